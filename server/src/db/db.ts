@@ -1,0 +1,40 @@
+/** A row as the database hands it back: numerics as numbers, timestamps as Dates. */
+export type Row = Record<string, unknown>;
+
+export type SqlParam = string | number | boolean | null | Date | string[] | number[];
+
+/** What both the transaction and the database can do: parameterized SQL only. */
+export interface Queryable {
+  query<T extends Row = Row>(sql: string, params?: readonly SqlParam[]): Promise<T[]>;
+}
+
+export interface Db extends Queryable {
+  /** Runs `work` in one transaction; rolls back when it throws. */
+  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  /** Runs a script of several statements without parameters (migrations only). */
+  exec(sql: string): Promise<void>;
+  close(): Promise<void>;
+  readonly kind: 'pglite' | 'postgres';
+}
+
+/** The first row, or undefined. */
+export async function one<T extends Row>(
+  q: Queryable,
+  sql: string,
+  params?: readonly SqlParam[],
+): Promise<T | undefined> {
+  const rows = await q.query<T>(sql, params);
+  return rows[0];
+}
+
+/** PostgreSQL's SQLSTATE of a failed statement, when there is one. */
+export function sqlState(error: unknown): string | undefined {
+  if (typeof error === 'object' && error !== null && 'code' in error) {
+    const code = (error as { code: unknown }).code;
+    return typeof code === 'string' ? code : undefined;
+  }
+  return undefined;
+}
+
+export const UNIQUE_VIOLATION = '23505';
+export const CHECK_VIOLATION = '23514';
