@@ -1,9 +1,118 @@
+import { readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/** One path segment: a slug, a code or a name the client will look up itself. */
+const SEGMENT = '[^/?#]+';
+const APP_PATHS = [
+  /^\/$/,
+  new RegExp(`^/product/${SEGMENT}/?$`),
+  new RegExp(`^/r/${SEGMENT}/?$`),
+  /^\/account\/referral\/?$/,
+];
+
+const NOT_BUILT =
+  'The Norvale app has not been built yet. Run "npm run build" (or "npm start", which builds it), then reload this page.\n';
+
+/**
+ * Directories never answer (no listings, no index guessing) and the API's address space is never
+ * looked up on disk, so those fall through to the not-found handler.
+ */
+function servable(pathname: string): boolean {
+  return !pathname.endsWith('/') && !pathname.startsWith('/api/');
+}
+
+/** Vite fingerprints everything under /assets/, so those can be cached for good; the rest must revalidate. */
+function clientCaching(res: SetHeadersResponse, filePath: string, clientDir: string): void {
+  const relative = path.relative(clientDir, filePath).split(path.sep);
+  res.setHeader('cache-control', relative[0] === 'assets' && relative.length > 1 ? IMMUTABLE : REVALIDATE);
+}
+
 /** Serves the client build and /media. */
-export const staticFiles: FastifyPluginAsync = async () => {};
+export const staticFiles: FastifyPluginAsync = async (app) => {
+  const { clientDir, mediaDir } = app.settings;
+  const common = {
+    index: false,
+    list: false,
+    redirect: false,
+    dotfiles: 'ignore',
+    cacheControl: false,
+    wildcard: true,
+    allowedPath: servable,
+  } as const;
+
+  await app.register(fastifyStatic, {
+    ...common,
+    root: clientDir,
+    prefix: '/',
+    setHeaders: (res, filePath) => clientCaching(res, filePath, clientDir),
+  });
+  // Image names change whenever their content does, so a cached copy never goes stale.
+  await app.register(fastifyStatic, {
+    ...common,
+    root: mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    setHeaders: (res) => res.setHeader('cache-control', IMMUTABLE),
+  });
+};
+
+interface ShellCache {
+  file: string;
+  mtimeMs: number;
+  size: number;
+  body: Buffer;
+  etag: string;
+}
+
+let shellCache: ShellCache | undefined;
+
+/** The client's index.html, re-read only when the build changed on disk; undefined when there is no build. */
+function appShell(clientDir: string): ShellCache | undefined {
+  const file = path.join(clientDir, 'index.html');
+  try {
+    const stat = statSync(file);
+    if (!stat.isFile()) return undefined;
+    if (shellCache?.file === file && shellCache.mtimeMs === stat.mtimeMs && shellCache.size === stat.size) {
+      return shellCache;
+    }
+    const body = readFileSync(file);
+    shellCache = {
+      file,
+      mtimeMs: stat.mtimeMs,
+      size: stat.size,
+      body,
+      etag: `W/"${stat.size.toString(16)}-${Math.trunc(stat.mtimeMs).toString(16)}"`,
+    };
+    return shellCache;
+  } catch {
+    return undefined;
+  }
+}
+
+export function isAppPath(url: string): boolean {
+  const pathname = url.split('?', 1)[0] ?? '';
+  return APP_PATHS.some((pattern) => pattern.test(pathname));
+}
 
 /** Answers an app path (/product/…, /r/…, /account/referral) with the client's index; false otherwise. */
-export function serveAppShell(_app: FastifyInstance, _request: FastifyRequest, _reply: FastifyReply): boolean {
-  return false;
+export function serveAppShell(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply): boolean {
+  if (!isAppPath(request.url)) return false;
+  const shell = appShell(app.settings.clientDir);
+  if (!shell) {
+    reply.code(503).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send(NOT_BUILT);
+    return true;
+  }
+  reply.header('cache-control', REVALIDATE).header('etag', shell.etag);
+  const known = request.headers['if-none-match']?.split(',').map((tag) => tag.trim());
+  if (known?.includes(shell.etag)) {
+    reply.code(304).send();
+    return true;
+  }
+  reply.code(200).type('text/html; charset=utf-8').send(shell.body);
+  return true;
 }

@@ -1,0 +1,25 @@
+// `npm test`: every check, in order, stopping at the first failure.
+import path from 'node:path';
+import { ensureDeps } from './ensure-deps.mjs';
+import { findChromium } from './find-chromium.mjs';
+import { bin, repoRoot, step } from './lib.mjs';
+
+const started = performance.now();
+await ensureDeps();
+
+for (const project of ['client', 'server', 'e2e']) {
+  await step(`Type-check ${project}`, bin('tsc'), ['-p', project, '--noEmit']);
+}
+await step('Lint and format check (biome)', bin('biome'), ['check', '.']);
+await step('Unit, component and server tests (vitest)', bin('vitest'), ['run']);
+await step('Build the client (vite build)', bin('vite'), ['build'], { cwd: path.join(repoRoot, 'client') });
+
+console.log('\n▶ Find Chromium');
+const chromium = await findChromium();
+console.log(`✔ Using ${chromium}`);
+
+await step('Browser journeys (playwright)', bin('playwright'), ['test'], {
+  env: { ...process.env, CHROMIUM_PATH: chromium },
+});
+
+console.log(`\n✔ All checks passed in ${((performance.now() - started) / 1000).toFixed(0)} s.`);
