@@ -27,3 +27,18 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const actual = await derive(password, Buffer.from(salt, 'base64'), Number(cost), Number(r), Number(p));
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
+
+const dummyHashes = new Map<number, Promise<string>>();
+
+/**
+ * A hash of a random password at the given cost, made once per cost. Sign-in verifies against it
+ * when the e-mail is unknown, so that answer takes as long as a wrong password.
+ */
+export function dummyHash(cost: number): Promise<string> {
+  let hash = dummyHashes.get(cost);
+  if (!hash) {
+    hash = hashPassword(randomBytes(24).toString('base64'), cost);
+    dummyHashes.set(cost, hash);
+  }
+  return hash;
+}

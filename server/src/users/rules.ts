@@ -1,0 +1,57 @@
+import { BD_MOBILE_MESSAGE, normalizeBdMobile } from './phone.js';
+
+// Field rules shared by registration and profile edits. Each rule returns the value to store or
+// pushes a message for its field; callers collect the messages into one 422.
+
+export type FieldErrors = Record<string, string[]>;
+
+export const NAME_MAX = 100;
+export const EMAIL_MAX = 254;
+export const PASSWORD_MIN = 8;
+export const PASSWORD_MAX = 256;
+
+// Deliberately plain: one @, no blanks, a dot in the domain.
+const PLAIN_EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
+
+export function addError(errors: FieldErrors, field: string, text: string): void {
+  errors[field] = [...(errors[field] ?? []), text];
+}
+
+export function checkEmail(raw: string, errors: FieldErrors, field = 'email'): string {
+  const email = normalizeEmail(raw);
+  if (email === '') addError(errors, field, 'Enter your email address.');
+  else if (email.length > EMAIL_MAX || !PLAIN_EMAIL.test(email))
+    addError(errors, field, 'Enter a valid email address.');
+  return email;
+}
+
+export const normalizeEmail = (raw: string) => raw.trim().toLowerCase();
+
+export function checkName(raw: string, errors: FieldErrors, field = 'name'): string {
+  const name = raw.trim().replace(/\s+/g, ' ');
+  if (name === '') addError(errors, field, 'Tell us your name.');
+  else if (name.length > NAME_MAX) addError(errors, field, `Keep the name under ${NAME_MAX} characters.`);
+  return name;
+}
+
+/** Optional mobile: empty or absent means none; otherwise it must be a BD mobile number. */
+export function checkOptionalPhone(
+  raw: string | null | undefined,
+  errors: FieldErrors,
+  field = 'phone',
+): string | null {
+  if (raw === null || raw === undefined || raw.trim() === '') return null;
+  const phone = normalizeBdMobile(raw);
+  if (!phone) addError(errors, field, BD_MOBILE_MESSAGE);
+  return phone ?? null;
+}
+
+/** A new password and its confirmation; passwords are never trimmed. */
+export function checkNewPassword(password: string, confirmation: string, errors: FieldErrors): void {
+  if (password.length < PASSWORD_MIN) {
+    addError(errors, 'password', `The password must be at least ${PASSWORD_MIN} characters.`);
+  } else if (password.length > PASSWORD_MAX) {
+    addError(errors, 'password', `The password may not be longer than ${PASSWORD_MAX} characters.`);
+  }
+  if (confirmation !== password) addError(errors, 'password_confirmation', 'The passwords do not match.');
+}
