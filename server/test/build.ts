@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp } from '../src/app.js';
-import type { Db } from '../src/db/db.js';
+import { type Db, sqlState } from '../src/db/db.js';
 import { migrate } from '../src/db/migrate.js';
 import { openPglite } from '../src/db/pglite.js';
 import { openPostgres } from '../src/db/postgres.js';
@@ -76,7 +76,10 @@ export async function openTestPostgres(): Promise<Db | undefined> {
   const schema = `test_${process.pid}_${Math.random().toString(36).slice(2, 8)}`;
   const admin = await openPostgres(url, 1);
   // Extensions are database-wide: keep pg_trgm in public so every test schema finds it.
-  await admin.exec('create extension if not exists pg_trgm schema public');
+  // Two test files may race to create it on a fresh database; the loser's error is harmless.
+  await admin.exec('create extension if not exists pg_trgm schema public').catch((error: unknown) => {
+    if (!['23505', '42710'].includes(sqlState(error) ?? '')) throw error;
+  });
   await admin.exec(`create schema ${schema}`);
   await admin.close();
   const withSchema = new URL(url);
