@@ -1,0 +1,210 @@
+import { type Db, one, type Queryable, sqlState, UNIQUE_VIOLATION } from '../db/db.js';
+import { roundMoney } from '../domain/money.js';
+import { orderNumber } from '../domain/order-number.js';
+import { shippingFee } from '../domain/shipping.js';
+import { lineTitle, shortageMessage } from '../domain/stock.js';
+import { conflict, invalid } from '../errors.js';
+import { loadOrders, type OrderJson, ownOrder } from './order-json.js';
+import type { OrderRequest, RequestedLine } from './order-request.js';
+
+interface CatalogueRow {
+  [column: string]: unknown;
+  id: number;
+  name: string;
+  slug: string;
+  price: number;
+  image: string | null;
+  labels: string[];
+}
+
+/** A requested line with what the database says about its product. */
+interface PricedLine extends RequestedLine {
+  name: string;
+  slug: string;
+  price: number;
+  image: string | null;
+}
+
+type FieldErrors = Record<string, string[]>;
+
+const NUMBER_ATTEMPTS = 20;
+
+/**
+ * Reads the products of the lines (prices come from here, never from the request) and refuses
+ * unknown products and variants that do not belong to the product.
+ */
+async function priceLines(tx: Queryable, lines: readonly RequestedLine[]): Promise<PricedLine[]> {
+  const rows = await tx.query<CatalogueRow>(
+    `select p.id, p.name, p.slug, p.price,
+            (select i.url from product_images i where i.product_id = p.id order by i.position limit 1) as image,
+            array(select v.label from product_variants v where v.product_id = p.id order by v.position, v.id) as labels
+       from products p where p.id = any($1::int[])`,
+    [lines.map((l) => l.productId)],
+  );
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  const errors: FieldErrors = {};
+  const priced: PricedLine[] = [];
+  for (const line of lines) {
+    const product = byId.get(line.productId);
+    if (!product) {
+      errors[`items.${line.index}.product_id`] = ['One of the items in your bag is no longer sold.'];
+      continue;
+    }
+    const problem = variantProblem(product, line.variant);
+    if (problem) {
+      errors[`items.${line.index}.variant`] = [problem];
+      continue;
+    }
+    priced.push({ ...line, name: product.name, slug: product.slug, price: product.price, image: product.image });
+  }
+  if (Object.keys(errors).length > 0) throw invalid(errors);
+  return priced;
+}
+
+function variantProblem(product: CatalogueRow, variant: string | null): string | undefined {
+  if (product.labels.length === 0) {
+    return variant === null ? undefined : `${product.name} comes in one version only; remove the option.`;
+  }
+  if (variant === null) return `Choose a colour or size of ${product.name}.`;
+  return product.labels.includes(variant) ? undefined : `${lineTitle(product.name, variant)} is not available.`;
+}
+
+/**
+ * Takes the lines out of stock with conditional updates, so two orders can never both take the
+ * last piece. Rows are locked in one global order (product id, then variant label, then the
+ * product row) so that concurrent orders cannot deadlock one another.
+ */
+async function takeStock(tx: Queryable, lines: readonly PricedLine[]): Promise<void> {
+  const errors: FieldErrors = {};
+  const byProduct = new Map<number, PricedLine[]>();
+  for (const line of lines) byProduct.set(line.productId, [...(byProduct.get(line.productId) ?? []), line]);
+
+  for (const productId of [...byProduct.keys()].sort((a, b) => a - b)) {
+    const productLines = byProduct.get(productId)!;
+    let short = false;
+    for (const line of productLines.filter((l) => l.variant !== null).sort(byLabel)) {
+      const taken = await tx.query(
+        `update product_variants set qty = qty - $1
+          where product_id = $2 and label = $3 and qty >= $1 returning qty`,
+        [line.qty, productId, line.variant],
+      );
+      if (taken.length > 0) continue;
+      const left = await one<{ qty: number }>(
+        tx,
+        'select qty from product_variants where product_id = $1 and label = $2',
+        [productId, line.variant],
+      );
+      errors[`items.${line.index}.qty`] = [shortageMessage(line.name, line.variant, left?.qty ?? 0)];
+      short = true;
+    }
+    if (short) continue;
+    const wanted = productLines.reduce((sum, l) => sum + l.qty, 0);
+    const taken = await tx.query(
+      'update products set stock = stock - $1 where id = $2 and stock >= $1 returning stock',
+      [wanted, productId],
+    );
+    if (taken.length > 0) continue;
+    const left = await one<{ stock: number }>(tx, 'select stock from products where id = $1', [productId]);
+    const first = productLines[0]!;
+    errors[`items.${first.index}.qty`] = [shortageMessage(first.name, null, left?.stock ?? 0)];
+  }
+  if (Object.keys(errors).length > 0) {
+    const message = Object.values(errors).flat()[0];
+    throw invalid(errors, message);
+  }
+}
+
+const byLabel = (a: PricedLine, b: PricedLine) => ((a.variant ?? '') < (b.variant ?? '') ? -1 : 1);
+
+interface Claim {
+  userId: number;
+  key: string | null;
+  hash: string | null;
+}
+
+/** The whole order in one transaction: nothing is written unless every line can be bought. */
+async function createOrder(tx: Queryable, request: OrderRequest, claim: Claim): Promise<number> {
+  const lines = await priceLines(tx, request.lines);
+  const subtotal = roundMoney(lines.reduce((sum, l) => sum + l.price * l.qty, 0));
+  const shipping = shippingFee(subtotal, request.address.city);
+  const itemsCount = lines.reduce((sum, l) => sum + l.qty, 0);
+
+  // The order row goes in before stock is touched: a second request with the same key waits on
+  // the unique key here and fails, instead of first competing for the stock.
+  const placedAt = new Date();
+  let orderId: number | undefined;
+  for (let attempt = 0; attempt < NUMBER_ATTEMPTS && orderId === undefined; attempt++) {
+    const inserted = await tx.query<{ id: number }>(
+      `insert into orders (user_id, order_number, subtotal, shipping, total, items_count, shipping_address,
+                           email, note, placed_at, idempotency_key, request_hash)
+       values ($1, $2, $3, $4, $5, $6, $7::jsonb, $8, $9, $10, $11, $12)
+       on conflict (order_number) do nothing returning id`,
+      [
+        claim.userId,
+        orderNumber(placedAt),
+        subtotal,
+        shipping,
+        roundMoney(subtotal + shipping),
+        itemsCount,
+        JSON.stringify(request.address),
+        request.email,
+        request.note,
+        placedAt,
+        claim.key,
+        claim.hash,
+      ],
+    );
+    orderId = inserted[0]?.id;
+  }
+  if (orderId === undefined) throw new Error('no free order number for today');
+
+  await takeStock(tx, lines);
+  for (const line of lines) {
+    await tx.query(
+      `insert into order_items (order_id, product_id, name, slug, variant, qty, price, image)
+       values ($1, $2, $3, $4, $5, $6, $7, $8)`,
+      [orderId, line.productId, line.name, line.slug, line.variant, line.qty, line.price, line.image],
+    );
+  }
+  return orderId;
+}
+
+async function priorOrder(db: Queryable, claim: Claim): Promise<OrderJson | undefined> {
+  const prior = await one<{ order_number: string; request_hash: string | null }>(
+    db,
+    'select order_number, request_hash from orders where user_id = $1 and idempotency_key = $2',
+    [claim.userId, claim.key],
+  );
+  if (!prior) return undefined;
+  if (prior.request_hash !== claim.hash) {
+    throw conflict('This Idempotency-Key was already used for a different order. Send a new key for a new order.');
+  }
+  return ownOrder(db, claim.userId, prior.order_number);
+}
+
+export interface Placed {
+  order: OrderJson;
+  /** True when the key had been seen with this body and the stored order is answered. */
+  replayed: boolean;
+}
+
+/** Places an order, or answers the order an earlier request with the same key placed. */
+export async function placeOrder(db: Db, request: OrderRequest, claim: Claim): Promise<Placed> {
+  if (claim.key !== null) {
+    const prior = await priorOrder(db, claim);
+    if (prior) return { order: prior, replayed: true };
+  }
+  let orderId: number;
+  try {
+    orderId = await db.transaction((tx) => createOrder(tx, request, claim));
+  } catch (error) {
+    // A concurrent request with the same key won the race: its order is the answer.
+    if (claim.key !== null && sqlState(error) === UNIQUE_VIOLATION) {
+      const prior = await priorOrder(db, claim);
+      if (prior) return { order: prior, replayed: true };
+    }
+    throw error;
+  }
+  const [order] = await loadOrders(db, 'where o.id = $1', [orderId]);
+  return { order: order!, replayed: false };
+}
