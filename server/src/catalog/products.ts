@@ -1,16 +1,23 @@
 import type { Queryable, Row, SqlParam } from '../db/db.js';
 import { discountPercent, takaLabel } from '../domain/money.js';
 
-/** The columns every product answer is built from; `where`, `order` and paging are added by callers. */
-export const PRODUCT_SELECT = `
-  select p.id, p.name, p.slug, p.price, p.compare_price, p.stock, p.badge, p.short_description,
+/** The card columns, for callers that add their own (a page's total, a detail's extras). */
+export const PRODUCT_COLUMNS = `
+         p.id, p.name, p.slug, p.price, p.compare_price, p.stock, p.badge, p.short_description,
          p.rating, p.reviews_count, p.created_at,
          b.name as brand_name, b.as_object as brand_as_object,
          c.id as category_id, c.name as category_name, c.slug as category_slug,
-         (select i.url from product_images i where i.product_id = p.id order by i.position limit 1) as image
+         (select i.url from product_images i where i.product_id = p.id order by i.position limit 1) as image`;
+
+/** The joins the card columns need; `p`, `c` and `b` are the aliases callers may refer to. */
+export const PRODUCT_FROM = `
     from products p
     join categories c on c.id = p.category_id
     left join brands b on b.id = p.brand_id`;
+
+/** The columns every product answer is built from; `where`, `order` and paging are added by callers. */
+export const PRODUCT_SELECT = `
+  select ${PRODUCT_COLUMNS}${PRODUCT_FROM}`;
 
 export interface ProductRow extends Row {
   id: number;

@@ -1,5 +1,104 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { branchIds, categoryTree } from '../catalog/categories.js';
+import { productDetail, relatedProducts } from '../catalog/detail.js';
+import { homePage } from '../catalog/home.js';
+import { listProducts, type ProductFilter, searchText } from '../catalog/listing.js';
+import { pageRequest } from '../catalog/paging.js';
+import { sortKey } from '../catalog/sorts.js';
+import { invalidField, notFound } from '../errors.js';
 
-const routes: FastifyPluginAsync = async () => {};
+// Paging and sort arrive as text and are read leniently (see pageRequest and sortKey), so the
+// schema only insists that each is a single value.
+const text = { type: 'string', maxLength: 500 } as const;
+
+const pagingQuery = {
+  type: 'object',
+  properties: { page: text, per_page: text, sort: text },
+} as const;
+
+const productsQuery = {
+  type: 'object',
+  properties: { ...pagingQuery.properties, q: text, category: text, min_price: text, max_price: text },
+} as const;
+
+const slugParams = {
+  type: 'object',
+  required: ['slug'],
+  properties: { slug: { type: 'string' } },
+} as const;
+
+interface PagingQuery {
+  page?: string;
+  per_page?: string;
+  sort?: string;
+}
+
+interface ProductsQuery extends PagingQuery {
+  q?: string;
+  category?: string;
+  min_price?: string;
+  max_price?: string;
+}
+
+const MAX_SLUG_LENGTH = 200;
+
+/** A slug that could name a record (the database cannot hold a NUL); anything else is simply not found. */
+const plausibleSlug = (slug: string) => slug.length > 0 && slug.length <= MAX_SLUG_LENGTH && !slug.includes('\0');
+
+function amount(field: string, raw: string | undefined): number | undefined {
+  const value = raw?.trim();
+  if (!value) return undefined;
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(value)) {
+    throw invalidField(field, `The ${field.replace('_', ' ')} must be an amount in taka, such as 1250.`);
+  }
+  return Number(value);
+}
+
+const routes: FastifyPluginAsync = async (app) => {
+  app.get('/home', async () => homePage(app.db));
+
+  app.get('/categories', async () => ({ data: (await categoryTree(app.db)).roots }));
+
+  app.get<{ Params: { slug: string }; Querystring: PagingQuery }>(
+    '/categories/:slug',
+    { schema: { params: slugParams, querystring: pagingQuery } },
+    async (request) => {
+      const category = (await categoryTree(app.db)).bySlug.get(request.params.slug);
+      if (!category) throw notFound('This category could not be found.');
+      const products = await listProducts(
+        app.db,
+        { categoryIds: branchIds(category) },
+        sortKey(request.query.sort),
+        pageRequest(request.query),
+      );
+      return { category, products };
+    },
+  );
+
+  app.get<{ Querystring: PagingQuery }>('/feed', { schema: { querystring: pagingQuery } }, async (request) =>
+    listProducts(app.db, {}, sortKey(request.query.sort), pageRequest(request.query)),
+  );
+
+  app.get<{ Querystring: ProductsQuery }>('/products', { schema: { querystring: productsQuery } }, async (request) => {
+    const { query } = request;
+    const filter: ProductFilter = {
+      search: searchText(query.q) || undefined,
+      minPrice: amount('min_price', query.min_price),
+      maxPrice: amount('max_price', query.max_price),
+    };
+    const category = query.category?.trim();
+    // No category can hold a NUL, so such a slug names nothing rather than upsetting the database.
+    if (category) Object.assign(filter, category.includes('\0') ? { categoryIds: [] } : { categorySlug: category });
+    return listProducts(app.db, filter, sortKey(query.sort), pageRequest(query));
+  });
+
+  app.get<{ Params: { slug: string } }>('/products/:slug', { schema: { params: slugParams } }, async (request) => {
+    const { slug } = request.params;
+    const product = plausibleSlug(slug) ? await productDetail(app.db, slug) : undefined;
+    if (!product) throw notFound('This product could not be found.');
+    const related = await relatedProducts(app.db, product.id, product.category.id);
+    return { product, related };
+  });
+};
 
 export default routes;

@@ -1,0 +1,78 @@
+import type { Queryable } from '../db/db.js';
+
+export interface CategoryJson {
+  id: number;
+  name: string;
+  slug: string;
+  tagline: string | null;
+  icon: string | null;
+  accent: string | null;
+  products_count: number;
+  featured: boolean;
+  children: CategoryJson[];
+}
+
+interface CategoryRow {
+  [column: string]: unknown;
+  id: number;
+  parent_id: number | null;
+  name: string;
+  slug: string;
+  tagline: string | null;
+  icon: string | null;
+  accent: string | null;
+  featured: boolean;
+  own_count: number;
+}
+
+export interface CategoryTree {
+  /** Top-level departments in position order, each with its subtree. */
+  roots: CategoryJson[];
+  bySlug: Map<string, CategoryJson>;
+}
+
+/** The whole tree in one statement; counts include every category below. */
+export async function categoryTree(q: Queryable): Promise<CategoryTree> {
+  const rows = await q.query<CategoryRow>(
+    `select c.id, c.parent_id, c.name, c.slug, c.tagline, c.icon, c.accent, c.featured,
+            coalesce(n.own_count, 0)::int as own_count
+       from categories c
+       left join (select category_id, count(*) as own_count from products group by category_id) n
+         on n.category_id = c.id
+      order by c.position, c.id`,
+  );
+  const childrenOf = new Map<number | null, CategoryRow[]>();
+  for (const row of rows) {
+    const siblings = childrenOf.get(row.parent_id) ?? [];
+    siblings.push(row);
+    childrenOf.set(row.parent_id, siblings);
+  }
+  const bySlug = new Map<string, CategoryJson>();
+  // Walking down from the roots only, with a visited set, means a parent loop in stored data
+  // leaves those rows out instead of recursing for ever.
+  const visited = new Set<number>();
+  const build = (row: CategoryRow): CategoryJson => {
+    visited.add(row.id);
+    const children = (childrenOf.get(row.id) ?? []).filter((child) => !visited.has(child.id)).map(build);
+    const node: CategoryJson = {
+      id: row.id,
+      name: row.name,
+      slug: row.slug,
+      tagline: row.tagline,
+      icon: row.icon,
+      accent: row.accent,
+      products_count: row.own_count + children.reduce((sum, child) => sum + child.products_count, 0),
+      featured: row.featured,
+      children,
+    };
+    bySlug.set(node.slug, node);
+    return node;
+  };
+  const roots = (childrenOf.get(null) ?? []).map(build);
+  return { roots, bySlug };
+}
+
+/** The ids of a category and of every category below it. */
+export function branchIds(node: CategoryJson): number[] {
+  return [node.id, ...node.children.flatMap(branchIds)];
+}

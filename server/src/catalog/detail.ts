@@ -1,0 +1,109 @@
+import type { Queryable } from '../db/db.js';
+import {
+  PRODUCT_COLUMNS,
+  PRODUCT_FROM,
+  type ProductJson,
+  type ProductRow,
+  productJson,
+  productRows,
+} from './products.js';
+import { sharedFor } from './ranking.js';
+
+const RELATED_LIMIT = 8;
+
+export interface VariationJson {
+  color: string | null;
+  size: string | null;
+  qty: number;
+  label: string;
+}
+
+interface DetailRow extends ProductRow {
+  description: string | null;
+  category_tagline: string | null;
+  category_icon: string | null;
+  category_accent: string | null;
+  images: string[];
+  variations: VariationJson[];
+}
+
+export interface ProductDetailJson extends ProductJson {
+  description: string | null;
+  images: string[];
+  variations: VariationJson[];
+  category: {
+    id: number;
+    name: string;
+    slug: string;
+    tagline: string | null;
+    icon: string | null;
+    accent: string | null;
+  };
+}
+
+/** A product with everything its page shows, in one statement; undefined for an unknown slug. */
+export async function productDetail(q: Queryable, slug: string): Promise<ProductDetailJson | undefined> {
+  const [row] = await q.query<DetailRow>(
+    `select ${PRODUCT_COLUMNS}, p.description,
+            c.tagline as category_tagline, c.icon as category_icon, c.accent as category_accent,
+            coalesce((select json_agg(i.url order by i.position) from product_images i where i.product_id = p.id),
+                     '[]'::json) as images,
+            coalesce((select json_agg(json_build_object('color', v.color, 'size', v.size, 'qty', v.qty, 'label', v.label)
+                                      order by v.position, v.id)
+                        from product_variants v where v.product_id = p.id), '[]'::json) as variations
+     ${PRODUCT_FROM}
+     where p.slug = $1`,
+    [slug],
+  );
+  if (!row) return undefined;
+  const card = productJson(row);
+  return {
+    ...card,
+    description: row.description,
+    images: row.images,
+    variations: row.variations,
+    category: {
+      ...card.category,
+      tagline: row.category_tagline,
+      icon: row.category_icon,
+      accent: row.category_accent,
+    },
+  };
+}
+
+/**
+ * Up to eight other products: the same category first, then the rest of its department (the
+ * top-level category above it), in-stock and popular pieces before the others.
+ */
+export async function relatedProducts(q: Queryable, productId: number, categoryId: number): Promise<ProductJson[]> {
+  const departments = await sharedFor(q, 'departments', () => departmentBranches(q));
+  return productRows(
+    q,
+    `where p.id <> $1 and p.category_id = any($3::int[])
+     order by (p.category_id = $2) desc, (p.stock > 0) desc, p.popularity desc, p.id
+     limit ${RELATED_LIMIT}`,
+    [productId, categoryId, departments.get(categoryId) ?? [categoryId]],
+  );
+}
+
+/** For each category, the ids of every category in its department. */
+async function departmentBranches(q: Queryable): Promise<Map<number, number[]>> {
+  const rows = await q.query<{ id: number; parent_id: number | null }>('select id, parent_id from categories');
+  const parentOf = new Map(rows.map((row) => [row.id, row.parent_id]));
+  const rootOf = (id: number): number => {
+    const seen = new Set<number>();
+    let current = id;
+    // A parent loop in stored data ends the walk where it closes.
+    for (let parent = parentOf.get(current); parent != null && !seen.has(parent); parent = parentOf.get(current)) {
+      seen.add(current);
+      current = parent;
+    }
+    return current;
+  };
+  const members = new Map<number, number[]>();
+  for (const { id } of rows) {
+    const root = rootOf(id);
+    members.set(root, [...(members.get(root) ?? []), id]);
+  }
+  return new Map(rows.map(({ id }) => [id, members.get(rootOf(id)) ?? [id]]));
+}

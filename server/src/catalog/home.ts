@@ -1,0 +1,90 @@
+import type { Queryable } from '../db/db.js';
+import { type CategoryJson, categoryTree } from './categories.js';
+import { listProducts, type ProductFilter } from './listing.js';
+import { pageRequest } from './paging.js';
+import type { ProductJson } from './products.js';
+import type { SortKey } from './sorts.js';
+
+const SECTION_SIZE = 10;
+const DEPARTMENT_BANNERS = 3;
+
+export interface HomeSection {
+  key: string;
+  title: string;
+  /** The list sort that shows the whole section, for a "see all" link. */
+  sort: SortKey;
+  products: ProductJson[];
+}
+
+export interface HomeBanner {
+  id: string;
+  title: string;
+  subtitle: string | null;
+  image: string | null;
+  accent: string | null;
+  action_type: 'internal' | 'category';
+  action_value: string;
+}
+
+export interface HomeJson {
+  categories: CategoryJson[];
+  banners: HomeBanner[];
+  sections: HomeSection[];
+}
+
+const SECTIONS: Array<{ key: string; title: string; sort: SortKey; filter?: ProductFilter }> = [
+  { key: 'flash_sale', title: 'Flash Sale', sort: 'discount', filter: { discountedOnly: true } },
+  { key: 'new_in', title: 'New In', sort: 'new' },
+  { key: 'top_rated', title: 'Top Rated', sort: 'rating' },
+  { key: 'best_sellers', title: 'Best Sellers', sort: 'popular' },
+];
+
+/** The home page: featured departments, banners and product rails, all from the live catalogue. */
+export async function homePage(q: Queryable): Promise<HomeJson> {
+  const tree = await categoryTree(q);
+  const featured = tree.roots.filter((root) => root.featured);
+  // A store that has marked no department as featured still gets departments on its home page.
+  const categories = featured.length > 0 ? featured : tree.roots;
+
+  const paging = pageRequest({ per_page: String(SECTION_SIZE) });
+  const sections: HomeSection[] = [];
+  for (const section of SECTIONS) {
+    const page = await listProducts(q, section.filter ?? {}, section.sort, paging);
+    if (page.data.length > 0)
+      sections.push({ key: section.key, title: section.title, sort: section.sort, products: page.data });
+  }
+
+  const banners: HomeBanner[] = [];
+  const deals = sections.find((section) => section.key === 'flash_sale')?.products ?? [];
+  const topDeal = deals[0];
+  if (topDeal) {
+    banners.push({
+      id: 'flash-sale',
+      title: 'Flash Sale',
+      subtitle: `Up to ${Math.max(...deals.map((deal) => deal.discount))}% off`,
+      image: topDeal.image,
+      accent: null,
+      action_type: 'internal',
+      action_value: 'flash',
+    });
+  }
+  for (const department of categories.slice(0, DEPARTMENT_BANNERS)) {
+    if (department.products_count === 0) continue;
+    const lead = await departmentLead(q, department);
+    banners.push({
+      id: `category-${department.slug}`,
+      title: department.name,
+      subtitle: department.tagline,
+      image: lead?.image ?? null,
+      accent: department.accent,
+      action_type: 'category',
+      action_value: department.slug,
+    });
+  }
+  return { categories, banners, sections };
+}
+
+async function departmentLead(q: Queryable, department: CategoryJson): Promise<ProductJson | undefined> {
+  const page = await listProducts(q, { categorySlug: department.slug }, 'popular', pageRequest({ per_page: '1' }));
+  return page.data[0];
+}
