@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SHARED_TTL_MS } from '../src/catalog/ranking.js';
 import { buildTestApp, type TestApp } from './build.js';
 import { makeCategory, makeProduct } from './fixtures.js';
 
@@ -104,6 +105,7 @@ describe('catalogue endpoints', () => {
       await makeProduct(q, {
         slug: 'ceramic-mug',
         name: 'Ceramic Mug',
+        tags: ['polarised glaze'],
         categoryId: home.id,
         price: 990,
         comparePrice: 1100,
@@ -374,5 +376,35 @@ describe('catalogue endpoints', () => {
       expect(status).toBe(404);
       expect(body.message).toEqual(expect.any(String));
     });
+  });
+});
+
+describe('feed freshness', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await buildTestApp();
+  });
+  afterAll(async () => {
+    vi.useRealTimers();
+    await t.close();
+  });
+
+  it('shows catalogue changes on the feed once the shared ranking expires, and on the product page at once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const category = await makeCategory(t.db, {});
+    await makeProduct(t.db, { slug: 'first-piece', categoryId: category.id, stock: 5 });
+    const feed = () => t.call<ProductPage>({ method: 'GET', url: '/api/v1/feed?sort=new' });
+    expect(slugs((await feed()).body)).toEqual(['first-piece']);
+
+    await makeProduct(t.db, { slug: 'second-piece', categoryId: category.id });
+    await t.db.query(`update products set stock = 0 where slug = 'first-piece'`);
+    const page = await t.call<{ product: Card }>({ method: 'GET', url: '/api/v1/products/first-piece' });
+    expect(page.body.product.in_stock).toBe(false);
+
+    vi.setSystemTime(Date.now() + SHARED_TTL_MS + 1);
+    const later = (await feed()).body;
+    expect(slugs(later)).toEqual(['second-piece', 'first-piece']);
+    expect(later.total).toBe(2);
+    expect(later.data[1]!.in_stock).toBe(false);
   });
 });

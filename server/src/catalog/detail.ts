@@ -1,13 +1,6 @@
 import type { Queryable } from '../db/db.js';
-import {
-  PRODUCT_COLUMNS,
-  PRODUCT_FROM,
-  type ProductJson,
-  type ProductRow,
-  productJson,
-  productRows,
-} from './products.js';
-import { sharedFor } from './ranking.js';
+import { PRODUCT_COLUMNS, PRODUCT_FROM, type ProductJson, type ProductRow, productJson } from './products.js';
+import { catalogueCards, rankedIds, sharedFor } from './ranking.js';
 
 const RELATED_LIMIT = 8;
 
@@ -73,17 +66,23 @@ export async function productDetail(q: Queryable, slug: string): Promise<Product
 
 /**
  * Up to eight other products: the same category first, then the rest of its department (the
- * top-level category above it), in-stock and popular pieces before the others.
+ * top-level category above it), in-stock and popular pieces before the others. Built from the
+ * shared cards and ranking, so the product page costs one statement.
  */
 export async function relatedProducts(q: Queryable, productId: number, categoryId: number): Promise<ProductJson[]> {
-  const departments = await sharedFor(q, 'departments', () => departmentBranches(q));
-  return productRows(
-    q,
-    `where p.id <> $1 and p.category_id = any($3::int[])
-     order by (p.category_id = $2) desc, (p.stock > 0) desc, p.popularity desc, p.id
-     limit ${RELATED_LIMIT}`,
-    [productId, categoryId, departments.get(categoryId) ?? [categoryId]],
-  );
+  const [departments, cards, popular] = await Promise.all([
+    sharedFor(q, 'departments', () => departmentBranches(q)),
+    catalogueCards(q),
+    rankedIds(q, 'popular'),
+  ]);
+  const department = new Set(departments.get(categoryId) ?? [categoryId]);
+  const candidates = popular.flatMap((id) => {
+    const card = cards.get(id);
+    return card && id !== productId && department.has(card.category.id) ? [card] : [];
+  });
+  const rank = (card: ProductJson) => (card.category.id === categoryId ? 0 : 2) + (card.in_stock ? 0 : 1);
+  // A stable sort keeps the popularity order inside each group.
+  return candidates.sort((a, b) => rank(a) - rank(b)).slice(0, RELATED_LIMIT);
 }
 
 /** For each category, the ids of every category in its department. */

@@ -1,14 +1,7 @@
 import type { Queryable, SqlParam } from '../db/db.js';
 import { type Page, type PageRequest, pageOf } from './paging.js';
-import {
-  PRODUCT_COLUMNS,
-  PRODUCT_FROM,
-  type ProductJson,
-  type ProductRow,
-  productJson,
-  productsByIds,
-} from './products.js';
-import { rankedIds } from './ranking.js';
+import { PRODUCT_COLUMNS, PRODUCT_FROM, type ProductJson, type ProductRow, productJson } from './products.js';
+import { catalogueCards, rankedIds } from './ranking.js';
 import { DISCOUNT_SQL, FOR_YOU_STATS, needsStats, orderSql, type SortKey } from './sorts.js';
 
 export interface ProductFilter {
@@ -24,6 +17,7 @@ export interface ProductFilter {
 }
 
 const MAX_SEARCH_LENGTH = 100;
+const WORD_SIMILARITY = 0.62;
 
 /** Search text as the catalogue compares it: no control characters, single spaces, lower case. */
 export function searchText(raw: unknown): string {
@@ -59,10 +53,11 @@ function whereOf(filter: ProductFilter, params: SqlParam[]): Where {
     const text = param(filter.search);
     const pattern = param(likePattern(filter.search));
     // Stemmed words find "polo" for "Polos"; the substring finds part-typed words; the trigram
-    // word similarity forgives a typo. All three compare the one lower-cased search text.
+    // word similarity forgives a typo. All three compare the one lower-cased search text. The
+    // similarity bar sits above pg_trgm's default, which lets "polo" find "polarised".
     conditions.push(`(to_tsvector('english', p.search_text) @@ plainto_tsquery('english', ${text})
       or p.search_text ilike ${pattern}
-      or ${text} <% p.search_text)`);
+      or word_similarity(${text}, p.search_text) >= ${WORD_SIMILARITY})`);
   }
   if (filter.categorySlug !== undefined) {
     ctes.push(`branch as (
@@ -95,7 +90,7 @@ interface PagedRow extends ProductRow {
 }
 
 /**
- * One page of products. The whole catalogue (the feed) pages through a shared ranking; a
+ * One page of products. The whole catalogue (the feed) pages through the shared ranking and cards; a
  * filtered list is ranked in one statement: the matching ids are ranked and cut to the page with
  * their total, and only the page's rows are joined to the card columns.
  */
@@ -106,9 +101,9 @@ export async function listProducts(
   paging: PageRequest,
 ): Promise<Page<ProductJson>> {
   if (isWholeCatalogue(filter)) {
-    const ids = await rankedIds(q, sort);
-    const cards = await productsByIds(q, ids.slice(paging.offset, paging.offset + paging.perPage));
-    return pageOf(cards, ids.length, paging);
+    const [ids, cards] = await Promise.all([rankedIds(q, sort), catalogueCards(q)]);
+    const page = ids.slice(paging.offset, paging.offset + paging.perPage).flatMap((id) => cards.get(id) ?? []);
+    return pageOf(page, ids.length, paging);
   }
   const params: SqlParam[] = [];
   const { ctes, conditions } = whereOf(filter, params);

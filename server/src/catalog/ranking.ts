@@ -1,13 +1,15 @@
 import type { Queryable } from '../db/db.js';
+import { type ProductJson, productRows } from './products.js';
 import { FOR_YOU_STATS, needsStats, orderSql, type SortKey } from './sorts.js';
 
 /**
- * How long a catalogue-wide answer (the order of all products, the shape of the category tree)
- * is reused. Working it out costs more than the rest of a feed or product page together on the
- * embedded database, while a few seconds' lag in where a piece sits is invisible; the cards
- * themselves (price, stock, images) are always read fresh.
+ * How long a catalogue-wide answer (the order of all products, their cards, the shape of the
+ * category tree) is reused. On the embedded database every statement costs about a millisecond
+ * whatever it does, which alone would cap the feed below the rate it must serve; a few seconds'
+ * lag on a list card is invisible, while the product page, the cart check and the order itself
+ * always read the database.
  */
-export const SHARED_TTL_MS = 10_000;
+export const SHARED_TTL_MS = 5_000;
 
 interface Entry {
   value: Promise<unknown>;
@@ -45,5 +47,13 @@ export function rankedIds(q: Queryable, sort: SortKey): Promise<number[]> {
         order by ${orderSql(sort)}`,
     );
     return rows.map((row) => row.id);
+  });
+}
+
+/** Every product's card, by id. */
+export function catalogueCards(q: Queryable): Promise<Map<number, ProductJson>> {
+  return sharedFor(q, 'cards', async () => {
+    const cards = await productRows(q, 'order by p.id', []);
+    return new Map(cards.map((card) => [card.id, card]));
   });
 }
