@@ -146,7 +146,8 @@ async function benchDatabase(database: DatabaseKind, opened: Opened, settings: S
   const app = await buildApp({ db: opened.db, settings, logger: false });
   try {
     console.log(`\n${database}: seeding the catalogue…`);
-    await seedIfEmpty(opened.db, settings);
+    // The routes measured only name images, so drawing them would just slow the start.
+    await seedIfEmpty(opened.db, settings, { images: false });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
     if (!address || typeof address === 'string') throw new BenchError('The server did not report its port.');
