@@ -10,7 +10,7 @@ import { openPglite } from '../src/db/pglite.js';
 import { seedIfEmpty } from '../src/db/seed/seed.js';
 import { generateMissingImages } from '../src/media/generate.js';
 import type { Settings } from '../src/settings.js';
-import { testSettings } from './build.js';
+import { openTestPostgres, testSettings } from './build.js';
 import { makeCategory, makeProduct } from './fixtures.js';
 
 const STATUSES = ['pending', 'confirmed', 'shipped', 'out_for_delivery', 'delivered', 'cancelled', 'returned'];
@@ -380,6 +380,17 @@ describe('the demo catalogue', () => {
       expect(await catalogueSnapshot(other)).toEqual(await catalogueSnapshot(db));
     } finally {
       await other.close();
+    }
+  });
+
+  it.runIf(process.env.DATABASE_URL)('gives the same catalogue on PostgreSQL', async () => {
+    const postgres = (await openTestPostgres()) as Db;
+    try {
+      await migrate(postgres);
+      expect(await seedIfEmpty(postgres, settings, { images: false })).toBe(true);
+      expect(await catalogueSnapshot(postgres)).toEqual(await catalogueSnapshot(db));
+    } finally {
+      await postgres.close();
     }
   });
 });
