@@ -1,3 +1,4 @@
+import { mkdir } from 'node:fs/promises';
 import type { Settings } from '../settings.js';
 import type { Db } from './db.js';
 import { migrate } from './migrate.js';
@@ -6,6 +7,7 @@ import { openPostgres } from './postgres.js';
 
 /** Opens the configured database and brings its schema up to date. */
 export async function openDatabase(settings: Pick<Settings, 'databaseUrl' | 'dataDir'>): Promise<Db> {
+  if (!settings.databaseUrl) await mkdir(settings.dataDir, { recursive: true });
   const db = settings.databaseUrl
     ? await openPostgres(settings.databaseUrl)
     : await openPglite(`${settings.dataDir}/pglite`);
