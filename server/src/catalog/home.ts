@@ -1,7 +1,7 @@
 import type { Queryable } from '../db/db.js';
+import { pageRequest } from '../domain/paging.js';
 import { type CategoryJson, categoryTree } from './categories.js';
 import { listProducts, type ProductFilter } from './listing.js';
-import { pageRequest } from './paging.js';
 import type { ProductJson } from './products.js';
 import type { SortKey } from './sorts.js';
 

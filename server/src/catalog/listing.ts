@@ -1,5 +1,5 @@
 import type { Queryable, SqlParam } from '../db/db.js';
-import { type Page, type PageRequest, pageOf } from './paging.js';
+import { type Page, type PageRequest, pageOf } from '../domain/paging.js';
 import { PRODUCT_COLUMNS, PRODUCT_FROM, type ProductJson, type ProductRow, productJson } from './products.js';
 import { catalogueCards, rankedIds } from './ranking.js';
 import { DISCOUNT_SQL, FOR_YOU_STATS, needsStats, orderSql, type SortKey } from './sorts.js';

@@ -3,8 +3,8 @@ import { branchIds, categoryTree } from '../catalog/categories.js';
 import { productDetail, relatedProducts } from '../catalog/detail.js';
 import { homePage } from '../catalog/home.js';
 import { listProducts, type ProductFilter, searchText } from '../catalog/listing.js';
-import { pageRequest } from '../catalog/paging.js';
 import { sortKey } from '../catalog/sorts.js';
+import { pageRequest } from '../domain/paging.js';
 import { invalidField, notFound } from '../errors.js';
 
 // Paging and sort arrive as text and are read leniently (see pageRequest and sortKey), so the

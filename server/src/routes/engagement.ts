@@ -137,7 +137,7 @@ const routes: FastifyPluginAsync = async (app) => {
     );
     if (!product) throw notFound('Product not found.');
     const query = request.query as Query;
-    const page = pageRequest(query.page, query.per_page, REVIEWS_PER_PAGE, 50);
+    const page = pageRequest(query, REVIEWS_PER_PAGE, 50);
     const rows = await app.db.query<ReviewRow>(
       `select ${REVIEW_COLUMNS} from reviews r where r.product_id = $1
         order by r.created_at desc, r.id desc limit $2 offset $3`,
@@ -170,7 +170,7 @@ const routes: FastifyPluginAsync = async (app) => {
   app.get('/account/reviews', { onRequest: requireShopper, schema: { querystring: pageQuery } }, async (request) => {
     const { userId } = shopperOf(request);
     const query = request.query as Query;
-    const page = pageRequest(query.page, query.per_page, REVIEWS_PER_PAGE, 50);
+    const page = pageRequest(query, REVIEWS_PER_PAGE, 50);
     const [count] = await app.db.query<{ total: number }>(
       'select count(*)::int as total from reviews where user_id = $1',
       [userId],

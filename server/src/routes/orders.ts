@@ -53,7 +53,7 @@ const routes: FastifyPluginAsync = async (app) => {
   app.get('/orders', { onRequest: requireShopper, schema: { querystring: pageQuery } }, async (request) => {
     const { userId } = shopperOf(request);
     const query = request.query as { page?: number; per_page?: number };
-    const page = pageRequest(query.page, query.per_page, ORDERS_PER_PAGE, 50);
+    const page = pageRequest(query, ORDERS_PER_PAGE, 50);
     const [count] = await app.db.query<{ total: number }>(
       'select count(*)::int as total from orders where user_id = $1',
       [userId],
