@@ -1,0 +1,320 @@
+import { defaultFailureMessage, Failure } from '../errors/failure';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+export interface ApiClientOptions {
+  /** Scheme, host and `/api/v1`, without a trailing slash. */
+  baseUrl: string;
+  token?: string;
+  /** Injectable for tests and for platforms with their own HTTP stack. */
+  fetch?: typeof fetch;
+  /** Limit for the whole answer: status, headers and body. */
+  timeoutMs?: number;
+}
+
+export interface PostOptions {
+  /** Sent after the standard headers; a same-named one replaces the standard value. */
+  headers?: Record<string, string>;
+}
+
+const timeoutMessage = 'The store took too long to respond. Try again.';
+const unreachableMessage = 'Could not reach Norvale. Check your connection.';
+const jsonType = 'application/json';
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+interface Answer {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+/** The one gateway to the store's JSON API: answers come back decoded, every problem as a `Failure`. */
+export class ApiClient {
+  /** Read when each request starts, so the session can change it in place. */
+  token: string | undefined;
+  private readonly baseUrl: string;
+  private readonly fetchImpl: typeof fetch | undefined;
+  private readonly timeoutMs: number;
+
+  constructor(options: ApiClientOptions) {
+    this.baseUrl = options.baseUrl.replace(/\/+$/, '');
+    this.token = options.token;
+    this.fetchImpl = options.fetch;
+    this.timeoutMs = options.timeoutMs ?? 25_000;
+  }
+
+  get(path: string, query?: Record<string, unknown>): Promise<Json | undefined> {
+    return this._send('GET', path, query);
+  }
+
+  post(path: string, body?: Record<string, unknown>, options?: PostOptions): Promise<Json | undefined> {
+    return this._send('POST', path, undefined, JSON.stringify(body ?? {}), options?.headers);
+  }
+
+  put(path: string, body: Record<string, unknown>): Promise<Json | undefined> {
+    return this._send('PUT', path, undefined, JSON.stringify(body));
+  }
+
+  delete(path: string): Promise<Json | undefined> {
+    return this._send('DELETE', path);
+  }
+
+  private _uri(path: string, query: Record<string, unknown> | undefined): URL {
+    const url = new URL(this.baseUrl + path);
+    if (query === undefined) return url;
+    for (const [key, value] of Object.entries(query)) {
+      if (value === undefined || value === null) continue;
+      const text = String(value);
+      if (text === '') continue;
+      // `set` replaces a same-named parameter the path already carries.
+      url.searchParams.set(key, text);
+    }
+    return url;
+  }
+
+  private _headers(extra: Record<string, string> | undefined): [string, string][] {
+    const headers: [string, string][] = [
+      ['Accept', jsonType],
+      ['Content-Type', jsonType],
+    ];
+    const token = this.token;
+    if (token) headers.push(['Authorization', `Bearer ${token}`]);
+    for (const [name, value] of Object.entries(extra ?? {})) {
+      const same = headers.findIndex(([existing]) => existing.toLowerCase() === name.toLowerCase());
+      if (same >= 0) headers[same] = [name, value];
+      else headers.push([name, value]);
+    }
+    return headers;
+  }
+
+  private async _send(
+    method: Method,
+    path: string,
+    query?: Record<string, unknown>,
+    body?: string,
+    extraHeaders?: Record<string, string>,
+  ): Promise<Json | undefined> {
+    const answer = await this._fetchAnswer(method, path, query, body, extraHeaders);
+    const decoded = decodeAnswer(answer);
+    const ok = answer.status >= 200 && answer.status <= 299;
+    if (decoded.undecodable) throw new Failure(defaultFailureMessage, answer.status);
+    if (ok) return decoded.value;
+    throw new Failure(_messageFrom(decoded.value), answer.status);
+  }
+
+  private async _fetchAnswer(
+    method: Method,
+    path: string,
+    query: Record<string, unknown> | undefined,
+    body: string | undefined,
+    extraHeaders: Record<string, string> | undefined,
+  ): Promise<Answer> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    try {
+      // Resolved per call and never called as a method: the browser's fetch rejects a foreign `this`.
+      const send = this.fetchImpl ?? globalThis.fetch;
+      const response = await send(this._uri(path, query), {
+        method,
+        headers: this._headers(extraHeaders),
+        ...(body === undefined ? {} : { body }),
+        credentials: 'omit',
+        signal: controller.signal,
+      });
+      // The limit covers the body too, so it is read inside the same wait.
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+    } catch (cause) {
+      throw new Failure(timedOut ? timeoutMessage : unreachableMessage, undefined, { cause });
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** The message of a failed answer; only the first entry of `errors` is ever looked at. */
+function _messageFrom(decoded: Json | undefined): string {
+  if (!isJsonObject(decoded)) return defaultFailureMessage;
+  const message = decoded.message;
+  if (typeof message === 'string' && message !== '') return message;
+  const errors = decoded.errors;
+  if (isJsonObject(errors)) {
+    const first = Object.values(errors)[0];
+    if (Array.isArray(first) && first.length > 0) return textForm(first[0]);
+  }
+  return defaultFailureMessage;
+}
+
+/**
+ * Percent-encodes one path piece from data, so that it can never add segments, a query or a
+ * fragment. Dot segments are encoded twice: the address parser treats "%2E%2E" as ".." and would
+ * still climb the path.
+ */
+export function pathSegment(piece: string | number): string {
+  const encoded = encodeURIComponent(wellFormed(String(piece)));
+  if (encoded === '.') return '%252E';
+  if (encoded === '..') return '%252E%252E';
+  return encoded;
+}
+
+function isJsonObject(value: Json | undefined): value is { [key: string]: Json } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textForm(value: Json | undefined): string {
+  return typeof value === 'string' ? value : JSON.stringify(value ?? null);
+}
+
+/** A lone surrogate would make `encodeURIComponent` throw; it becomes U+FFFD instead. */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+}
+
+// --- Body decoding -----------------------------------------------------------------------
+
+type Charset = 'utf-8' | 'latin-1' | 'ascii';
+
+const charsetAliases: Record<string, Charset> = {};
+for (const name of ['utf-8', 'utf8', 'unicode-1-1-utf-8']) charsetAliases[name] = 'utf-8';
+for (const name of [
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'latin1',
+  'latin-1',
+  'l1',
+  'iso-ir-100',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
+])
+  charsetAliases[name] = 'latin-1';
+for (const name of [
+  'us-ascii',
+  'ascii',
+  'us',
+  'iso646-us',
+  'iso-ir-6',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso_646.irv:1991',
+  'cp367',
+  'ibm367',
+  'csascii',
+])
+  charsetAliases[name] = 'ascii';
+
+interface Decoded {
+  value: Json | undefined;
+  /** The bytes do not fit the declared charset, or the content type cannot be read. */
+  undecodable: boolean;
+}
+
+function decodeAnswer(answer: Answer): Decoded {
+  if (answer.bytes.length === 0) return { value: undefined, undecodable: false };
+  const text = decodeText(answer.bytes, answer.contentType);
+  if (text === undefined) return { value: undefined, undecodable: true };
+  if (text === '') return { value: undefined, undecodable: false };
+  try {
+    return { value: JSON.parse(text) as Json, undecodable: false };
+  } catch {
+    return { value: undefined, undecodable: false };
+  }
+}
+
+function decodeText(bytes: Uint8Array, contentType: string | null): string | undefined {
+  const charset = charsetOf(contentType);
+  if (charset === undefined) return undefined;
+  if (charset === 'utf-8') {
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      return undefined;
+    }
+  }
+  if (charset === 'ascii' && bytes.some((byte) => byte > 0x7f)) return undefined;
+  return latin1(bytes);
+}
+
+/** The charset to decode with; undefined when the content type itself is malformed. */
+function charsetOf(contentType: string | null): Charset | undefined {
+  // No content type counts as application/octet-stream, which has no charset.
+  if (contentType === null) return 'latin-1';
+  const media = parseMediaType(contentType);
+  if (media === undefined) return undefined;
+  const named = media.parameters.get('charset');
+  if (named === undefined) return media.type === jsonType ? 'utf-8' : 'latin-1';
+  return charsetAliases[named.toLowerCase()] ?? 'latin-1';
+}
+
+/** True ISO-8859-1: every byte is its own code point (the web's "latin1" label means windows-1252). */
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  const chunk = 0x2000;
+  for (let start = 0; start < bytes.length; start += chunk) {
+    text += String.fromCharCode(...bytes.subarray(start, start + chunk));
+  }
+  return text;
+}
+
+interface MediaType {
+  type: string;
+  parameters: Map<string, string>;
+}
+
+const tokenChar = /[!#$%&'*+.^_`|~0-9A-Za-z-]/;
+
+/** `type/subtype` followed by `; name=value` pairs, values as tokens or quoted strings. */
+function parseMediaType(text: string): MediaType | undefined {
+  let at = 0;
+  const skipSpace = () => {
+    while (text[at] === ' ' || text[at] === '\t') at++;
+  };
+  const token = () => {
+    const start = at;
+    while (at < text.length && tokenChar.test(text.charAt(at))) at++;
+    return text.slice(start, at);
+  };
+  const quoted = (): string | undefined => {
+    at++;
+    let value = '';
+    while (at < text.length && text[at] !== '"') {
+      if (text[at] === '\\') at++;
+      value += text.charAt(at);
+      at++;
+    }
+    if (text[at] !== '"') return undefined;
+    at++;
+    return value;
+  };
+
+  skipSpace();
+  const type = token();
+  if (type === '' || text[at] !== '/') return undefined;
+  at++;
+  const subtype = token();
+  if (subtype === '') return undefined;
+  const parameters = new Map<string, string>();
+  skipSpace();
+  while (at < text.length) {
+    if (text[at] !== ';') return undefined;
+    at++;
+    skipSpace();
+    if (at >= text.length) break;
+    const name = token();
+    if (name === '' || text[at] !== '=') return undefined;
+    at++;
+    const value = text[at] === '"' ? quoted() : token() || undefined;
+    if (value === undefined) return undefined;
+    const key = name.toLowerCase();
+    if (!parameters.has(key)) parameters.set(key, value);
+    skipSpace();
+  }
+  return { type: `${type}/${subtype}`.toLowerCase(), parameters };
+}
