@@ -1,15 +1,87 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const apiTarget = process.env.NORVALE_API ?? 'http://127.0.0.1:8080';
 
+const BRAND_GREEN = '#0F6B4F';
+const CREAM = '#F7F4EA';
+const DAY_SECONDS = 24 * 60 * 60;
+
+/**
+ * The addresses the server answers with the app itself (server/src/static.ts); offline, the worker
+ * answers exactly these from its copy, so an address that is an error online stays one offline.
+ * Workbox tests path and query together.
+ */
+const APP_NAVIGATIONS = /^\/(?:product\/[^/?#]+\/?|r\/[^/?#]+\/?|account\/referral\/?)?(?:\?.*)?$/;
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // Unit tests import this configuration; they have no use for a worker or a manifest.
+      disable: Boolean(process.env.VITEST),
+      strategies: 'generateSW',
+      // The security policy allows no inline script: core/platform/service-worker.ts registers it.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifestFilename: 'manifest.webmanifest',
+      // The glob below already precaches every icon.
+      includeManifestIcons: false,
+      manifest: {
+        id: '/',
+        name: 'Norvale',
+        short_name: 'Norvale',
+        description: 'Clothing and lifestyle pieces, delivered across Bangladesh with cash on delivery.',
+        lang: 'en-US',
+        dir: 'ltr',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'any',
+        theme_color: BRAND_GREEN,
+        background_color: CREAM,
+        categories: ['shopping', 'lifestyle'],
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          // The mark sits well inside the central safe circle on a full-bleed background, so the
+          // same artwork survives any launcher's mask.
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: '/icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,woff2,svg,png}'],
+        navigateFallback: 'index.html',
+        navigateFallbackAllowlist: [APP_NAVIGATIONS],
+        navigateFallbackDenylist: [/^\/api\//, /^\/media\//],
+        cleanupOutdatedCaches: true,
+        // A new build waits until every window of the old one has closed: the old pages keep
+        // their own precached chunks, and nobody loses a half-filled form to a reload.
+        skipWaiting: false,
+        clientsClaim: false,
+        // The API is never answered from a cache: the app keeps the configuration it needs itself.
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/media/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'norvale-images',
+              expiration: { maxEntries: 300, maxAgeSeconds: 30 * DAY_SECONDS, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   server: {
     proxy: {
       '/api': { target: apiTarget, changeOrigin: true },
       '/media': { target: apiTarget, changeOrigin: true },
     },
   },
-  build: { target: 'es2022', sourcemap: true },
+  // No source maps in the build: the server publishes everything in client/dist.
+  build: { target: 'es2022', sourcemap: false },
 });

@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/a11y.js';
+import { serviceWorkerActivated, shell } from './support/app.js';
 
 test.describe('opening the app', () => {
-  test('shows the branded splash, with no script errors and nothing blocked by the security policy', async ({
+  test('opens to the shop and installs its offline worker, with no script errors and nothing blocked by the security policy', async ({
     page,
   }) => {
     const problems: string[] = [];
@@ -14,10 +15,45 @@ test.describe('opening the app', () => {
     const response = await page.goto('/');
     expect(response?.status()).toBe(200);
     expect(response?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
-    await expect(page.getByRole('heading', { name: 'Norvale' })).toBeVisible();
+    await expect(shell(page)).toBeVisible();
     await expect(page).toHaveTitle(/Norvale/);
     await expectAccessible(page);
+    await serviceWorkerActivated(page);
     expect(problems).toEqual([]);
+  });
+
+  test('is installable: the manifest names the app, its colours, icons and start address', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBeTruthy();
+    const response = await request.get(href!);
+    expect(response.ok()).toBe(true);
+    const manifest = (await response.json()) as {
+      name: string;
+      short_name: string;
+      display: string;
+      start_url: string;
+      scope: string;
+      theme_color: string;
+      icons: { src: string; sizes: string; purpose?: string }[];
+    };
+    expect(manifest).toMatchObject({
+      name: 'Norvale',
+      short_name: 'Norvale',
+      display: 'standalone',
+      start_url: '/',
+      scope: '/',
+      theme_color: '#0F6B4F',
+    });
+    const sizes = manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`);
+    expect(sizes).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+    for (const icon of manifest.icons) {
+      const image = await request.get(icon.src);
+      expect(image.status(), icon.src).toBe(200);
+    }
   });
 
   test('an incoming product link opens the app rather than an error page', async ({ page }) => {

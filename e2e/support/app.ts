@@ -1,0 +1,47 @@
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+
+export const SHELL_LINE = 'The storefront opens here.';
+
+/** The shell's main region (the placeholder until the storefront lands); the splash carries no such line. */
+export function shell(page: Page, options: { includeHidden?: boolean } = {}): Locator {
+  return page
+    .getByRole('main', { name: 'Norvale', exact: true, includeHidden: options.includeHidden })
+    .filter({ hasText: SHELL_LINE });
+}
+
+export function splash(page: Page): Locator {
+  return page.getByText('Everything, elevated.', { exact: true });
+}
+
+export function heading(page: Page, name: string): Locator {
+  return page.getByRole('heading', { name, exact: true });
+}
+
+interface ProductCard {
+  slug: string;
+  image: string | null;
+}
+
+/** Products of the seeded catalogue, straight from the store API. */
+export async function seededProducts(request: APIRequestContext): Promise<ProductCard[]> {
+  const response = await request.get('/api/v1/products?per_page=6');
+  expect(response.ok(), `GET /api/v1/products answered ${response.status()}`).toBe(true);
+  const body = (await response.json()) as { data?: ProductCard[] };
+  const products = body.data ?? [];
+  expect(products.length, 'the seeded catalogue has products').toBeGreaterThan(0);
+  return products;
+}
+
+/** Waits until the page's offline worker is active, which is after it has precached the app shell. */
+export async function serviceWorkerActivated(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.active?.state;
+        }),
+      { message: 'the service worker becomes active', timeout: 15_000 },
+    )
+    .toBe('activated');
+}
