@@ -220,7 +220,16 @@ const median = (values: readonly number[]) => {
  * fresh browser profile; with `warm`, also for a second start once the worker holds the app.
  */
 async function timeStart(browser: Browser, options: { warm?: boolean } = {}): Promise<{ cold: number; warm: number }> {
-  const context = await browser.newContext({ baseURL: process.env.NORVALE_E2E_BASE_URL });
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = test.info().project.use;
+  const context = await browser.newContext({
+    baseURL: process.env.NORVALE_E2E_BASE_URL,
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    locale,
+    timezoneId,
+  });
   try {
     const page = await context.newPage();
     await page.addInitScript((line) => {
