@@ -1,0 +1,104 @@
+// Stand-ins for building a container in tests: in memory, deterministic, and recording what the app asked of
+// the platform. Nothing here is imported by the app itself.
+import type { QueryClient } from '@tanstack/react-query';
+import { type BuildSettings, readBuildSettings } from '../core/config/build-settings';
+import { ApiClient, type Json } from '../core/network/api-client';
+import type { Clipboard } from '../core/platform/clipboard';
+import { type CredentialStorage, memoryCredentialStorage } from '../core/platform/credential-storage';
+import type { Haptics } from '../core/platform/haptics';
+import type { LinkLauncher } from '../core/platform/link-launcher';
+import type { Preferences } from '../core/platform/preferences';
+import type { SystemBars } from '../core/platform/system-bars';
+import { LocalStore } from '../core/storage/local-store';
+import { type AppContainer, type PlatformServices, wireContainer } from './app-container';
+
+type StoredValue = string | readonly string[] | boolean;
+
+/** Preferences held in a map; `initial` seeds it as if a previous run had written it. */
+export function memoryPreferences(initial: Record<string, StoredValue> = {}): Preferences & {
+  readonly values: Map<string, StoredValue>;
+} {
+  const values = new Map<string, StoredValue>(Object.entries(initial));
+  const read = <T extends StoredValue>(key: string, is: (value: StoredValue) => value is T): T | undefined => {
+    const value = values.get(key);
+    return value !== undefined && is(value) ? value : undefined;
+  };
+  return {
+    values,
+    getString: (key) => read(key, (value): value is string => typeof value === 'string'),
+    getStringList: (key) => {
+      const list = read(key, (value): value is readonly string[] => Array.isArray(value));
+      return list ? [...list] : undefined;
+    },
+    getBool: (key) => read(key, (value): value is boolean => typeof value === 'boolean'),
+    setString: async (key, value) => void values.set(key, value),
+    setStringList: async (key, value) => void values.set(key, [...value]),
+    setBool: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+  };
+}
+
+/** The settings of a build with no overrides, on a fixed origin. */
+export const testSettings: BuildSettings = readBuildSettings({}, 'http://127.0.0.1:8080');
+
+export interface RecordingPlatform extends PlatformServices {
+  /** Every address the app asked to open, in order. */
+  readonly opened: string[];
+  readonly copied: string[];
+  readonly themeColors: string[];
+}
+
+/** Platform services that record their calls; `canOpen` decides what the link launcher reports. */
+export function recordingPlatform(canOpen: (address: string) => boolean = () => true): RecordingPlatform {
+  const opened: string[] = [];
+  const copied: string[] = [];
+  const themeColors: string[] = [];
+  const links: LinkLauncher = {
+    open: async (address) => {
+      opened.push(address);
+      return canOpen(address);
+    },
+  };
+  const clipboard: Clipboard = { copy: async (text) => void copied.push(text) };
+  const haptics: Haptics = { selectionClick: () => {}, lightImpact: () => {} };
+  const systemBars: SystemBars = { setThemeColor: (color) => void themeColors.push(color) };
+  return { links, clipboard, haptics, systemBars, opened, copied, themeColors };
+}
+
+/** A real client whose `get` answers from `answer` instead of the network. */
+export function stubApiClient(
+  answer: (path: string, query?: Record<string, unknown>) => Promise<Json | undefined>,
+): ApiClient {
+  const client = new ApiClient({ baseUrl: testSettings.apiBaseUrl });
+  client.get = answer;
+  return client;
+}
+
+export interface TestContainerOverrides {
+  preferences?: Preferences;
+  credentials?: CredentialStorage;
+  settings?: BuildSettings;
+  apiClient?: ApiClient;
+  queryClient?: QueryClient;
+  platform?: Partial<PlatformServices>;
+}
+
+/**
+ * A container wired like the app's, over in-memory stores. Without an `apiClient` override every request
+ * goes to a closed loopback port and fails as unreachable, so a test never talks to a real store by accident.
+ */
+export async function createTestContainer(overrides: TestContainerOverrides = {}): Promise<AppContainer> {
+  const settings = overrides.settings ?? testSettings;
+  const preferences = overrides.preferences ?? memoryPreferences();
+  const localStore = await LocalStore.open(preferences, overrides.credentials ?? memoryCredentialStorage());
+  const apiClient = overrides.apiClient ?? new ApiClient({ baseUrl: 'http://127.0.0.1:9/api/v1' });
+  apiClient.token ??= localStore.token;
+  return wireContainer({
+    settings,
+    preferences,
+    localStore,
+    apiClient,
+    platform: { ...recordingPlatform(), ...overrides.platform },
+    ...(overrides.queryClient ? { queryClient: overrides.queryClient } : {}),
+  });
+}

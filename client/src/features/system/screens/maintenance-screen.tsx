@@ -1,0 +1,34 @@
+import { useIsFetching, useQueryClient } from '@tanstack/react-query';
+import { useId } from 'react';
+import type { AppConfig } from '../state/app-config';
+import { appConfigKeys } from '../state/app-config-provider';
+import styles from './gate.module.css';
+import { ToolsIcon } from './gate-icons';
+
+/** Holds the app while the store is closed; only a configuration without maintenance lets it go. */
+export function MaintenanceScreen({ config }: { config: AppConfig }) {
+  const queryClient = useQueryClient();
+  const refreshing = useIsFetching({ queryKey: appConfigKeys.all }) > 0;
+  const titleId = useId();
+  // The gate keeps this screen while the new configuration loads: invalidating is a refresh.
+  const tryAgain = () => void queryClient.invalidateQueries({ queryKey: appConfigKeys.all });
+
+  return (
+    <main className={styles.page} aria-labelledby={titleId}>
+      <section className={styles.card}>
+        <span className={styles.icon}>
+          <ToolsIcon size={30} />
+        </span>
+        <h1 id={titleId} className={styles.title}>
+          Back in a moment
+        </h1>
+        <p className={styles.lead}>We’re making a small improvement to the store.</p>
+        <p className={styles.message}>{config.maintenanceMessage}</p>
+        <button type="button" className={styles.primary} onClick={tryAgain} aria-busy={refreshing}>
+          Try again
+        </button>
+        <p className={styles.help}>Need help? {config.supportEmail}</p>
+      </section>
+    </main>
+  );
+}
