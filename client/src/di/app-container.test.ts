@@ -57,15 +57,25 @@ describe('createAppContainer', () => {
     );
   });
 
-  it('sends the configuration request while the stored session is still being read', async () => {
+  it.each([
+    { name: 'the stored session is being read', opening: (credentials: CredentialStorage) => credentials },
+    {
+      name: 'the credential storage is still opening',
+      opening: (credentials: CredentialStorage) =>
+        new Promise<CredentialStorage>((resolve) => setTimeout(() => resolve(credentials), 20)),
+    },
+  ])('sends the configuration request while $name', async ({ opening }) => {
     const { credentials, release } = slowCredentials({ 'norvale.token': 'stored-token' });
-    const opening = createAppContainer(memoryPreferences(), credentials, { ...testSettings, apiBaseUrl: baseUrl });
+    const starting = createAppContainer(memoryPreferences(), opening(credentials), {
+      ...testSettings,
+      apiBaseUrl: baseUrl,
+    });
 
     await until(() => seen.length > 0);
     expect(seen.map((request) => new URL(request.url ?? '', 'http://x').pathname)).toEqual(['/api/v1/app-config']);
 
     release();
-    const container = await opening;
+    const container = await starting;
     const config = await container.queryClient.fetchQuery(appConfigProvider(container));
     expect(config.heroTitle).toBe('Live');
     expect(seen).toHaveLength(1);

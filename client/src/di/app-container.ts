@@ -70,7 +70,8 @@ export function wireContainer(core: ContainerCore): AppContainer {
  */
 export async function createAppContainer(
   prefs: Preferences | undefined,
-  credentials: CredentialStorage,
+  /** May still be opening: the configuration request goes out meanwhile. */
+  credentials: CredentialStorage | PromiseLike<CredentialStorage>,
   settings: BuildSettings,
   platform?: Partial<PlatformServices>,
 ): Promise<AppContainer> {
@@ -78,7 +79,7 @@ export async function createAppContainer(
   // The token is not known until the session is read; the configuration needs none.
   const apiClient = new ApiClient({ baseUrl: settings.apiBaseUrl });
   startAppConfigRequest(apiClient);
-  const localStore = await LocalStore.open(prefs, credentials);
+  const localStore = await LocalStore.open(prefs, await credentials);
   apiClient.token = localStore.token;
   return wireContainer({
     settings,
