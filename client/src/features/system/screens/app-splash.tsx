@@ -3,7 +3,7 @@ import styles from './app-splash.module.css';
 /** The first screen, shown while the store's configuration loads. */
 export function AppSplash() {
   return (
-    <main className={styles.page} aria-label="Norvale">
+    <main className={styles.page}>
       <div className={styles.centre} role="status" aria-label="Norvale is starting">
         <span className={styles.mark} aria-hidden="true">
           N
