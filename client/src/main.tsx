@@ -1,13 +1,39 @@
+import './core/theme/tokens.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Splash } from './splash';
-import './splash.css';
+import { NorvaleApp } from './app';
+import { buildSettings } from './core/config/build-settings';
+import { openWebCredentialStorage } from './core/platform/credential-storage';
+import { createWebIncomingLinks } from './core/platform/incoming-links';
+import { openWebPreferences } from './core/platform/preferences';
+import { registerServiceWorker } from './core/platform/service-worker';
+import { createAppContainer } from './di/app-container';
 
-const root = document.getElementById('root');
-if (root) {
+const brandGreen = '#0F6B4F';
+
+// Read before anything can rewrite the address bar.
+const incomingLinks = createWebIncomingLinks();
+
+async function start(root: HTMLElement): Promise<void> {
+  // Neither store waits for the other; the container sends the configuration request while it reads the session.
+  const [preferences, credentials] = await Promise.all([openWebPreferences(), openWebCredentialStorage()]);
+  const container = await createAppContainer(preferences, credentials, buildSettings);
+  container.platform.systemBars.setThemeColor(brandGreen);
   createRoot(root).render(
     <StrictMode>
-      <Splash />
+      <NorvaleApp container={container} incomingLinks={incomingLinks} />
     </StrictMode>,
   );
+  void registerServiceWorker();
 }
+
+/** Without its stores the app cannot run; say so on the splash instead of leaving it spinning. */
+function showStartFailure(root: HTMLElement): void {
+  const line = root.querySelector('.boot-splash-line');
+  if (line) line.textContent = 'Norvale could not start. Check that this site may store data, then reload.';
+  root.querySelector('.boot-splash-centre')?.setAttribute('aria-label', 'Norvale could not start');
+  root.querySelector('.boot-splash-track')?.remove();
+}
+
+const root = document.getElementById('root');
+if (root) start(root).catch(() => showStartFailure(root));

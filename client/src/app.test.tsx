@@ -1,0 +1,77 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NorvaleApp } from './app';
+import type { IncomingLinks } from './core/platform/incoming-links';
+import { createTestContainer, stubApiClient } from './di/testing';
+
+function links(initial?: string) {
+  let listener: (link: URL) => void = () => {};
+  const incoming: IncomingLinks = {
+    initial: () => Promise.resolve(initial ? new URL(initial, location.origin) : undefined),
+    subscribe(next) {
+      listener = next;
+      return () => {
+        listener = () => {};
+      };
+    },
+  };
+  return { incoming, send: (address: string) => listener(new URL(address, 'https://norvale.app')) };
+}
+
+/** The store stays unreachable: the gate falls back to the shell without touching the network. */
+const offline = () => createTestContainer({ apiClient: stubApiClient(() => Promise.reject(new Error('offline'))) });
+
+const shopper = { id: 7, name: 'Rina', email: 'rina@example.com', points: 0, walletBalance: 0 };
+
+beforeEach(() => {
+  history.replaceState(null, '', '/');
+});
+
+describe('NorvaleApp link intake', () => {
+  it('opens the launch link over the gate, which moves to "/" so Back lands on the shell', async () => {
+    history.replaceState(null, '', '/r/ab12');
+    const container = await offline();
+    render(<NorvaleApp container={container} incomingLinks={links('/r/ab12').incoming} />);
+
+    expect(await screen.findByRole('heading', { name: 'Create account' })).toBeInTheDocument();
+    expect(screen.getByText('Referral code: AB12')).toBeInTheDocument();
+    expect(location.pathname).toBe('/r/ab12');
+
+    act(() => history.back());
+    expect(location.pathname).toBe('/');
+    expect(await screen.findByText('The storefront opens here.')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Create account', hidden: true })).toBeNull());
+  });
+
+  it.each([
+    {
+      name: 'referral for a visitor asks to sign in',
+      address: '/account/referral',
+      signedIn: false,
+      heading: 'Sign in',
+    },
+    { name: 'referral for a shopper', address: '/account/referral?x=1', signedIn: true, heading: 'Refer & earn' },
+    { name: 'an invite for a shopper', address: '/r/ZZ', signedIn: true, heading: 'Refer & earn' },
+    { name: 'a product', address: '/product/linen-shirt', signedIn: false, heading: 'Product' },
+  ])('a later link: $name', async ({ address, signedIn, heading }) => {
+    const container = await offline();
+    if (signedIn) container.session.setState({ user: shopper });
+    const { incoming, send } = links();
+    render(<NorvaleApp container={container} incomingLinks={incoming} />);
+    await screen.findByText('The storefront opens here.');
+
+    act(() => send(address));
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+  });
+
+  it('drops a link that opens nothing', async () => {
+    const container = await offline();
+    const { incoming, send } = links();
+    render(<NorvaleApp container={container} incomingLinks={incoming} />);
+    await screen.findByText('The storefront opens here.');
+    act(() => send('/account/referral/'));
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(location.pathname).toBe('/');
+  });
+});

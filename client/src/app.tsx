@@ -1,0 +1,91 @@
+import { lazy, useEffect } from 'react';
+import { type LinkTarget, resolveLink } from './core/links/resolve-link';
+import { NavigatorHost, rootNavigator } from './core/navigation/navigator-host';
+import { nvPage } from './core/navigation/nv-page';
+import type { Route } from './core/navigation/route';
+import type { IncomingLinks } from './core/platform/incoming-links';
+import { SnackHost } from './core/widgets/snack';
+import type { AppContainer } from './di/app-container';
+import { ServicesProvider } from './di/services-context';
+import { selectIsLoggedIn } from './features/auth/state/session-store';
+import { ShellScreen } from './features/shell/screens/shell-screen';
+import { AppBootstrap } from './features/system/screens/app-bootstrap';
+
+// Screens opened by links load on demand, so the start-up path carries only the gate and the shell.
+const ProductScreen = lazy(() =>
+  import('./features/product/screens/product-screen').then((module) => ({ default: module.ProductScreen })),
+);
+const ReferralScreen = lazy(() =>
+  import('./features/growth/screens/referral-screen').then((module) => ({ default: module.ReferralScreen })),
+);
+const LoginScreen = lazy(() =>
+  import('./features/auth/screens/login-screen').then((module) => ({ default: module.LoginScreen })),
+);
+const RegisterScreen = lazy(() =>
+  import('./features/auth/screens/register-screen').then((module) => ({ default: module.RegisterScreen })),
+);
+
+function routeFor(target: LinkTarget): Route {
+  switch (target.kind) {
+    case 'product':
+      return nvPage('product', <ProductScreen slug={target.slug} />, `/product/${target.slug}`);
+    case 'referral':
+      return nvPage('referral', <ReferralScreen />, '/account/referral');
+    case 'login':
+      return nvPage('login', <LoginScreen />);
+    case 'register':
+      return nvPage('register', <RegisterScreen referralCode={target.code} />, `/r/${target.code}`);
+  }
+}
+
+/** Turns links from outside into pushed screens, over whatever the gate shows. */
+function useLinkIntake(links: IncomingLinks, container: AppContainer): void {
+  useEffect(() => {
+    let stopped = false;
+    const handleLink = (link: URL | undefined) => {
+      if (!link) return;
+      // Wait for a frame, so a link that comes in during start-up finds the stack in place.
+      requestAnimationFrame(() => {
+        const navigator = rootNavigator();
+        if (stopped || !navigator) return;
+        const target = resolveLink(link, selectIsLoggedIn(container.session.getState()));
+        if (target) void navigator.push(routeFor(target));
+      });
+    };
+
+    void links.initial().then((link) => {
+      if (stopped || !link) return;
+      // The launch address belongs to the screen the link opens; the gate under it lives at "/",
+      // so Back from that screen lands on the shell's own address.
+      rootNavigator()?.setBaseAddress('/');
+      handleLink(link);
+    });
+    const unsubscribe = links.subscribe(handleLink);
+    return () => {
+      stopped = true;
+      unsubscribe();
+    };
+  }, [links, container]);
+}
+
+export interface NorvaleAppProps {
+  container: AppContainer;
+  incomingLinks: IncomingLinks;
+}
+
+/** The root: the services, the one page stack with the start-up gate at its bottom, and snack bars. */
+export function NorvaleApp({ container, incomingLinks }: NorvaleAppProps) {
+  return (
+    <ServicesProvider container={container}>
+      <NavigatorHost home={<AppBootstrap shell={<ShellScreen />} />} />
+      <LinkIntake links={incomingLinks} container={container} />
+      <SnackHost />
+    </ServicesProvider>
+  );
+}
+
+/** Runs after the navigator host in each commit, so the stack is attached before a link arrives. */
+function LinkIntake({ links, container }: { links: IncomingLinks; container: AppContainer }) {
+  useLinkIntake(links, container);
+  return null;
+}

@@ -1,0 +1,108 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { lazy, useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorHost, useBackHandler, useNavigator } from './navigator-host';
+import { nvPage } from './nv-page';
+import { StackNavigator } from './stack-navigator';
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  return (
+    <main>
+      <h1>Home</h1>
+      <p>Count: {count}</p>
+      <button type="button" onClick={() => setCount((n) => n + 1)}>
+        Add
+      </button>
+      <button type="button" onClick={() => navigator.push(nvPage('details', <Details />))}>
+        Open details
+      </button>
+    </main>
+  );
+}
+
+function Details() {
+  const navigator = useNavigator();
+  const [open, setOpen] = useState(false);
+  useBackHandler(open, () => setOpen(false));
+  return (
+    <main>
+      <button type="button" aria-label="Back" onClick={() => navigator.pop()}>
+        ‹
+      </button>
+      <h1>Details</h1>
+      <button type="button" onClick={() => setOpen(true)}>
+        Sizes
+      </button>
+      {open ? <div role="dialog" aria-label="Size guide" /> : null}
+    </main>
+  );
+}
+
+const frameOf = (element: HTMLElement) => element.closest('[data-page]') as HTMLElement;
+
+beforeEach(() => {
+  history.replaceState(null, '', '/');
+});
+
+describe('NavigatorHost', () => {
+  it('keeps a covered page mounted with its state, and gives focus back when it is uncovered', async () => {
+    const user = userEvent.setup();
+    render(<NavigatorHost home={<Counter />} />);
+    await user.click(screen.getByRole('button', { name: 'Add' }));
+    await user.click(screen.getByRole('button', { name: 'Add' }));
+    const homeFrame = frameOf(screen.getByText('Count: 2'));
+    homeFrame.scrollTop = 240;
+
+    await user.click(screen.getByRole('button', { name: 'Open details' }));
+    expect(await screen.findByRole('heading', { name: 'Details' })).toHaveFocus();
+    expect(homeFrame).toHaveAttribute('inert');
+    expect(homeFrame).toHaveAttribute('data-phase', 'below');
+
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('Count: 2')).toBeInTheDocument();
+    expect(frameOf(screen.getByText('Count: 2'))).toBe(homeFrame);
+    expect(homeFrame.scrollTop).toBe(240);
+    expect(homeFrame).not.toHaveAttribute('inert');
+    expect(screen.getByRole('button', { name: 'Open details' })).toHaveFocus();
+    // The popped page plays its way out, then goes.
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Details', hidden: true })).toBeNull());
+  });
+
+  it('the back button closes an open dialog first, then pops the page', async () => {
+    const user = userEvent.setup();
+    const navigator = new StackNavigator();
+    render(<NavigatorHost home={<Counter />} navigator={navigator} />);
+    await user.click(screen.getByRole('button', { name: 'Open details' }));
+    await user.click(await screen.findByRole('button', { name: 'Sizes' }));
+    expect(screen.getByRole('dialog', { name: 'Size guide' })).toBeInTheDocument();
+    await waitFor(() => expect(history.state).toMatchObject({ index: 2 }));
+
+    act(() => history.back());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.depth).toBe(2);
+
+    act(() => history.back());
+    expect(navigator.depth).toBe(1);
+  });
+
+  it('shows a quiet placeholder while a lazy screen loads, then focuses its heading', async () => {
+    let arrive: () => void = () => {};
+    const Lazy = lazy(
+      () =>
+        new Promise<{ default: () => React.JSX.Element }>((resolve) => {
+          arrive = () => resolve({ default: () => <h1>Product</h1> });
+        }),
+    );
+    const navigator = new StackNavigator();
+    render(<NavigatorHost home={<Counter />} navigator={navigator} />);
+    act(() => {
+      void navigator.push(nvPage('product', <Lazy />, '/product/tee'));
+    });
+    expect(document.querySelector('[data-page="product"] [aria-busy="true"]')).not.toBeNull();
+    await act(async () => arrive());
+    expect(await screen.findByRole('heading', { name: 'Product' })).toHaveFocus();
+  });
+});

@@ -1,0 +1,224 @@
+import {
+  createContext,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { pageExitMs, prefersReducedMotion } from './motion';
+import styles from './navigator-host.module.css';
+import type { Navigator } from './route';
+import { homeKey, StackNavigator } from './stack-navigator';
+
+const NavigatorContext = createContext<StackNavigator | undefined>(undefined);
+
+let root: StackNavigator | undefined;
+
+/** The root stack, for code that runs outside any screen (incoming links). */
+export function rootNavigator(): StackNavigator | undefined {
+  return root;
+}
+
+/** The one root stack. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator must be used inside NavigatorHost');
+  return navigator;
+}
+
+/**
+ * While `active`, the back button calls `onBack` (which must close the dialog or sheet) instead of
+ * popping the page under it. Outside a navigator it does nothing, so widgets also work on their own.
+ */
+export function useBackHandler(active: boolean, onBack: () => void): void {
+  const navigator = useContext(NavigatorContext) ?? root;
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!active || !navigator) return undefined;
+    return navigator.registerBackHandler(() => latest.current());
+  }, [active, navigator]);
+}
+
+export interface NavigatorHostProps {
+  /** The first page, under everything else. */
+  home: ReactNode;
+  /** Supplied by tests; the app lets the host make its own. */
+  navigator?: StackNavigator;
+}
+
+type Phase = 'top' | 'below' | 'exiting';
+
+export function NavigatorHost({ home, navigator }: NavigatorHostProps) {
+  const [nav] = useState(() => navigator ?? new StackNavigator());
+  const state = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
+  const frames = useRef(new Map<string, HTMLElement>());
+  const savedFocus = useRef(new Map<string, HTMLElement>());
+  const shownKeys = useRef<readonly string[]>([]);
+
+  useEffect(() => {
+    const detach = nav.attachHistory(window);
+    root = nav;
+    return () => {
+      detach();
+      if (root === nav) root = undefined;
+    };
+  }, [nav]);
+
+  // Focus follows the top page: a covered page remembers where focus was and gets it back when uncovered.
+  useLayoutEffect(() => {
+    const keys = state.entries.map((entry) => entry.key);
+    const before = shownKeys.current;
+    shownKeys.current = keys;
+    const top = keys.at(-1);
+    const previousTop = before.at(-1);
+    if (top === previousTop) return;
+    if (previousTop && keys.includes(previousTop)) {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && frames.current.get(previousTop)?.contains(active)) {
+        savedFocus.current.set(previousTop, active);
+      }
+    }
+    if (top && before.includes(top)) {
+      const saved = savedFocus.current.get(top);
+      savedFocus.current.delete(top);
+      const target = saved?.isConnected ? saved : frames.current.get(top);
+      target?.focus({ preventScroll: true });
+    }
+    for (const key of savedFocus.current.keys()) {
+      if (!keys.includes(key)) savedFocus.current.delete(key);
+    }
+  }, [state.entries]);
+
+  const register = useCallback((key: string, element: HTMLElement | null) => {
+    if (element) frames.current.set(key, element);
+    else frames.current.delete(key);
+  }, []);
+  const onExited = useCallback((key: string) => nav.exited(key), [nav]);
+
+  const topIndex = state.entries.length - 1;
+  const pages: { key: string; name: string; element: ReactNode; phase: Phase }[] = [
+    ...state.entries.map((entry, index) => ({
+      key: entry.key,
+      name: entry.route.name,
+      element: entry.key === homeKey ? home : entry.route.element,
+      phase: (index === topIndex ? 'top' : 'below') as Phase,
+    })),
+    ...state.exiting.map((entry) => ({
+      key: entry.key,
+      name: entry.route.name,
+      element: entry.route.element,
+      phase: 'exiting' as Phase,
+    })),
+  ];
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className={styles.stack}>
+        {/* One keyed list, so a popped page keeps its DOM while it plays its way out. */}
+        {pages.map((page) => (
+          <PageFrame
+            key={page.key}
+            entryKey={page.key}
+            name={page.name}
+            element={page.element}
+            phase={page.phase}
+            pushed={page.key !== homeKey}
+            register={register}
+            onExited={onExited}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface PageFrameProps {
+  entryKey: string;
+  name: string;
+  element: ReactNode;
+  phase: Phase;
+  pushed: boolean;
+  register(key: string, element: HTMLElement | null): void;
+  onExited(key: string): void;
+}
+
+const PageFrame = memo(function PageFrame({
+  entryKey,
+  name,
+  element,
+  phase,
+  pushed,
+  register,
+  onExited,
+}: PageFrameProps) {
+  const frame = useRef<HTMLDivElement | null>(null);
+  // Only a page that arrives over another one plays the way in; the first page is simply there.
+  const [entering] = useState(pushed);
+
+  useEffect(() => {
+    if (phase !== 'exiting') return undefined;
+    const timer = setTimeout(() => onExited(entryKey), prefersReducedMotion() ? 0 : pageExitMs);
+    return () => clearTimeout(timer);
+  }, [phase, entryKey, onExited]);
+
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      frame.current = element;
+      register(entryKey, element);
+    },
+    [entryKey, register],
+  );
+
+  const className = [
+    styles.page,
+    entering ? styles.enter : '',
+    phase === 'below' ? styles.below : '',
+    phase === 'exiting' ? styles.exit : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+
+  return (
+    <div
+      ref={attach}
+      className={className}
+      data-page={name}
+      data-phase={phase}
+      inert={phase !== 'top'}
+      aria-hidden={phase === 'exiting' ? true : undefined}
+      tabIndex={-1}
+    >
+      <Suspense fallback={<div className={styles.pending} aria-busy="true" />}>
+        {element}
+        {entering ? <FocusOnArrival frame={frame} /> : null}
+      </Suspense>
+    </div>
+  );
+});
+
+/** Rendered after the page's content, so it runs once a lazily loaded screen is really there. */
+function FocusOnArrival({ frame }: { frame: { readonly current: HTMLElement | null } }): ReactElement | null {
+  useEffect(() => {
+    const page = frame.current;
+    if (!page || page.closest('[inert]')) return;
+    if (page.contains(document.activeElement) && document.activeElement !== page) return;
+    const heading = page.querySelector<HTMLElement>('h1');
+    if (heading) {
+      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+    } else {
+      page.focus({ preventScroll: true });
+    }
+  }, [frame]);
+  return null;
+}
