@@ -13,7 +13,9 @@ interface EntryTag {
 }
 
 export interface HistoryWindow {
-  readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
+  readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'> & {
+    scrollRestoration?: ScrollRestoration;
+  };
   addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
 }
@@ -51,6 +53,8 @@ export class HistorySync {
     if (!home || this.attached) return;
     this.attached = true;
     this.win.addEventListener('popstate', this.onPopState);
+    // Pages scroll inside their own frames and keep their place; the document itself never scrolls.
+    this.win.history.scrollRestoration = 'manual';
     this.win.history.replaceState(this.tag(0, home.key), '', home.url);
     this.committed = [home];
     this.target = [...layers];
