@@ -15,8 +15,10 @@ const brandGreen = '#0F6B4F';
 const incomingLinks = createWebIncomingLinks();
 
 async function start(root: HTMLElement): Promise<void> {
-  // Neither store waits for the other; the container sends the configuration request while it reads the session.
-  const [preferences, credentials] = await Promise.all([openWebPreferences(), openWebCredentialStorage()]);
+  // The credential storage opens (IndexedDB, key import) while the container already sends the configuration
+  // request; only the session read waits for it.
+  const credentials = openWebCredentialStorage();
+  const preferences = await openWebPreferences();
   const container = await createAppContainer(preferences, credentials, buildSettings);
   container.platform.systemBars.setThemeColor(brandGreen);
   createRoot(root).render(
