@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const apiTarget = process.env.NORVALE_API ?? 'http://127.0.0.1:8080';
@@ -15,9 +15,33 @@ const DAY_SECONDS = 24 * 60 * 60;
  */
 const APP_NAVIGATIONS = /^\/(?:product\/[^/?#]+\/?|r\/[^/?#]+\/?|account\/referral\/?)?(?:\?.*)?$/;
 
+const SONNER_INJECTOR = 'function __insertCSS(code) {';
+
+/**
+ * sonner writes its stylesheet into a <style> element at run time, which the security policy
+ * (style-src 'self') blocks, leaving snack bars without their positioning. The build ships the
+ * same rules, from sonner's own stylesheet, as a bundled file instead.
+ */
+function bundleSonnerStyles(): Plugin {
+  return {
+    name: 'norvale:bundle-sonner-styles',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]sonner[\\/]dist[\\/]index\.mjs$/.test(id.split('?', 1)[0] ?? '')) return null;
+      if (!code.includes(SONNER_INJECTOR)) {
+        this.error('sonner no longer injects its styles the known way: check bundleSonnerStyles in vite.config.ts.');
+      }
+      const silenced = code.replace(SONNER_INJECTOR, `${SONNER_INJECTOR}\n  return;`);
+      return { code: `import 'sonner/dist/styles.css';\n${silenced}`, map: null };
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    bundleSonnerStyles(),
     VitePWA({
       // Unit tests import this configuration; they have no use for a worker or a manifest.
       disable: Boolean(process.env.VITEST),
