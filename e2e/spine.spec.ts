@@ -130,7 +130,7 @@ test.describe('starting the app', () => {
     const entry = entryBundle();
     const report = {
       measuredAt: new Date().toISOString(),
-      note: 'Production build served by the real server on loopback, phone-sized Chromium, other journeys running alongside.',
+      note: 'Production build served by the real server on loopback, phone-sized Chromium; other journeys may run alongside.',
       navigationToShellMs: { coldMedian: median(cold), coldRuns: cold, warmFromServiceWorker: warm },
       entryBundle: entry,
     };
