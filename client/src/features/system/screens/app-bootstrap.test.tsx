@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -29,6 +29,7 @@ const settle = () =>
 async function renderGate(
   answers: Array<() => Promise<Json | undefined>>,
   platform = recordingPlatform(),
+  { pastSplash = true } = {},
 ): Promise<{ unmountGate: () => void }> {
   const apiClient = stubApiClient(() => {
     const next = answers.shift();
@@ -43,6 +44,10 @@ async function renderGate(
     </ServicesProvider>,
   );
   await settle();
+  // Under a loaded machine the answer can take longer than one settle to reach the screen.
+  if (pastSplash) {
+    await waitFor(() => expect(screen.queryByRole('status', { name: 'Norvale is starting' })).not.toBeInTheDocument());
+  }
   return {
     unmountGate: () =>
       view.rerender(
@@ -61,7 +66,7 @@ afterEach(() => {
 
 describe('AppBootstrap', () => {
   it('shows the splash while the configuration loads', async () => {
-    await renderGate([() => deferred<Json>().promise]);
+    await renderGate([() => deferred<Json>().promise], recordingPlatform(), { pastSplash: false });
 
     const status = screen.getByRole('status', { name: 'Norvale is starting' });
     expect(status).toHaveTextContent('norvale');
@@ -114,8 +119,7 @@ describe('AppBootstrap', () => {
     expect(screen.queryByRole('status', { name: 'Norvale is starting' })).not.toBeInTheDocument();
 
     next.resolve({ core: { maintenance_mode: false } });
-    await settle();
-    expect(screen.getByText('The shell')).toBeInTheDocument();
+    expect(await screen.findByText('The shell')).toBeInTheDocument();
   });
 
   it('asks for an update when one is forced above the installed version', async () => {
