@@ -1,4 +1,5 @@
 import './core/theme/tokens.css';
+import './core/theme/theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NorvaleApp } from './app';

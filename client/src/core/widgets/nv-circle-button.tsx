@@ -1,0 +1,55 @@
+import type { CSSProperties, JSX } from 'react';
+import type { IconName } from '../theme/icons';
+import { NvColors } from '../theme/palette';
+import styles from './nv-circle-button.module.css';
+import { NvIcon } from './nv-icon';
+
+export interface NvCircleButtonProps {
+  icon: IconName;
+  onClick: () => void;
+  /** What the button does, for assistive technology: the icon alone says nothing to it. */
+  label: string;
+  diameter?: number;
+  background?: string;
+  color?: string;
+  /** A count shown in a badge; 0 or less shows none. */
+  badge?: number;
+  className?: string;
+}
+
+/** The badge's text: the count, "99+" from 100 on, nothing at 0. */
+export function badgeText(count: number): string | undefined {
+  if (!(count > 0)) return undefined;
+  return count >= 100 ? '99+' : String(Math.trunc(count));
+}
+
+/** A round icon button, with an optional count badge at its top right. */
+export function NvCircleButton({
+  icon,
+  onClick,
+  label,
+  diameter = 40,
+  background = NvColors.surface,
+  color = NvColors.primary,
+  badge = 0,
+  className,
+}: NvCircleButtonProps): JSX.Element {
+  const count = badgeText(badge);
+  const look: CSSProperties = { width: diameter, height: diameter, background, color };
+  return (
+    <button
+      type="button"
+      className={className === undefined ? styles.button : `${styles.button} ${className}`}
+      style={look}
+      aria-label={count === undefined ? label : `${label} (${count})`}
+      onClick={onClick}
+    >
+      <NvIcon name={icon} size={Math.round(diameter * 0.45)} />
+      {count !== undefined && (
+        <span className={styles.badge} aria-hidden="true">
+          {count}
+        </span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,119 @@
+import { type CSSProperties, type JSX, useId } from 'react';
+import { type Product, productThumbnail } from '../../domain/entities/product';
+import { NvColors } from '../theme/palette';
+import { Fmt } from '../utils/fmt';
+import { NvIcon } from './nv-icon';
+import { NvImage } from './nv-image';
+import styles from './nv-product-card.module.css';
+import { NvStrikePrice } from './nv-strike-price';
+import { NvTag } from './nv-tag';
+import { useWishlistBinding } from './wishlist-binding';
+
+export interface NvProductCardProps {
+  product: Product;
+  /** Runs when the card is tapped anywhere but on its heart. */
+  onOpen: (product: Product) => void;
+  /** A fixed width in CSS pixels; without it the card fills its grid cell. */
+  width?: number;
+  /** Smaller text and padding, for rails and dense grids. */
+  compact?: boolean;
+}
+
+/** Up to this many units on hand, the card warns that few are left. */
+const LOW_STOCK = 8;
+
+/** The share of the stock bar that is filled: a low stock shows a nearly full bar, none an empty one. */
+export function stockFraction(stock: number): number {
+  if (!(stock > 0)) return 0;
+  return Math.min(0.92, Math.max(0.06, 1 - stock / 80));
+}
+
+/** The rating in its shortest decimal form, always with a decimal: 4 shows as "4.0". */
+export function ratingText(rating: number): string {
+  return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
+}
+
+export function deliveryText(stock: number): string {
+  if (stock <= 0) return 'Out of stock';
+  if (stock <= LOW_STOCK) return `Only ${stock} left`;
+  return 'Cash on delivery';
+}
+
+/** The product tile of every grid and rail: image with discount, heart and low-stock marks, then price, name, rating and stock. */
+export function NvProductCard({ product, onOpen, width, compact = false }: NvProductCardProps): JSX.Element {
+  const wishlist = useWishlistBinding();
+  const saved = wishlist.isSaved(product.id);
+  const priceId = useId();
+  const deliveryId = useId();
+
+  const { stock, discount, rating, compareLabel } = product;
+  const lowStock = stock >= 1 && stock <= LOW_STOCK;
+  const fraction = stockFraction(stock);
+  const price = product.priceLabel !== '' ? product.priceLabel : Fmt.money(product.price);
+  const tone = stock <= 0 ? styles.out : lowStock ? styles.low : undefined;
+  const look: CSSProperties | undefined = width === undefined ? undefined : { width };
+
+  return (
+    <div className={`${styles.card} ${compact ? styles.compact : ''}`} style={look}>
+      <div className={styles.media}>
+        <NvImage
+          src={productThumbnail(product)}
+          fit="cover"
+          background={NvColors.cream}
+          alt={product.name}
+          aspectRatio={0.8}
+        />
+        {discount > 0 && <span className={styles.discount}>-{discount}%</span>}
+        {lowStock && (
+          <NvTag
+            className={styles.stockTag}
+            text={`Only ${stock} left`}
+            background={NvColors.scrim}
+            color={NvColors.onPrimary}
+            padding="3px 7px"
+            radius={7}
+            fontSize={compact ? 9.5 : 10}
+          />
+        )}
+      </div>
+      <div className={styles.body}>
+        <div className={styles.priceRow} id={priceId}>
+          <span className={styles.price}>{price}</span>
+          {compareLabel !== undefined && <NvStrikePrice price={compareLabel} />}
+        </div>
+        <button
+          type="button"
+          className={styles.open}
+          onClick={() => onOpen(product)}
+          aria-describedby={`${priceId} ${deliveryId}`}
+          {...(product.name.trim() === '' ? { 'aria-label': 'Open product' } : {})}
+        >
+          <span className={styles.name}>{product.name}</span>
+        </button>
+        {rating > 0 && (
+          <div className={styles.rating}>
+            <NvIcon name="star" filled size={compact ? 12 : 13} label="Rating" className={styles.star} />
+            <span className={styles.score}>{ratingText(rating)}</span>
+            <span className={styles.reviews}>({product.reviewsCount})</span>
+          </div>
+        )}
+        <div className={styles.bar} aria-hidden="true">
+          <span className={styles.fill} style={{ width: `${fraction * 100}%` }} data-fill={fraction} />
+        </div>
+        <div className={`${styles.delivery} ${tone ?? ''}`} id={deliveryId}>
+          <NvIcon name="local_shipping" size={compact ? 13 : 14} />
+          <span>{deliveryText(stock)}</span>
+        </div>
+      </div>
+      <button
+        type="button"
+        className={`${styles.heart} ${saved ? styles.saved : ''}`}
+        aria-pressed={saved}
+        aria-label={saved ? `Remove ${product.name} from saved` : `Save ${product.name}`}
+        onClick={() => wishlist.toggle(product)}
+      >
+        <NvIcon name="favorite" filled={saved} size={compact ? 16 : 18} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import type { JSX } from 'react';
+import { NvIcon } from './nv-icon';
+import styles from './nv-qty-stepper.module.css';
+
+export interface NvQtyStepperProps {
+  qty: number;
+  /** Without it the minus button is disabled. */
+  onMinus?: () => void;
+  /** Without it the plus button is disabled. */
+  onPlus?: () => void;
+  compact?: boolean;
+  /** Names the stepper for assistive technology, e.g. which line's quantity it sets. */
+  label?: string;
+}
+
+/**
+ * Minus, the quantity, plus. It keeps no limits of its own: callers decide what a tap does and
+ * leave out an action to disable its button.
+ */
+export function NvQtyStepper({
+  qty,
+  onMinus,
+  onPlus,
+  compact = false,
+  label = 'Quantity',
+}: NvQtyStepperProps): JSX.Element {
+  const iconSize = compact ? 16 : 18;
+  return (
+    <fieldset aria-label={label} className={`${styles.stepper} ${compact ? styles.compact : ''}`}>
+      <button
+        type="button"
+        className={styles.step}
+        aria-label="Decrease quantity"
+        disabled={onMinus === undefined}
+        onClick={onMinus}
+      >
+        <NvIcon name="remove" size={iconSize} />
+      </button>
+      <output className={styles.qty} aria-live="polite" aria-atomic="true">
+        {qty}
+      </output>
+      <button
+        type="button"
+        className={styles.step}
+        aria-label="Increase quantity"
+        disabled={onPlus === undefined}
+        onClick={onPlus}
+      >
+        <NvIcon name="add" size={iconSize} />
+      </button>
+    </fieldset>
+  );
+}
