@@ -3,9 +3,10 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CredentialStorage } from '../core/platform/credential-storage';
+import { emptyPage } from '../domain/entities/paginated';
 import { appConfigProvider } from '../features/system/state/app-config-provider';
 import { createAppContainer } from './app-container';
-import { memoryPreferences, recordingPlatform, testSettings } from './testing';
+import { createTestContainer, memoryPreferences, recordingPlatform, stubApiClient, testSettings } from './testing';
 
 let server: Server;
 let seen: IncomingMessage[];
@@ -102,5 +103,48 @@ describe('createAppContainer', () => {
     expect(typeof container.platform.clipboard.copy).toBe('function');
     expect(container.session.getState().user).toBeNull();
     expect(container.apiClient.token).toBeUndefined();
+  });
+});
+
+describe('use case wiring', () => {
+  function recordingClient() {
+    const requests: { path: string; query?: Record<string, unknown> }[] = [];
+    const apiClient = stubApiClient(async (path, query) => {
+      requests.push(query === undefined ? { path } : { path, query });
+      return {};
+    });
+    return { apiClient, requests };
+  }
+
+  it('sends every use case through the one API client of the container', async () => {
+    const { apiClient, requests } = recordingClient();
+    const { useCases } = await createTestContainer({ apiClient });
+
+    await useCases.getHome.call();
+    await useCases.getFeed.call(2, 8, 'for_you');
+    await useCases.getCategories.call();
+    await useCases.getCategoryProducts.call('men');
+    await useCases.getProduct.call('linen-kurta');
+    await useCases.searchProducts.call({ query: 'polo', sort: 'popular', perPage: 20 });
+
+    expect(requests).toEqual([
+      { path: '/home' },
+      { path: '/feed', query: { page: 2, per_page: 8, sort: 'for_you' } },
+      { path: '/categories' },
+      { path: '/categories/men', query: { page: 1, per_page: 12 } },
+      { path: '/products/linen-kurta' },
+      { path: '/products', query: { q: 'polo', category: undefined, sort: 'popular', page: 1, per_page: 20 } },
+    ]);
+  });
+
+  it('replaces only the use cases a test stands in for', async () => {
+    const { apiClient, requests } = recordingClient();
+    const getFeed = { call: async () => emptyPage };
+    const { useCases } = await createTestContainer({ apiClient, useCases: { getFeed } });
+
+    expect(useCases.getFeed).toBe(getFeed);
+    await useCases.getFeed.call(1, 8, 'for_you');
+    await useCases.getHome.call();
+    expect(requests).toEqual([{ path: '/home' }]);
   });
 });

@@ -13,6 +13,14 @@ import type { SystemBars } from '../core/platform/system-bars';
 import { webSystemBars } from '../core/platform/system-bars';
 import { createQueryClient } from '../core/query/query-defaults';
 import { LocalStore } from '../core/storage/local-store';
+import { CatalogRemoteDataSource } from '../data/datasources/catalog-remote-data-source';
+import { HomeRemoteDataSource } from '../data/datasources/home-remote-data-source';
+import { CatalogRepositoryImpl } from '../data/repositories/catalog-repository-impl';
+import { HomeRepositoryImpl } from '../data/repositories/home-repository-impl';
+import type { CatalogRepository } from '../domain/repositories/catalog-repository';
+import type { HomeRepository } from '../domain/repositories/home-repository';
+import { GetCategories, GetCategoryProducts, GetProduct, SearchProducts } from '../domain/usecases/catalog-usecases';
+import { GetFeed, GetHome } from '../domain/usecases/home-usecases';
 import { createSessionStore, type SessionStore } from '../features/auth/state/session-store';
 import { startAppConfigRequest } from '../features/system/state/app-config-provider';
 
@@ -21,6 +29,16 @@ export interface PlatformServices {
   clipboard: Clipboard;
   haptics: Haptics;
   systemBars: SystemBars;
+}
+
+/** The operations the state layer reaches the store through; typed by shape so tests can stand in for any. */
+export interface AppUseCases {
+  getHome: Pick<GetHome, 'call'>;
+  getFeed: Pick<GetFeed, 'call'>;
+  getCategories: Pick<GetCategories, 'call'>;
+  getCategoryProducts: Pick<GetCategoryProducts, 'call'>;
+  getProduct: Pick<GetProduct, 'call'>;
+  searchProducts: Pick<SearchProducts, 'call'>;
 }
 
 /** Every service and shared store of the process, each a single instance. */
@@ -32,6 +50,7 @@ export interface AppContainer {
   queryClient: QueryClient;
   platform: PlatformServices;
   session: SessionStore;
+  useCases: AppUseCases;
 }
 
 /** The pieces a container is wired from; data sources, repositories and use cases are built over them. */
@@ -42,6 +61,8 @@ export interface ContainerCore {
   apiClient: ApiClient;
   queryClient?: QueryClient;
   platform: PlatformServices;
+  /** Stand-ins for some use cases; the rest are wired over `apiClient`. */
+  useCases?: Partial<AppUseCases>;
 }
 
 export const webPlatform = (): PlatformServices => ({
@@ -50,6 +71,20 @@ export const webPlatform = (): PlatformServices => ({
   haptics: webHaptics,
   systemBars: webSystemBars,
 });
+
+/** The data sources, repositories and use cases, each built once over the one API client. */
+export function wireUseCases(apiClient: ApiClient): AppUseCases {
+  const homeRepository: HomeRepository = new HomeRepositoryImpl(new HomeRemoteDataSource(apiClient));
+  const catalogRepository: CatalogRepository = new CatalogRepositoryImpl(new CatalogRemoteDataSource(apiClient));
+  return {
+    getHome: new GetHome(homeRepository),
+    getFeed: new GetFeed(homeRepository),
+    getCategories: new GetCategories(catalogRepository),
+    getCategoryProducts: new GetCategoryProducts(catalogRepository),
+    getProduct: new GetProduct(catalogRepository),
+    searchProducts: new SearchProducts(catalogRepository),
+  };
+}
 
 /** Builds the rest of the container over its core; tests wire their stand-ins through the same path. */
 export function wireContainer(core: ContainerCore): AppContainer {
@@ -61,6 +96,7 @@ export function wireContainer(core: ContainerCore): AppContainer {
     queryClient: core.queryClient ?? createQueryClient(),
     platform: core.platform,
     session: createSessionStore(),
+    useCases: { ...wireUseCases(core.apiClient), ...core.useCases },
   };
 }
 

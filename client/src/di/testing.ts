@@ -10,7 +10,7 @@ import type { LinkLauncher } from '../core/platform/link-launcher';
 import type { Preferences } from '../core/platform/preferences';
 import type { SystemBars } from '../core/platform/system-bars';
 import { LocalStore } from '../core/storage/local-store';
-import { type AppContainer, type PlatformServices, wireContainer } from './app-container';
+import { type AppContainer, type AppUseCases, type PlatformServices, wireContainer } from './app-container';
 
 type StoredValue = string | readonly string[] | boolean;
 
@@ -81,6 +81,8 @@ export interface TestContainerOverrides {
   apiClient?: ApiClient;
   queryClient?: QueryClient;
   platform?: Partial<PlatformServices>;
+  /** Stand-ins for some use cases, e.g. `{ getFeed: { call: vi.fn() } }`; the rest go through `apiClient`. */
+  useCases?: Partial<AppUseCases>;
 }
 
 /**
@@ -100,5 +102,6 @@ export async function createTestContainer(overrides: TestContainerOverrides = {}
     apiClient,
     platform: { ...recordingPlatform(), ...overrides.platform },
     ...(overrides.queryClient ? { queryClient: overrides.queryClient } : {}),
+    ...(overrides.useCases ? { useCases: overrides.useCases } : {}),
   });
 }
