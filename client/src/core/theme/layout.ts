@@ -1,0 +1,75 @@
+import { useSyncExternalStore } from 'react';
+
+/** The widest a page's content grows; wider windows get cream margins on both sides. */
+const contentMaxWidth = 1280;
+
+/** The window width assumed where there is no window (pre-rendering): a common phone. */
+const defaultWindowWidth = 390;
+
+/** Side padding of a page's content by the window's width. */
+function gutter(width: number): number {
+  if (width >= 1200) return 40;
+  if (width >= 700) return 28;
+  return 16;
+}
+
+/** Columns of a product grid by the window's width. */
+function columns(width: number): number {
+  if (width >= 1180) return 5;
+  if (width >= 900) return 4;
+  if (width >= 620) return 3;
+  return 2;
+}
+
+/** Side padding of the header bars' row: wide windows line it up with the side rail's layout. */
+function headerPadding(width: number): number {
+  return width >= 1000 ? 32 : 10;
+}
+
+/** Columns of the placeholder grid shown while a product grid loads. */
+function loadingColumns(width: number): number {
+  return width >= 700 ? 4 : 2;
+}
+
+/** The layout rules every screen shares. */
+export const Nv = Object.freeze({ contentMaxWidth, gutter, columns, headerPadding, loadingColumns });
+
+// One resize listener for the whole app, however many components read the width.
+const listeners = new Set<() => void>();
+let currentWidth = readWidth();
+
+function readWidth(): number {
+  return typeof window === 'undefined' ? defaultWindowWidth : window.innerWidth;
+}
+
+function onResize(): void {
+  const width = readWidth();
+  if (width === currentWidth) return;
+  currentWidth = width;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  if (listeners.size === 0 && typeof window !== 'undefined') {
+    // The width may have changed while nobody listened.
+    currentWidth = readWidth();
+    window.addEventListener('resize', onResize);
+  }
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0 && typeof window !== 'undefined') window.removeEventListener('resize', onResize);
+  };
+}
+
+function snapshot(): number {
+  if (listeners.size === 0) currentWidth = readWidth();
+  return currentWidth;
+}
+
+const serverSnapshot = (): number => defaultWindowWidth;
+
+/** The window's width in CSS pixels, re-rendering the caller whenever it changes. */
+export function useWindowWidth(): number {
+  return useSyncExternalStore(subscribe, snapshot, serverSnapshot);
+}

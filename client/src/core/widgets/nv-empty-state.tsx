@@ -1,0 +1,29 @@
+import type { IconName } from '../theme/icons';
+import { NvIcon } from './nv-icon';
+import styles from './nv-state.module.css';
+
+export interface NvEmptyStateProps {
+  title: string;
+  message?: string;
+  icon: IconName;
+  actionLabel?: string;
+  onAction?: () => void;
+}
+
+/** What a screen shows when it has nothing to list; the button appears only with both its label and its action. */
+export function NvEmptyState({ title, message, icon, actionLabel, onAction }: NvEmptyStateProps) {
+  return (
+    <section className={styles.state} aria-label={title}>
+      <span className={styles.badge}>
+        <NvIcon name={icon} size={34} />
+      </span>
+      <h2 className={styles.title}>{title}</h2>
+      {message ? <p className={styles.message}>{message}</p> : null}
+      {actionLabel && onAction ? (
+        <button type="button" className={styles.button} onClick={onAction}>
+          {actionLabel}
+        </button>
+      ) : null}
+    </section>
+  );
+}

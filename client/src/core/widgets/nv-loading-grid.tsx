@@ -1,0 +1,28 @@
+import type { CSSProperties } from 'react';
+import { Nv, useWindowWidth } from '../theme/layout';
+import styles from './nv-loading-grid.module.css';
+
+export interface NvLoadingGridProps {
+  /** How many placeholder tiles to show. */
+  count: number;
+}
+
+/** Placeholder tiles in the shape of a product grid, shown while the first products load. */
+export function NvLoadingGrid({ count }: NvLoadingGridProps) {
+  const columns = Nv.loadingColumns(useWindowWidth());
+  const tiles = Math.max(0, Math.floor(count));
+  const style = { '--nv-loading-columns': columns } as CSSProperties;
+  return (
+    <div className={styles.grid} style={style} role="status" aria-label="Loading">
+      {Array.from({ length: tiles }, (_, index) => (
+        // The tiles never move or change, so their position is their identity.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <div key={index} className={styles.tile}>
+          <div className={styles.block} />
+          <div className={`${styles.bar} ${styles.long}`} />
+          <div className={`${styles.bar} ${styles.short}`} />
+        </div>
+      ))}
+    </div>
+  );
+}

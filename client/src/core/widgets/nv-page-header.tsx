@@ -1,0 +1,44 @@
+import { Children, type ReactNode } from 'react';
+import { useNavigator } from '../navigation/navigator-host';
+import { Nv, useWindowWidth } from '../theme/layout';
+import { NvColors } from '../theme/palette';
+import { NvCircleButton } from './nv-circle-button';
+import styles from './nv-header.module.css';
+
+export interface NvPageHeaderProps {
+  title: string;
+  subtitle?: string;
+  /** Trailing buttons, in order. */
+  actions?: ReactNode;
+}
+
+/** The bar of a pushed page: back (when there is a page to go back to), the title, and the page's actions. */
+export function NvPageHeader({ title, subtitle, actions }: NvPageHeaderProps) {
+  const navigator = useNavigator();
+  const width = useWindowWidth();
+  const side = Nv.headerPadding(width);
+  const trailing = Children.toArray(actions);
+  return (
+    <header className={styles.bar}>
+      <div className={styles.row} style={{ paddingLeft: side, paddingRight: side }}>
+        {navigator.depth > 1 ? (
+          <span className={styles.back}>
+            <NvCircleButton
+              icon="arrow_back"
+              onClick={() => navigator.pop()}
+              diameter={36}
+              background={NvColors.surface}
+              color={NvColors.primary}
+              label="Back"
+            />
+          </span>
+        ) : null}
+        <div className={styles.titles}>
+          <h1 className={styles.title}>{title}</h1>
+          {subtitle ? <p className={styles.subtitle}>{subtitle}</p> : null}
+        </div>
+        {trailing.length > 0 ? <div className={styles.actions}>{trailing}</div> : null}
+      </div>
+    </header>
+  );
+}
