@@ -12,8 +12,9 @@ export interface NvEmptyStateProps {
 
 /** What a screen shows when it has nothing to list; the button appears only with both its label and its action. */
 export function NvEmptyState({ title, message, icon, actionLabel, onAction }: NvEmptyStateProps) {
+  // Not a named landmark: a page may show several of these at once, and axe wants landmarks unique.
   return (
-    <section className={styles.state} aria-label={title}>
+    <div className={styles.state}>
       <span className={styles.badge}>
         <NvIcon name={icon} size={34} />
       </span>
@@ -24,6 +25,6 @@ export function NvEmptyState({ title, message, icon, actionLabel, onAction }: Nv
           {actionLabel}
         </button>
       ) : null}
-    </section>
+    </div>
   );
 }

@@ -13,8 +13,9 @@ const title = 'Could not load this page';
 
 /** What a screen shows in place of content that failed to load, with a way to try again. */
 export function NvErrorState({ message, onRetry, compact = false }: NvErrorStateProps) {
+  // Not a named landmark: a page may show several of these at once, and axe wants landmarks unique.
   return (
-    <section className={compact ? `${styles.state} ${styles.compact}` : styles.state} aria-label={title}>
+    <div className={compact ? `${styles.state} ${styles.compact}` : styles.state}>
       <span className={styles.badge}>
         <NvIcon name="wifi_off" size={compact ? 26 : 34} />
       </span>
@@ -23,6 +24,6 @@ export function NvErrorState({ message, onRetry, compact = false }: NvErrorState
       <button type="button" className={styles.button} onClick={onRetry}>
         Try again
       </button>
-    </section>
+    </div>
   );
 }

@@ -8,8 +8,7 @@ describe('NvErrorState', () => {
   it('shows the fixed title, the failure as it is, and retries on "Try again"', async () => {
     const onRetry = vi.fn();
     render(<NvErrorState message="Could not reach Norvale. Check your connection." onRetry={onRetry} />);
-    const state = screen.getByRole('region', { name: 'Could not load this page' });
-    expect(state).toHaveTextContent('Could not load this page');
+    expect(screen.getByRole('heading', { name: 'Could not load this page' })).toBeInTheDocument();
     expect(screen.getByText('Could not reach Norvale. Check your connection.')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
