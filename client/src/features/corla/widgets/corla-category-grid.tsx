@@ -1,0 +1,191 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { AppDestinations } from '../../../core/actions/app-destinations';
+import type { IconName } from '../../../core/theme/icons';
+import { AppIcons } from '../../../core/utils/app-icons';
+import { NvIcon } from '../../../core/widgets/nv-icon';
+import { NvImage } from '../../../core/widgets/nv-image';
+import type { Category } from '../../../domain/entities/product';
+import type { AppConfig, AppShortcut } from '../../system/state/app-config';
+import styles from './corla-category-grid.module.css';
+
+/** The tab slot of the flash sale in the shell. */
+export const FLASH_SALE_SLOT = 2;
+
+/** One built-in shortcut tile. */
+export interface Shortcut {
+  readonly label: string;
+  readonly icon: IconName;
+  /** The gradient's top-left and bottom-right colours. */
+  readonly colors: readonly [string, string];
+  readonly onTap: () => void;
+}
+
+const POLO_COLORS = ['#14866A', '#0F6B4F'] as const;
+const GARMENT_COLORS = ['#2AA37E', '#0C563F'] as const;
+const REMOTE_FALLBACK_START = '#0F6B4F';
+const REMOTE_FALLBACK_END = '#0C563F';
+
+function categoryShortcut(category: Category, destinations: AppDestinations): Shortcut {
+  const polo = category.name.toLowerCase().includes('polo');
+  return {
+    label: category.name,
+    icon: polo ? 'checkroom' : 'dry_cleaning',
+    colors: polo ? POLO_COLORS : GARMENT_COLORS,
+    onTap: () => destinations.openCategory(category),
+  };
+}
+
+/** The built-in tiles, in their fixed order; the switched-off features and missing categories drop out. */
+export function builtInShortcuts(
+  config: Pick<AppConfig, 'flashSale' | 'wishlist'>,
+  categories: readonly Category[],
+  destinations: AppDestinations,
+): Shortcut[] {
+  const flashSale = () => destinations.goToShell(FLASH_SALE_SLOT);
+  return [
+    // The rewards page is reached through the benefits page, which leads to it.
+    {
+      label: 'Coins',
+      icon: 'monetization_on',
+      colors: ['#EAB308', '#A16207'],
+      onTap: () => destinations.openBenefits(),
+    },
+    {
+      label: 'Choice',
+      icon: 'star',
+      colors: ['#F59E0B', '#D97706'],
+      onTap: () => destinations.openProductList({ title: 'Top rated', sort: 'rating' }),
+    },
+    ...(config.flashSale
+      ? [{ label: 'Flash Sale', icon: 'bolt', colors: ['#F97316', '#DC2626'], onTap: flashSale } satisfies Shortcut]
+      : []),
+    {
+      label: 'New In',
+      icon: 'fiber_new',
+      colors: ['#14866A', '#0F6B4F'],
+      onTap: () => destinations.openProductList({ title: 'New In', sort: 'new' }),
+    },
+    ...(config.wishlist
+      ? [
+          {
+            label: 'Wishlist',
+            icon: 'favorite',
+            colors: ['#EF4444', '#B91C1C'],
+            onTap: () => destinations.openWishlist(),
+          } satisfies Shortcut,
+        ]
+      : []),
+    ...categories.slice(0, 3).map((category) => categoryShortcut(category, destinations)),
+    {
+      label: 'Best Sellers',
+      icon: 'trending_up',
+      colors: ['#7C3AED', '#5B21B6'],
+      onTap: () => destinations.openProductList({ title: 'Bestsellers', sort: 'popular' }),
+    },
+    { label: 'Coupons', icon: 'confirmation_num', colors: ['#EC4899', '#BE185D'], onTap: flashSale },
+    {
+      label: 'All Categories',
+      icon: 'grid_view',
+      colors: ['#334155', '#0F172A'],
+      onTap: () => destinations.openCategories(),
+    },
+  ];
+}
+
+interface TileProps {
+  label: string;
+  start: string;
+  end: string;
+  /** A soft shadow of the end colour under the square. */
+  glow?: boolean;
+  onTap: () => void;
+  children: ReactNode;
+}
+
+function Tile({ label, start, end, glow = false, onTap, children }: TileProps) {
+  const look = {
+    '--tile-start': start,
+    '--tile-end': end,
+  } as CSSProperties;
+  return (
+    <li className={styles.cell}>
+      <button type="button" className={styles.tile} onClick={onTap} style={look}>
+        <span className={glow ? `${styles.square} ${styles.glow}` : styles.square} aria-hidden="true">
+          {children}
+        </span>
+        <span className={styles.label}>{label}</span>
+      </button>
+    </li>
+  );
+}
+
+function ShortcutGrid({ columns, children }: { columns: number; children: ReactNode }) {
+  return (
+    <ul className={styles.grid} style={{ '--grid-columns': columns } as CSSProperties} aria-label="Shortcuts">
+      {children}
+    </ul>
+  );
+}
+
+function RemoteShortcutGrid({
+  shortcuts,
+  columns,
+  onAction,
+}: {
+  shortcuts: readonly AppShortcut[];
+  columns: number;
+  onAction: (shortcut: AppShortcut) => void;
+}) {
+  return (
+    <ShortcutGrid columns={columns}>
+      {shortcuts.map((shortcut, index) => (
+        <Tile
+          // Labels may repeat; the configuration's order is the identity of a tile.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          key={index}
+          label={shortcut.label}
+          start={AppIcons.color(shortcut.colorStart, REMOTE_FALLBACK_START)}
+          end={AppIcons.color(shortcut.colorEnd, REMOTE_FALLBACK_END)}
+          glow
+          onTap={() => onAction(shortcut)}
+        >
+          {shortcut.isImageIcon && shortcut.iconValue.startsWith('http') ? (
+            <NvImage className={styles.image} src={shortcut.iconValue} fit="contain" alt="" width={40} height={40} />
+          ) : (
+            <NvIcon name={AppIcons.resolve(shortcut.iconValue)} size={24} />
+          )}
+        </Tile>
+      ))}
+    </ShortcutGrid>
+  );
+}
+
+export interface CorlaCategoryGridProps {
+  config: Pick<AppConfig, 'flashSale' | 'wishlist' | 'shortcuts'>;
+  categories: readonly Category[];
+  columns: number;
+  destinations: AppDestinations;
+  onAction: (shortcut: AppShortcut) => void;
+}
+
+/** The configured shortcuts when there are any, in their order; the built-in ones otherwise. */
+export function CorlaCategoryGrid({ config, categories, columns, destinations, onAction }: CorlaCategoryGridProps) {
+  if (config.shortcuts.length > 0) {
+    return <RemoteShortcutGrid shortcuts={config.shortcuts} columns={columns} onAction={onAction} />;
+  }
+  return (
+    <ShortcutGrid columns={columns}>
+      {builtInShortcuts(config, categories, destinations).map((shortcut) => (
+        <Tile
+          key={shortcut.label}
+          label={shortcut.label}
+          start={shortcut.colors[0]}
+          end={shortcut.colors[1]}
+          onTap={shortcut.onTap}
+        >
+          <NvIcon name={shortcut.icon} size={24} />
+        </Tile>
+      ))}
+    </ShortcutGrid>
+  );
+}

@@ -1,0 +1,22 @@
+import { createContext, type ReactNode, useContext } from 'react';
+
+/** Milliseconds since the epoch, like `Date.now`. */
+export type Clock = () => number;
+
+const ClockContext = createContext<Clock>(Date.now);
+
+/** Sets the clock the storefront's countdowns read; tests pass a fixed or stepped one. */
+export function CorlaClockProvider({ clock, children }: { clock: Clock; children: ReactNode }) {
+  return <ClockContext.Provider value={clock}>{children}</ClockContext.Provider>;
+}
+
+export function useClock(): Clock {
+  return useContext(ClockContext);
+}
+
+/** The end of the day's flash sale: 23:59:59 local time on the day of `now`. */
+export function flashSaleEnd(now: number): number {
+  const end = new Date(now);
+  end.setHours(23, 59, 59, 0);
+  return end.getTime();
+}

@@ -1,0 +1,30 @@
+import type { CSSProperties } from 'react';
+import { NvProductCard } from '../../../core/widgets/nv-product-card';
+import type { Product } from '../../../domain/entities/product';
+import styles from './corla-daily-deals.module.css';
+import { CorlaSectionHead } from './corla-section-head';
+
+export interface CorlaDailyDealsProps {
+  deals: readonly Product[];
+  /** Four cells in a row at 350 high; two by two, compact, at 360 high otherwise. */
+  wide: boolean;
+  onOpenProduct: (product: Product) => void;
+  onShopNow: () => void;
+}
+
+/** A small grid of the deals after the rail's first three. */
+export function CorlaDailyDeals({ deals, wide, onOpenProduct, onShopNow }: CorlaDailyDealsProps) {
+  const look = { '--deal-columns': wide ? 4 : 2, '--deal-height': `${wide ? 350 : 360}px` } as CSSProperties;
+  return (
+    <section aria-labelledby="corla-daily-title">
+      <CorlaSectionHead id="corla-daily-title" title="Daily Deals" action="Shop Now" onAction={onShopNow} />
+      <ul className={styles.grid} style={look}>
+        {deals.map((deal) => (
+          <li key={deal.id} className={styles.cell}>
+            <NvProductCard product={deal} compact={!wide} onOpen={onOpenProduct} />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

@@ -1,0 +1,62 @@
+import { NvColors } from '../../../core/theme/palette';
+import { NvIcon } from '../../../core/widgets/nv-icon';
+import { NvImage } from '../../../core/widgets/nv-image';
+import { type Product, productThumbnail } from '../../../domain/entities/product';
+import { CorlaCountdownText } from './corla-countdown-text';
+import styles from './corla-flash-sale-rail.module.css';
+
+export interface CorlaFlashSaleRailProps {
+  deals: readonly Product[];
+  /** When the sale ends, in milliseconds since the epoch. */
+  end: number;
+  onOpenProduct: (product: Product) => void;
+  onShopMore: () => void;
+}
+
+function DealTile({ deal, onOpen }: { deal: Product; onOpen: () => void }) {
+  return (
+    <li className={styles.cell}>
+      <button type="button" className={styles.tile} onClick={onOpen} aria-label={`${deal.name}, ${deal.priceLabel}`}>
+        <span className={styles.media}>
+          <NvImage
+            src={productThumbnail(deal)}
+            fit="cover"
+            background={NvColors.cream}
+            alt=""
+            width={126}
+            height={150}
+          />
+          {deal.discount > 0 && <span className={styles.discount}>-{deal.discount}%</span>}
+        </span>
+        {/* The store's own label: the rail shows the price exactly as the store wrote it. */}
+        <span className={styles.price}>{deal.priceLabel}</span>
+        <span className={styles.name}>{deal.name}</span>
+      </button>
+    </li>
+  );
+}
+
+/** Today's deals in a sideways row, under a countdown to the sale's end. */
+export function CorlaFlashSaleRail({ deals, end, onOpenProduct, onShopMore }: CorlaFlashSaleRailProps) {
+  return (
+    <section className={styles.rail} aria-labelledby="corla-flash-title">
+      <div className={styles.head}>
+        <NvIcon name="bolt" filled size={20} className={styles.bolt} />
+        <h2 className={styles.title} id="corla-flash-title">
+          Flash Sale
+        </h2>
+        <CorlaCountdownText end={end} label="Flash sale ends in" />
+        <span className={styles.spacer} />
+        <button type="button" className={styles.more} onClick={onShopMore}>
+          Shop More
+          <NvIcon name="chevron_right" size={16} />
+        </button>
+      </div>
+      <ul className={styles.list}>
+        {deals.map((deal) => (
+          <DealTile key={deal.id} deal={deal} onOpen={() => onOpenProduct(deal)} />
+        ))}
+      </ul>
+    </section>
+  );
+}
