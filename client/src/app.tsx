@@ -1,4 +1,5 @@
 import { lazy, useEffect } from 'react';
+import { AppDestinationsRoot, productRoute } from './app-destinations';
 import { type LinkTarget, resolveLink } from './core/links/resolve-link';
 import { NavigatorHost, rootNavigator } from './core/navigation/navigator-host';
 import { nvPage } from './core/navigation/nv-page';
@@ -8,13 +9,10 @@ import { SnackHost } from './core/widgets/snack';
 import type { AppContainer } from './di/app-container';
 import { ServicesProvider } from './di/services-context';
 import { selectIsLoggedIn } from './features/auth/state/session-store';
-import { ShellScreen } from './features/shell/screens/shell-screen';
+import { ShellScreen } from './features/shell';
 import { AppBootstrap } from './features/system/screens/app-bootstrap';
 
 // Screens opened by links load on demand, so the start-up path carries only the gate and the shell.
-const ProductScreen = lazy(() =>
-  import('./features/product/screens/product-screen').then((module) => ({ default: module.ProductScreen })),
-);
 const ReferralScreen = lazy(() =>
   import('./features/growth/screens/referral-screen').then((module) => ({ default: module.ReferralScreen })),
 );
@@ -28,7 +26,7 @@ const RegisterScreen = lazy(() =>
 function routeFor(target: LinkTarget): Route {
   switch (target.kind) {
     case 'product':
-      return nvPage('product', <ProductScreen slug={target.slug} />, `/product/${target.slug}`);
+      return productRoute(target.slug);
     case 'referral':
       return nvPage('referral', <ReferralScreen />, '/account/referral');
     case 'login':
@@ -73,12 +71,14 @@ export interface NorvaleAppProps {
   incomingLinks: IncomingLinks;
 }
 
-/** The root: the services, the one page stack with the start-up gate at its bottom, and snack bars. */
+/** The root: the services, the app's destinations, the one page stack with the start-up gate at its bottom, and snack bars. */
 export function NorvaleApp({ container, incomingLinks }: NorvaleAppProps) {
   return (
     <ServicesProvider container={container}>
-      <NavigatorHost home={<AppBootstrap shell={<ShellScreen />} />} />
-      <LinkIntake links={incomingLinks} container={container} />
+      <AppDestinationsRoot>
+        <NavigatorHost home={<AppBootstrap shell={<ShellScreen />} />} />
+        <LinkIntake links={incomingLinks} container={container} />
+      </AppDestinationsRoot>
       <SnackHost />
     </ServicesProvider>
   );

@@ -1,0 +1,85 @@
+import { lazy, type ReactNode, useMemo } from 'react';
+import { type AppDestinations, AppDestinationsProvider } from './core/actions/app-destinations';
+import { rootNavigator } from './core/navigation/navigator-host';
+import { nvPage } from './core/navigation/nv-page';
+import type { Navigator, Route } from './core/navigation/route';
+import { useServices } from './di/services-context';
+import { showSupportSheet } from './features/shell';
+
+// Every destination loads on demand, so the start-up path carries none of them.
+const ProductScreen = lazy(() =>
+  import('./features/product/screens/product-screen').then((module) => ({ default: module.ProductScreen })),
+);
+const CategoriesScreen = lazy(() =>
+  import('./features/catalog/screens/categories-screen').then((module) => ({ default: module.CategoriesScreen })),
+);
+const CategoryScreen = lazy(() =>
+  import('./features/catalog/screens/category-screen').then((module) => ({ default: module.CategoryScreen })),
+);
+const ProductListScreen = lazy(() =>
+  import('./features/catalog/screens/product-list-screen').then((module) => ({
+    default: module.ProductListScreen,
+  })),
+);
+const SearchScreen = lazy(() =>
+  import('./features/search/screens/search-screen').then((module) => ({ default: module.SearchScreen })),
+);
+const WishlistScreen = lazy(() =>
+  import('./features/wishlist/screens/wishlist-screen').then((module) => ({ default: module.WishlistScreen })),
+);
+const BenefitsScreen = lazy(() =>
+  import('./features/benefits/screens/benefits-screen').then((module) => ({ default: module.BenefitsScreen })),
+);
+const OrdersScreen = lazy(() =>
+  import('./features/orders/screens/orders-screen').then((module) => ({ default: module.OrdersScreen })),
+);
+
+/** The product page, at the public address an incoming link would use for it. */
+export function productRoute(slug: string): Route {
+  return nvPage('product', <ProductScreen slug={slug} />, `/product/${slug}`);
+}
+
+export interface AppDestinationsWiring {
+  /** The stack to push on, looked up at the moment of the action. */
+  navigator: () => Navigator | undefined;
+  selectTab: (slot: number) => void;
+  showSupport: () => Promise<void>;
+}
+
+/** The app's destinations: screens pushed with the page route, tabs selected on the shell. */
+export function createAppDestinations({ navigator, selectTab, showSupport }: AppDestinationsWiring): AppDestinations {
+  const push = (route: Route) => {
+    void navigator()?.push(route);
+  };
+  return {
+    goToShell(slot) {
+      navigator()?.popToFirst();
+      selectTab(slot);
+    },
+    openProduct: (slug) => push(productRoute(slug)),
+    openCategory: (category) => push(nvPage('category', <CategoryScreen category={category} />)),
+    openProductList: ({ title, sort, category }) =>
+      push(nvPage('product-list', <ProductListScreen title={title} sort={sort} category={category} />)),
+    openCategories: () => push(nvPage('categories', <CategoriesScreen />)),
+    openSearch: () => push(nvPage('search', <SearchScreen />)),
+    openWishlist: () => push(nvPage('wishlist', <WishlistScreen />)),
+    openBenefits: () => push(nvPage('benefits', <BenefitsScreen />)),
+    openOrders: (filter) => push(nvPage('orders', <OrdersScreen filter={filter} />)),
+    showSupport,
+  };
+}
+
+/** Hands the app's destinations to every screen; mounted around the page stack. */
+export function AppDestinationsRoot({ children }: { children: ReactNode }) {
+  const container = useServices();
+  const value = useMemo(
+    () =>
+      createAppDestinations({
+        navigator: rootNavigator,
+        selectTab: (slot) => container.shell.getState().setIndex(slot),
+        showSupport: () => showSupportSheet(),
+      }),
+    [container],
+  );
+  return <AppDestinationsProvider value={value}>{children}</AppDestinationsProvider>;
+}
