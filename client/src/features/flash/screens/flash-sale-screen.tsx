@@ -1,0 +1,112 @@
+import { useQuery } from '@tanstack/react-query';
+import { type CSSProperties, useId, useState } from 'react';
+import { useAppDestinations } from '../../../core/actions/app-destinations';
+import { useWindowWidth } from '../../../core/theme/layout';
+import { AsyncView } from '../../../core/widgets/async-view';
+import { useCartCount } from '../../../core/widgets/cart-count-binding';
+import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
+import { NvErrorState } from '../../../core/widgets/nv-error-state';
+import { useServices } from '../../../di/services-context';
+import type { Category, Product } from '../../../domain/entities/product';
+import { categoriesProvider } from '../../catalog/state/catalog-queries';
+import { dealsProvider } from '../../home/state/home-queries';
+import { ALL_TAB, dealsOfTab, type FlashTabKey, flashSaleEnd, flashTabs, shownTabKey } from '../state/flash-deals';
+import { FlashCampaign } from '../widgets/flash-campaign';
+import { FlashCard } from '../widgets/flash-card';
+import { FlashHeader } from '../widgets/flash-header';
+import { FlashTabStrip } from '../widgets/flash-tab-strip';
+import styles from './flash-sale-screen.module.css';
+
+/** Columns and cell height of the deal grid by the window's width. */
+export function flashGrid(width: number): { columns: number; cellHeight: number } {
+  const columns = width >= 1000 ? 4 : width >= 680 ? 3 : 2;
+  return { columns, cellHeight: width >= 1000 ? 310 : 286 };
+}
+
+const noDepartments: readonly Category[] = [];
+
+export interface FlashSaleScreenProps {
+  /** The clock the countdown reads; tests pass their own. */
+  now?: () => number;
+}
+
+/** The flash-sale tab: today's deals under the campaign, by department or by discount. */
+export function FlashSaleScreen({ now = Date.now }: FlashSaleScreenProps) {
+  const container = useServices();
+  const destinations = useAppDestinations();
+  const cartCount = useCartCount();
+  const deals = useQuery(dealsProvider(container));
+  const departments = useQuery(categoriesProvider(container)).data ?? noDepartments;
+
+  const retry = () => void container.queryClient.invalidateQueries({ queryKey: dealsProvider(container).queryKey });
+
+  return (
+    <div className={styles.screen}>
+      <FlashHeader
+        onSearch={() => destinations.openSearch()}
+        onCart={() => destinations.goToShell(3)}
+        cartCount={cartCount}
+      />
+      <AsyncView
+        query={deals}
+        loading={
+          <div className={styles.loading} role="status" aria-label="Loading deals">
+            <span className={styles.spinner} />
+          </div>
+        }
+        error={(error) => <NvErrorState message={String(error)} onRetry={retry} />}
+      >
+        {(list) => (
+          <FlashBody
+            deals={list}
+            departments={departments}
+            now={now}
+            onOpen={(deal) => destinations.openProduct(deal.slug)}
+          />
+        )}
+      </AsyncView>
+    </div>
+  );
+}
+
+interface FlashBodyProps {
+  deals: readonly Product[];
+  departments: readonly Category[];
+  now: () => number;
+  onOpen: (deal: Product) => void;
+}
+
+function FlashBody({ deals, departments, now, onOpen }: FlashBodyProps) {
+  const [selected, setSelected] = useState<FlashTabKey>(ALL_TAB);
+  const width = useWindowWidth();
+  const panelId = useId();
+  const tabIdPrefix = useId();
+  const tabs = flashTabs(departments);
+  const key = shownTabKey(selected, tabs);
+  const shown = dealsOfTab(deals, key, departments);
+  const { columns, cellHeight } = flashGrid(width);
+  const grid = { '--flash-columns': columns, '--flash-cell-height': `${cellHeight}px` } as CSSProperties;
+  const tabId = (tab: FlashTabKey) => `${tabIdPrefix}-${tab}`;
+
+  return (
+    <>
+      <FlashCampaign end={flashSaleEnd(now())} now={now} />
+      <FlashTabStrip tabs={tabs} selected={key} onSelect={setSelected} panelId={panelId} tabId={tabId} />
+      <div id={panelId} role="tabpanel" aria-labelledby={tabId(key)} className={styles.panel}>
+        {shown.length === 0 ? (
+          <div className={styles.empty}>
+            <NvEmptyState title="No flash deals in this category" message="Try another tab." icon="shopping_bag" />
+          </div>
+        ) : (
+          <ul className={styles.grid} style={grid} aria-label="Deals">
+            {shown.map((deal) => (
+              <li key={deal.id} className={styles.cell}>
+                <FlashCard deal={deal} onOpen={onOpen} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,59 @@
+import { useId } from 'react';
+import { NvColors } from '../../../core/theme/palette';
+import { Fmt } from '../../../core/utils/fmt';
+import { NvImage } from '../../../core/widgets/nv-image';
+import { NvStrikePrice } from '../../../core/widgets/nv-strike-price';
+import { type Product, productThumbnail } from '../../../domain/entities/product';
+import { discountTag, soldFraction, stockText } from '../state/flash-deals';
+import styles from './flash-card.module.css';
+
+export interface FlashCardProps {
+  deal: Product;
+  onOpen: (deal: Product) => void;
+}
+
+/** One deal of the flash-sale grid, tappable as a whole. */
+export function FlashCard({ deal, onOpen }: FlashCardProps) {
+  const priceId = useId();
+  const stockId = useId();
+  const fill = soldFraction(deal.stock);
+  // The store's own label is shown as sent; only when it sent none is the price written out here.
+  const price = deal.priceLabel !== '' ? deal.priceLabel : Fmt.money(deal.price);
+
+  return (
+    <div className={styles.card}>
+      <div className={styles.media}>
+        <div className={styles.frame}>
+          <NvImage src={productThumbnail(deal)} fit="cover" background={NvColors.cream} alt={deal.name} />
+        </div>
+        <span className={styles.discount}>{discountTag(deal.discount)}</span>
+        <span className={styles.cod}>COD</span>
+        <span className={styles.ends}>Ends today</span>
+      </div>
+      <div className={styles.body}>
+        <div className={styles.priceRow} id={priceId}>
+          <span className={styles.price}>{price}</span>
+          {deal.compareLabel !== undefined && <NvStrikePrice price={deal.compareLabel} className={styles.compare} />}
+        </div>
+        {/* The name is the card's one control; its ::after stretches over the card, so a tap anywhere opens it. */}
+        <button
+          type="button"
+          className={styles.open}
+          onClick={() => onOpen(deal)}
+          aria-describedby={`${priceId} ${stockId}`}
+          {...(deal.name.trim() === '' ? { 'aria-label': 'Open product' } : {})}
+        >
+          <span className={styles.name}>{deal.name}</span>
+        </button>
+        <div className={styles.stock}>
+          <span className={styles.bar} aria-hidden="true">
+            <span className={styles.fill} style={{ width: `${fill * 100}%` }} data-fill={fill} />
+          </span>
+          <span className={styles.stockText} id={stockId}>
+            {stockText(deal.stock)}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
