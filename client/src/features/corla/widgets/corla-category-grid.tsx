@@ -5,11 +5,9 @@ import { AppIcons } from '../../../core/utils/app-icons';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvImage } from '../../../core/widgets/nv-image';
 import type { Category } from '../../../domain/entities/product';
+import { FLASH_SLOT } from '../../shell';
 import type { AppConfig, AppShortcut } from '../../system/state/app-config';
 import styles from './corla-category-grid.module.css';
-
-/** The tab slot of the flash sale in the shell. */
-export const FLASH_SALE_SLOT = 2;
 
 /** One built-in shortcut tile. */
 export interface Shortcut {
@@ -41,7 +39,7 @@ export function builtInShortcuts(
   categories: readonly Category[],
   destinations: AppDestinations,
 ): Shortcut[] {
-  const flashSale = () => destinations.goToShell(FLASH_SALE_SLOT);
+  const flashSale = () => destinations.goToShell(FLASH_SLOT);
   return [
     // The rewards page is reached through the benefits page, which leads to it.
     {

@@ -1,0 +1,236 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { type AppDestinations, AppDestinationsProvider } from '../../../core/actions/app-destinations';
+import { Failure } from '../../../core/errors/failure';
+import type { AppContainer } from '../../../di/app-container';
+import { ServicesProvider } from '../../../di/services-context';
+import { createTestContainer, testSettings } from '../../../di/testing';
+import type { HomeFeed } from '../../../domain/entities/home-feed';
+import type { Paginated } from '../../../domain/entities/paginated';
+import { type Category, createCategory, createProduct, type Product } from '../../../domain/entities/product';
+import { homeKeys } from '../../home/state/home-queries';
+import { AppConfig } from '../../system/state/app-config';
+import { appConfigKeys } from '../../system/state/app-config-provider';
+import { CorlaClockProvider } from '../widgets/corla-clock';
+import { CorlaHomeScreen } from './corla-home-screen';
+
+// The feed grid is its own piece; a stand-in shows what the feed holds, so a refresh can be seen.
+vi.mock('../../home/widgets/just-for-you-feed', async () => {
+  const { useFeed } = await import('../../home/state/feed-controller');
+  return {
+    JustForYouFeed: function FeedStandIn() {
+      const { feed } = useFeed();
+      return <p data-testid="feed">{feed.data?.items.map((item) => item.name).join(', ') ?? 'no feed'}</p>;
+    },
+  };
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const page = (data: Product[]): Paginated<Product> => ({
+  data,
+  currentPage: 1,
+  lastPage: 1,
+  total: data.length,
+  hasMore: false,
+});
+
+const deals = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    createProduct({
+      id: 100 + i,
+      name: `Deal ${i + 1}`,
+      slug: `deal-${i + 1}`,
+      priceLabel: `৳${1000 + i}`,
+      discount: 50 - i,
+    }),
+  );
+
+const homeCategories = [
+  createCategory({ id: 1, name: 'Men', slug: 'men' }),
+  createCategory({ id: 2, name: 'Women', slug: 'women' }),
+];
+
+interface Answers {
+  home?: () => Promise<HomeFeed>;
+  deals?: () => Promise<readonly Product[]>;
+  feed?: () => Promise<readonly Product[]>;
+  categories?: () => Promise<Category[]>;
+}
+
+function destinations(): AppDestinations {
+  return {
+    goToShell: vi.fn(),
+    openProduct: vi.fn(),
+    openCategory: vi.fn(),
+    openProductList: vi.fn(),
+    openCategories: vi.fn(),
+    openSearch: vi.fn(),
+    openWishlist: vi.fn(),
+    openBenefits: vi.fn(),
+    openOrders: vi.fn(),
+    showSupport: vi.fn(async () => {}),
+  };
+}
+
+async function renderHome(answers: Answers = {}, configJson: Record<string, unknown> = {}) {
+  const getHome = vi.fn(answers.home ?? (async () => ({ categories: homeCategories })));
+  const getCategories = vi.fn(answers.categories ?? (async () => homeCategories));
+  const getFeed = vi.fn(async (_page: number, _perPage: number, sort: string) =>
+    sort === 'discount'
+      ? page([...(await (answers.deals ?? (async () => deals(10)))())])
+      : page([
+          ...(await (answers.feed ?? (async () => [createProduct({ id: 1, name: 'Feed tee', slug: 'feed-tee' })]))()),
+        ]),
+  );
+  const container: AppContainer = await createTestContainer({
+    useCases: { getHome: { call: getHome }, getFeed: { call: getFeed }, getCategories: { call: getCategories } },
+  });
+  container.queryClient.setQueryData(appConfigKeys.all, AppConfig.fromJson(configJson, testSettings));
+  const to = destinations();
+  const wrap = (children: ReactNode) => (
+    <ServicesProvider container={container}>
+      <AppDestinationsProvider value={to}>
+        <CorlaClockProvider clock={() => new Date(2024, 4, 10, 23, 59, 57).getTime()}>{children}</CorlaClockProvider>
+      </AppDestinationsProvider>
+    </ServicesProvider>
+  );
+  render(wrap(<CorlaHomeScreen />));
+  return { to, getHome, getFeed, getCategories, container };
+}
+
+const heading = (name: string) => screen.queryByRole('heading', { name });
+
+describe('CorlaHomeScreen', () => {
+  it('shows the store header over placeholder blocks while the home answer loads', async () => {
+    await renderHome({ home: () => new Promise(() => {}) });
+    expect(screen.getByRole('button', { name: 'Search in Norvale' })).toBeInTheDocument();
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /MEGA SALE/ })).not.toBeInTheDocument();
+  });
+
+  it('shows a failed home answer with "Try again", which asks again and shows the page', async () => {
+    const second = deferred<HomeFeed>();
+    const answers = [Promise.reject(new Failure('The store is not reachable.')), second.promise];
+    const { getHome } = await renderHome({ home: () => answers.shift() ?? second.promise });
+    expect(await screen.findByText('The store is not reachable.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Search in Norvale' })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(getHome).toHaveBeenCalledTimes(2);
+    second.resolve({ categories: homeCategories });
+    expect(await screen.findByRole('button', { name: /MEGA SALE/ })).toBeInTheDocument();
+  });
+
+  it('shows the campaign, a rail of the first 8 deals with the countdown, and deals 4 to 7 in Daily Deals', async () => {
+    const { to } = await renderHome();
+    expect(await screen.findByRole('button', { name: 'MEGA SALE, UP TO 36% OFF. Shop Now' })).toBeInTheDocument();
+    expect(screen.getByText('Free delivery over ৳6,000 · 30-day easy returns')).toBeInTheDocument();
+
+    const rail = (await screen.findByRole('heading', { name: 'Flash Sale' })).closest('section') as HTMLElement;
+    expect(
+      within(rail)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(deals(8).map((deal) => `-${deal.discount}%${deal.priceLabel}${deal.name}`));
+    expect(within(rail).getByRole('timer')).toHaveAccessibleName('Flash sale ends in 00:00:02');
+
+    const daily = (heading('Daily Deals') as HTMLElement).closest('section') as HTMLElement;
+    expect(
+      within(daily)
+        .getAllByRole('button', { name: /^Deal/ })
+        .map((b) => b.textContent),
+    ).toEqual(['Deal 4', 'Deal 5', 'Deal 6', 'Deal 7']);
+    await userEvent.click(within(daily).getByRole('button', { name: 'Deal 5' }));
+    expect(to.openProduct).toHaveBeenCalledWith('deal-5');
+    await userEvent.click(within(daily).getByRole('button', { name: 'Shop Now' }));
+    expect(to.goToShell).toHaveBeenCalledWith(2);
+
+    expect(screen.getByTestId('feed')).toHaveTextContent('Feed tee');
+    expect(screen.getByRole('contentinfo')).toHaveTextContent('norvale');
+    expect(screen.getByRole('contentinfo')).toHaveTextContent('Everything, elevated. · All prices in BDT');
+  });
+
+  it.each([
+    { name: 'flash sale off', features: { flash_sale: false }, rail: false, daily: true, vouchers: true },
+    { name: 'daily deals off', features: { daily_deals: false }, rail: true, daily: false, vouchers: true },
+    { name: 'vouchers off', features: { vouchers: false }, rail: true, daily: true, vouchers: false },
+  ])('$name hides its section and leaves the others', async ({ features, rail, daily, vouchers }) => {
+    const { container } = await renderHome({}, { features });
+    await screen.findByRole('button', { name: /MEGA SALE/ });
+    await waitFor(() => expect(container.queryClient.getQueryState(homeKeys.deals)?.status).toBe('success'));
+    expect(heading('Flash Sale') !== null).toBe(rail);
+    expect(heading('Daily Deals') !== null).toBe(daily);
+    expect(heading('Welcome: Free Delivery + 30-Day Returns') !== null).toBe(vouchers);
+  });
+
+  it.each([
+    { name: '3 deals: a rail of 3 and no Daily Deals', count: 3, tiles: 3, daily: false },
+    { name: 'no deals: neither', count: 0, tiles: 0, daily: false },
+  ])('$name', async ({ count, tiles, daily }) => {
+    await renderHome({ deals: async () => deals(count) });
+    await screen.findByRole('button', { name: /MEGA SALE/ });
+    await waitFor(() => expect(screen.getByTestId('feed')).toHaveTextContent('Feed tee'));
+    const rail = heading('Flash Sale')?.closest('section');
+    expect(rail ? within(rail as HTMLElement).getAllByRole('listitem') : []).toHaveLength(tiles);
+    expect(heading('Daily Deals') !== null).toBe(daily);
+  });
+
+  it('treats failed deals as none and takes the home answer’s departments when categories fail', async () => {
+    await renderHome({
+      deals: async () => {
+        throw new Failure('No deals today.');
+      },
+      categories: async () => {
+        throw new Failure('No categories.');
+      },
+    });
+    expect(await screen.findByRole('button', { name: 'Men' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Women' })).toBeInTheDocument();
+    expect(heading('Flash Sale')).toBeNull();
+    expect(heading('Daily Deals')).toBeNull();
+    expect(screen.queryByText('No deals today.')).not.toBeInTheDocument();
+  });
+
+  it('refreshes home, deals, categories and the feed while the page stays on screen', async () => {
+    let feedName = 'Feed tee';
+    const slowFeed = deferred<void>();
+    let feedCalls = 0;
+    const { getHome, getFeed, getCategories } = await renderHome({
+      feed: async () => {
+        feedCalls += 1;
+        if (feedCalls > 1) await slowFeed.promise;
+        return [createProduct({ id: 1, name: feedName, slug: 'feed-tee' })];
+      },
+    });
+    await waitFor(() => expect(screen.getByTestId('feed')).toHaveTextContent('Feed tee'));
+    await screen.findByRole('heading', { name: 'Daily Deals' });
+    feedName = 'Fresh tee';
+
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.getByRole('button', { name: 'Refresh' })).toHaveAttribute('aria-busy', 'true');
+    // Everything stays while the new answers are on their way.
+    expect(screen.getByRole('button', { name: /MEGA SALE/ })).toBeInTheDocument();
+    expect(heading('Daily Deals')).not.toBeNull();
+    expect(screen.queryByRole('status', { name: 'Loading' })).not.toBeInTheDocument();
+    await waitFor(() => {
+      expect(getHome).toHaveBeenCalledTimes(2);
+      expect(getCategories).toHaveBeenCalledTimes(2);
+      expect(getFeed.mock.calls.filter(([, , sort]) => sort === 'discount')).toHaveLength(2);
+    });
+
+    slowFeed.resolve();
+    await waitFor(() => expect(screen.getByTestId('feed')).toHaveTextContent('Fresh tee'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh' })).toHaveAttribute('aria-busy', 'false'));
+  });
+});

@@ -1,0 +1,173 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { useAppDestinations } from '../../../core/actions/app-destinations';
+import { useHandleAppAction } from '../../../core/actions/handle-app-action';
+import { useWindowWidth } from '../../../core/theme/layout';
+import { AsyncView } from '../../../core/widgets/async-view';
+import { NvErrorState } from '../../../core/widgets/nv-error-state';
+import { NvIcon } from '../../../core/widgets/nv-icon';
+import { PullToRefresh, usePullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { useServices } from '../../../di/services-context';
+import type { HomeFeed } from '../../../domain/entities/home-feed';
+import type { Product } from '../../../domain/entities/product';
+import { catalogKeys, categoriesProvider } from '../../catalog/state/catalog-queries';
+import { useFeed } from '../../home/state/feed-controller';
+import { dealsProvider, homeKeys, homeProvider } from '../../home/state/home-queries';
+import { JustForYouFeed } from '../../home/widgets/just-for-you-feed';
+import { FLASH_SLOT, NvStoreHeader } from '../../shell';
+import { useAppConfig } from '../../system/state/app-config-provider';
+import { CorlaCategoryGrid } from '../widgets/corla-category-grid';
+import { flashSaleEnd, useClock } from '../widgets/corla-clock';
+import { CorlaDailyDeals } from '../widgets/corla-daily-deals';
+import { CorlaFlashSaleRail } from '../widgets/corla-flash-sale-rail';
+import { CorlaHomeFooter } from '../widgets/corla-home-footer';
+import { CorlaMegaBanner } from '../widgets/corla-mega-banner';
+import { CorlaTrustStrip } from '../widgets/corla-trust-strip';
+import { CorlaVoucherBanner } from '../widgets/corla-voucher-banner';
+import {
+  dailyDeals,
+  isWideBanner,
+  isWideDeals,
+  largestDiscount,
+  railDeals,
+  shortcutColumns,
+} from '../widgets/home-rules';
+import styles from './corla-home-screen.module.css';
+
+/** Plain blocks where the first sections will stand, while the home answer loads. */
+function HomeSkeleton() {
+  return (
+    <div className={styles.skeleton} role="status" aria-label="Loading">
+      <div className={styles.skeletonStrip} />
+      <div className={styles.skeletonBanner} />
+      <div className={styles.skeletonVoucher} />
+      <div className={styles.skeletonRail} />
+    </div>
+  );
+}
+
+/** The pull-to-refresh of the page as a button, for a mouse or a keyboard. */
+function RefreshButton() {
+  const { refresh, refreshing } = usePullToRefresh();
+  return (
+    <button
+      type="button"
+      className={refreshing ? `${styles.refresh} ${styles.refreshing}` : styles.refresh}
+      onClick={refresh}
+      aria-label="Refresh"
+      aria-busy={refreshing}
+      title="Refresh"
+    >
+      <NvIcon name="refresh" size={18} />
+    </button>
+  );
+}
+
+/** What the page shows once the home answer is in; deals and categories fill in as they arrive. */
+function HomePage({ home }: { home: HomeFeed }) {
+  const container = useServices();
+  const config = useAppConfig();
+  const destinations = useAppDestinations();
+  const handleAppAction = useHandleAppAction();
+  const width = useWindowWidth();
+  const clock = useClock();
+  const dealsQuery = useQuery(dealsProvider(container));
+  const categoriesQuery = useQuery(categoriesProvider(container));
+
+  // Loading or failed deals count as none; a reload keeps the previous ones on screen.
+  const deals: readonly Product[] = dealsQuery.status === 'success' ? dealsQuery.data : [];
+  const categories = categoriesQuery.status === 'success' ? categoriesQuery.data : home.categories;
+  const rail = railDeals(deals, config.flashSale);
+  const daily = dailyDeals(deals, config.dailyDeals);
+  const wideDeals = isWideDeals(width);
+  const openFlashSale = () => destinations.goToShell(FLASH_SLOT);
+  const openProduct = (product: Product) => destinations.openProduct(product.slug);
+
+  return (
+    <>
+      <CorlaTrustStrip announcement={config.announcement} trailing={<RefreshButton />} />
+      <div className={styles.section}>
+        <div className={styles.campaign}>
+          <CorlaMegaBanner
+            largestDiscount={largestDiscount(deals)}
+            title={config.heroTitle}
+            badge={config.heroBadge}
+            subtitle={config.heroSubtitle}
+            cta={config.heroCta}
+            wide={isWideBanner(width)}
+            onOpen={openFlashSale}
+          />
+          <CorlaCategoryGrid
+            config={config}
+            categories={categories}
+            columns={shortcutColumns(width)}
+            destinations={destinations}
+            onAction={(shortcut) => void handleAppAction(shortcut)}
+          />
+          {config.vouchers && <CorlaVoucherBanner onMore={() => destinations.openBenefits()} />}
+        </div>
+      </div>
+      {rail.length > 0 && (
+        <div className={styles.section}>
+          <CorlaFlashSaleRail
+            deals={rail}
+            end={flashSaleEnd(clock())}
+            onOpenProduct={openProduct}
+            onShopMore={openFlashSale}
+          />
+        </div>
+      )}
+      {daily.length > 0 && (
+        <div className={styles.section}>
+          <CorlaDailyDeals deals={daily} wide={wideDeals} onOpenProduct={openProduct} onShopNow={openFlashSale} />
+        </div>
+      )}
+      <JustForYouFeed />
+      <CorlaHomeFooter appName={config.appName} tagline={config.footerTagline} />
+    </>
+  );
+}
+
+/**
+ * The home tab: the store header over a storefront of campaign, shortcuts, vouchers, the flash sale,
+ * daily deals and the endless feed. The page waits for the home answer; everything else fills in.
+ */
+export function CorlaHomeScreen() {
+  const container = useServices();
+  const queryClient = useQueryClient();
+  const home = useQuery(homeProvider(container));
+  // Watched here too, so the feed lives as long as the tab and is asked for with the rest.
+  const { refresh: refreshFeed } = useFeed();
+
+  const refresh = useCallback(async () => {
+    // Invalidation keeps each value on screen until its new one arrives; the spinner follows the feed.
+    void queryClient.invalidateQueries({ queryKey: homeKeys.home, exact: true });
+    void queryClient.invalidateQueries({ queryKey: homeKeys.deals, exact: true });
+    void queryClient.invalidateQueries({ queryKey: catalogKeys.categories, exact: true });
+    await refreshFeed();
+  }, [queryClient, refreshFeed]);
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.header}>
+        <NvStoreHeader />
+      </div>
+      <AsyncView
+        query={home}
+        loading={<HomeSkeleton />}
+        error={(error) => (
+          <NvErrorState
+            message={String(error)}
+            onRetry={() => void queryClient.invalidateQueries({ queryKey: homeKeys.home, exact: true })}
+          />
+        )}
+      >
+        {(data) => (
+          <PullToRefresh onRefresh={refresh}>
+            <HomePage home={data} />
+          </PullToRefresh>
+        )}
+      </AsyncView>
+    </div>
+  );
+}
