@@ -22,6 +22,7 @@ import type { HomeRepository } from '../domain/repositories/home-repository';
 import { GetCategories, GetCategoryProducts, GetProduct, SearchProducts } from '../domain/usecases/catalog-usecases';
 import { GetFeed, GetHome } from '../domain/usecases/home-usecases';
 import { createSessionStore, type SessionStore } from '../features/auth/state/session-store';
+import { createShellStore, type ShellStore } from '../features/shell/state/shell-store';
 import { startAppConfigRequest } from '../features/system/state/app-config-provider';
 
 export interface PlatformServices {
@@ -50,6 +51,8 @@ export interface AppContainer {
   queryClient: QueryClient;
   platform: PlatformServices;
   session: SessionStore;
+  /** The selected tab slot of the shell. */
+  shell: ShellStore;
   useCases: AppUseCases;
 }
 
@@ -96,6 +99,7 @@ export function wireContainer(core: ContainerCore): AppContainer {
     queryClient: core.queryClient ?? createQueryClient(),
     platform: core.platform,
     session: createSessionStore(),
+    shell: createShellStore(),
     useCases: { ...wireUseCases(core.apiClient), ...core.useCases },
   };
 }

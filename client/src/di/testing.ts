@@ -46,6 +46,8 @@ export interface RecordingPlatform extends PlatformServices {
   readonly opened: string[];
   readonly copied: string[];
   readonly themeColors: string[];
+  /** Every haptic the app played, in order. */
+  readonly haptics: Haptics & { readonly played: ('selectionClick' | 'lightImpact')[] };
 }
 
 /** Platform services that record their calls; `canOpen` decides what the link launcher reports. */
@@ -60,7 +62,12 @@ export function recordingPlatform(canOpen: (address: string) => boolean = () => 
     },
   };
   const clipboard: Clipboard = { copy: async (text) => void copied.push(text) };
-  const haptics: Haptics = { selectionClick: () => {}, lightImpact: () => {} };
+  const played: ('selectionClick' | 'lightImpact')[] = [];
+  const haptics = {
+    played,
+    selectionClick: () => void played.push('selectionClick'),
+    lightImpact: () => void played.push('lightImpact'),
+  };
   const systemBars: SystemBars = { setThemeColor: (color) => void themeColors.push(color) };
   return { links, clipboard, haptics, systemBars, opened, copied, themeColors };
 }

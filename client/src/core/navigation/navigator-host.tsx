@@ -12,6 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { ScrollParentProvider } from '../widgets/scroll-parent';
 import { pageExitMs, prefersReducedMotion } from './motion';
 import styles from './navigator-host.module.css';
 import type { Navigator } from './route';
@@ -162,6 +163,8 @@ const PageFrame = memo(function PageFrame({
   onExited,
 }: PageFrameProps) {
   const frame = useRef<HTMLDivElement | null>(null);
+  // Also held as state, so the lists on the page learn their scroll parent once it is attached.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // Only a page that arrives over another one plays the way in; the first page is simply there.
   const [entering] = useState(pushed);
 
@@ -174,6 +177,7 @@ const PageFrame = memo(function PageFrame({
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
       frame.current = element;
+      setScroller(element);
       register(entryKey, element);
     },
     [entryKey, register],
@@ -198,10 +202,12 @@ const PageFrame = memo(function PageFrame({
       aria-hidden={phase === 'exiting' ? true : undefined}
       tabIndex={-1}
     >
-      <Suspense fallback={<div className={styles.pending} aria-busy="true" />}>
-        {element}
-        {entering ? <FocusOnArrival frame={frame} /> : null}
-      </Suspense>
+      <ScrollParentProvider element={scroller}>
+        <Suspense fallback={<div className={styles.pending} aria-busy="true" />}>
+          {element}
+          {entering ? <FocusOnArrival frame={frame} /> : null}
+        </Suspense>
+      </ScrollParentProvider>
     </div>
   );
 });

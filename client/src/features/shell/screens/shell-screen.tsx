@@ -1,11 +1,217 @@
+import { type ReactElement, type ReactNode, useState } from 'react';
+import { useStore } from 'zustand';
+import type { IconName } from '../../../core/theme/icons';
+import { useWindowWidth } from '../../../core/theme/layout';
+import { useCartCount } from '../../../core/widgets/cart-count-binding';
+import { NvBolt } from '../../../core/widgets/nv-bolt';
+import { NvIcon } from '../../../core/widgets/nv-icon';
+import { NvMark } from '../../../core/widgets/nv-mark';
+import { ScrollParentProvider } from '../../../core/widgets/scroll-parent';
+import { useServices } from '../../../di/services-context';
+import { CorlaAccountScreen } from '../../account/screens/corla-account-screen';
+import { CartScreen } from '../../cart/screens/cart-screen';
+import { MessagesScreen } from '../../messages/screens/messages-screen';
+import { appVersion } from '../../system/state/app-config';
+import { useAppConfig } from '../../system/state/app-config-provider';
+import { selectShellIndex } from '../state/shell-store';
+import { CART_SLOT, FLASH_SLOT, shownSlot, TAB_SLOTS, type TabSlot, visibleSlots } from '../state/tab-slots';
+import { SupportSheetHost } from '../widgets/support-sheet';
 import styles from './shell-screen.module.css';
+import { FlashSaleTab, HomeTab } from './tab-screens';
 
-/** The app's main frame once the gate lets the shopper in; its tabs come with the storefront. */
+/** From this window width the side rail replaces the bottom bar. */
+export const RAIL_MIN_WIDTH = 1000;
+
+// Built once: the same elements on every render, so switching tabs re-renders none of the screens.
+const TAB_SCREENS: Readonly<Record<number, ReactElement>> = {
+  0: <HomeTab />,
+  1: <MessagesScreen />,
+  2: <FlashSaleTab />,
+  3: <CartScreen />,
+  4: <CorlaAccountScreen />,
+};
+
+/**
+ * The app's main frame: all five tabs live side by side from the first show, each scrolling on its own,
+ * with only the shown one visible; the bottom bar on narrow windows, the side rail on wide ones.
+ */
 export function ShellScreen() {
+  const { shell, platform } = useServices();
+  const index = useStore(shell, selectShellIndex);
+  const config = useAppConfig();
+  const cartCount = useCartCount();
+  const wide = useWindowWidth() >= RAIL_MIN_WIDTH;
+  const visible = visibleSlots(config);
+  const shown = shownSlot(index, visible);
+
+  const selectFromBar = (slot: number) => {
+    platform.haptics.selectionClick();
+    shell.getState().setIndex(slot);
+  };
+  const selectFromRail = (slot: number) => shell.getState().setIndex(slot);
+
+  // The tab area keeps its place among the children in both layouts, so a resize never remounts a tab.
   return (
-    <main className={styles.shell} aria-label="Norvale">
-      <h1 className={styles.title}>Norvale</h1>
-      <p className={styles.line}>The storefront opens here.</p>
-    </main>
+    <div className={wide ? `${styles.shell} ${styles.wide}` : styles.shell}>
+      {wide ? <DesktopRail selected={shown} visible={visible} cartCount={cartCount} onSelect={selectFromRail} /> : null}
+      {wide ? <div className={styles.divider} aria-hidden="true" /> : null}
+      <main className={styles.tabs} aria-label="Norvale">
+        {TAB_SLOTS.map(({ slot }) => (
+          <TabBody key={slot} slot={slot} active={slot === shown}>
+            {TAB_SCREENS[slot]}
+          </TabBody>
+        ))}
+      </main>
+      {wide ? null : <MobileNav selected={shown} visible={visible} cartCount={cartCount} onSelect={selectFromBar} />}
+      <SupportSheetHost />
+    </div>
+  );
+}
+
+/** One tab's own scroller; a hidden tab stays laid out (its scroll position and measured lists intact) but unseen and unreachable. */
+function TabBody({ slot, active, children }: { slot: number; active: boolean; children: ReactNode }) {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  return (
+    <div
+      ref={setElement}
+      className={active ? styles.tab : `${styles.tab} ${styles.hiddenTab}`}
+      data-tab-slot={slot}
+      inert={!active}
+    >
+      <ScrollParentProvider element={element} active={active}>
+        {children}
+      </ScrollParentProvider>
+    </div>
+  );
+}
+
+/** The badge's text: the plain count, without an upper cap; nothing at 0. */
+function countText(count: number): string | undefined {
+  return count > 0 ? String(Math.trunc(count)) : undefined;
+}
+
+function itemName(label: string, badge: string | undefined): string {
+  return badge === undefined ? label : `${label} (${badge})`;
+}
+
+interface TabBarProps {
+  selected: number;
+  visible: readonly TabSlot[];
+  cartCount: number;
+  onSelect: (slot: number) => void;
+}
+
+function MobileNav({ selected, visible, cartCount, onSelect }: TabBarProps) {
+  return (
+    <nav className={styles.bar} aria-label="Main">
+      <ul className={styles.barItems}>
+        {visible.map(({ slot, label, icon }) => (
+          <li key={slot} className={styles.barCell}>
+            {slot === FLASH_SLOT ? (
+              <FlashBubble selected={slot === selected} onClick={() => onSelect(slot)} />
+            ) : (
+              <NavItem
+                icon={icon}
+                label={label}
+                selected={slot === selected}
+                badge={slot === CART_SLOT ? cartCount : 0}
+                onClick={() => onSelect(slot)}
+              />
+            )}
+          </li>
+        ))}
+      </ul>
+    </nav>
+  );
+}
+
+interface NavItemProps {
+  icon: IconName;
+  label: string;
+  selected: boolean;
+  badge: number;
+  onClick: () => void;
+}
+
+function NavItem({ icon, label, selected, badge, onClick }: NavItemProps) {
+  const count = countText(badge);
+  return (
+    <button
+      type="button"
+      className={selected ? `${styles.item} ${styles.selected}` : styles.item}
+      aria-current={selected ? 'page' : undefined}
+      aria-label={itemName(label, count)}
+      onClick={onClick}
+    >
+      <span className={styles.itemIcon}>
+        <NvIcon name={icon} filled={selected} size={21} />
+        {count === undefined ? null : (
+          <span className={styles.badge} aria-hidden="true">
+            {count}
+          </span>
+        )}
+      </span>
+      <span className={styles.itemLabel} aria-hidden="true">
+        {label}
+      </span>
+    </button>
+  );
+}
+
+function FlashBubble({ selected, onClick }: { selected: boolean; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className={selected ? `${styles.flash} ${styles.flashSelected}` : styles.flash}
+      aria-current={selected ? 'page' : undefined}
+      aria-label="Flash sale"
+      onClick={onClick}
+    >
+      <span className={styles.bubble} aria-hidden="true">
+        <NvBolt width={23} />
+        <span className={styles.bubbleFlash}>FLASH</span>
+        <span className={styles.bubbleSale}>SALE</span>
+      </span>
+    </button>
+  );
+}
+
+function DesktopRail({ selected, visible, cartCount, onSelect }: TabBarProps) {
+  return (
+    <nav className={styles.rail} aria-label="Main">
+      <span className={styles.railMark}>
+        <NvMark size={36} />
+      </span>
+      <ul className={styles.railItems}>
+        {visible.map(({ slot, label, icon }) => {
+          const isSelected = slot === selected;
+          const count = slot === CART_SLOT ? countText(cartCount) : undefined;
+          return (
+            <li key={slot}>
+              <button
+                type="button"
+                className={isSelected ? `${styles.railItem} ${styles.railSelected}` : styles.railItem}
+                aria-current={isSelected ? 'page' : undefined}
+                aria-label={itemName(label, count)}
+                onClick={() => onSelect(slot)}
+              >
+                <span className={styles.itemIcon}>
+                  <NvIcon name={icon} filled={isSelected} size={22} />
+                  {count === undefined ? null : (
+                    <span className={styles.badge} aria-hidden="true">
+                      {count}
+                    </span>
+                  )}
+                </span>
+                <span className={styles.railLabel} aria-hidden="true">
+                  {label}
+                </span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+      <span className={styles.version}>v{appVersion}</span>
+    </nav>
   );
 }

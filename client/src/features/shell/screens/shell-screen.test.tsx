@@ -1,0 +1,160 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useIsActiveTab, useScrollParent } from '../../../core/widgets/scroll-parent';
+import { appVersion } from '../../system/state/app-config';
+import { resizeWindow, shellHarness } from '../test-support';
+import { ShellScreen } from './shell-screen';
+
+// The cart tab is a placeholder until the cart lands; a stand-in with state of its own shows what the shell keeps.
+vi.mock('../../cart/screens/cart-screen', () => ({
+  CartScreen: function StandInCart() {
+    const [count, setCount] = useState(0);
+    const scroller = useScrollParent();
+    const active = useIsActiveTab();
+    return (
+      <div>
+        <p>Taps: {count}</p>
+        <p>Active: {String(active)}</p>
+        <p>Own scroller: {String(scroller?.getAttribute('data-tab-slot') === '3')}</p>
+        <button type="button" onClick={() => setCount((n) => n + 1)}>
+          Tap
+        </button>
+      </div>
+    );
+  },
+}));
+
+const tabBody = (slot: number) => document.querySelector(`[data-tab-slot="${slot}"]`) as HTMLElement;
+const shownSlots = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-tab-slot]')]
+    .filter((body) => !body.inert)
+    .map((body) => Number(body.dataset.tabSlot));
+const mainNav = () => screen.getByRole('navigation', { name: 'Main' });
+const navNames = () =>
+  within(mainNav())
+    .getAllByRole('button')
+    .map((button) => button.getAttribute('aria-label'));
+
+beforeEach(() => resizeWindow(390));
+afterEach(() => resizeWindow(1024));
+
+describe('ShellScreen', () => {
+  it.each([
+    { name: 'messages hidden, slot 1', messages: false, flashSale: true, index: 1, shown: 0 },
+    { name: 'flash sale hidden, slot 2', messages: true, flashSale: false, index: 2, shown: 0 },
+    { name: 'both hidden, slot 1', messages: false, flashSale: false, index: 1, shown: 0 },
+    { name: 'both hidden, slot 2', messages: false, flashSale: false, index: 2, shown: 0 },
+    { name: 'both hidden, slot 4', messages: false, flashSale: false, index: 4, shown: 4 },
+    { name: 'both shown, slot 2', messages: true, flashSale: true, index: 2, shown: 2 },
+    { name: 'a slot that does not exist', messages: true, flashSale: true, index: 7, shown: 0 },
+  ])('shows the right tab: $name', async ({ messages, flashSale, index, shown }) => {
+    const { container, wrap } = await shellHarness({ messages, flashSale });
+    container.shell.getState().setIndex(index);
+    render(wrap(<ShellScreen />));
+
+    expect(shownSlots()).toEqual([shown]);
+    // The chosen slot is kept, so showing the tab again later returns to it.
+    expect(container.shell.getState().index).toBe(index);
+    // Every tab exists, hidden ones included.
+    expect(document.querySelectorAll('[data-tab-slot]')).toHaveLength(5);
+  });
+
+  it('lists only the configured tabs in the bar, and marks the shown one', async () => {
+    const { container, wrap } = await shellHarness({ messages: false, flashSale: false });
+    container.shell.getState().setIndex(2);
+    render(wrap(<ShellScreen />));
+
+    expect(navNames()).toEqual(['Home', 'Cart', 'Account']);
+    expect(within(mainNav()).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('keeps a tab mounted with its state while another is shown', async () => {
+    const user = userEvent.setup();
+    const { wrap } = await shellHarness();
+    render(wrap(<ShellScreen />));
+
+    await user.click(within(mainNav()).getByRole('button', { name: 'Cart' }));
+    expect(screen.getByText('Active: true')).toBeInTheDocument();
+    expect(screen.getByText('Own scroller: true')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Tap' }));
+    await user.click(screen.getByRole('button', { name: 'Tap' }));
+    tabBody(3).scrollTop = 320;
+
+    await user.click(within(mainNav()).getByRole('button', { name: 'Account' }));
+    expect(tabBody(3)).toHaveAttribute('inert');
+    expect(screen.getByText('Taps: 2', { ignore: false })).toBeInTheDocument();
+    expect(screen.getByText('Active: false')).toBeInTheDocument();
+
+    await user.click(within(mainNav()).getByRole('button', { name: 'Cart' }));
+    expect(screen.getByText('Taps: 2')).toBeInTheDocument();
+    expect(tabBody(3).scrollTop).toBe(320);
+  });
+
+  it.each([
+    { width: 999, rail: false },
+    { width: 1000, rail: true },
+  ])('at $width px wide the rail shows: $rail', async ({ width, rail }) => {
+    resizeWindow(width);
+    const { wrap } = await shellHarness();
+    render(wrap(<ShellScreen />));
+
+    const nav = mainNav();
+    expect(within(nav).queryByText(`v${appVersion}`) !== null).toBe(rail);
+    // The bar draws the flash sale as its bubble; the rail as an ordinary item.
+    expect(within(nav).getByRole('button', { name: rail ? 'Flash Sale' : 'Flash sale' })).toBeInTheDocument();
+  });
+
+  it('keeps every tab when the window crosses the rail width', async () => {
+    const user = userEvent.setup();
+    const { wrap } = await shellHarness();
+    render(wrap(<ShellScreen />));
+    await user.click(within(mainNav()).getByRole('button', { name: 'Cart' }));
+    await user.click(screen.getByRole('button', { name: 'Tap' }));
+
+    act(() => resizeWindow(1280));
+    expect(within(mainNav()).getByText(`v${appVersion}`)).toBeInTheDocument();
+    expect(screen.getByText('Taps: 1')).toBeInTheDocument();
+    expect(within(mainNav()).getByRole('button', { name: 'Cart' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  it.each([
+    { width: 390, count: 0, name: 'Cart' },
+    { width: 390, count: 3, name: 'Cart (3)' },
+    { width: 390, count: 120, name: 'Cart (120)' },
+    { width: 1280, count: 0, name: 'Cart' },
+    { width: 1280, count: 120, name: 'Cart (120)' },
+  ])('at $width px a cart count of $count reads "$name"', async ({ width, count, name }) => {
+    resizeWindow(width);
+    const { wrap } = await shellHarness();
+    render(wrap(<ShellScreen />, count));
+
+    const cart = within(mainNav()).getByRole('button', { name });
+    if (count > 0) expect(within(cart).getByText(String(count))).toBeInTheDocument();
+    else expect(cart.textContent).toBe('Cart');
+  });
+
+  it.each([
+    { place: 'bottom bar', width: 390, haptics: ['selectionClick'] },
+    { place: 'rail', width: 1280, haptics: [] },
+  ])('selecting from the $place switches the tab, with haptics only from the bar', async ({ width, haptics }) => {
+    resizeWindow(width);
+    const user = userEvent.setup();
+    const { container, platform, wrap } = await shellHarness();
+    render(wrap(<ShellScreen />));
+
+    await user.click(within(mainNav()).getByRole('button', { name: 'Account' }));
+    expect(container.shell.getState().index).toBe(4);
+    expect(shownSlots()).toEqual([4]);
+    expect(platform.haptics.played).toEqual(haptics);
+  });
+
+  it('follows an index set from elsewhere', async () => {
+    const { container, wrap } = await shellHarness();
+    render(wrap(<ShellScreen />));
+    act(() => container.shell.getState().setIndex(2));
+    expect(shownSlots()).toEqual([2]);
+    expect(within(mainNav()).getByRole('button', { name: 'Flash sale' })).toHaveAttribute('aria-current', 'page');
+  });
+});

@@ -1,0 +1,20 @@
+import { useAppDestinations } from '../../../core/actions/app-destinations';
+import { useCartCount } from '../../../core/widgets/cart-count-binding';
+import { NvAppHeader } from '../../../core/widgets/nv-app-header';
+import { useSelectTab } from '../state/shell-store';
+import { ACCOUNT_SLOT, CART_SLOT } from '../state/tab-slots';
+
+/** The store's header over the home and cart tabs: search opens search, the logo the account, the cart the bag. */
+export function NvStoreHeader() {
+  const destinations = useAppDestinations();
+  const selectTab = useSelectTab();
+  const cartCount = useCartCount();
+  return (
+    <NvAppHeader
+      onSearch={() => destinations.openSearch()}
+      onLogo={() => selectTab(ACCOUNT_SLOT)}
+      onCart={() => selectTab(CART_SLOT)}
+      cartCount={cartCount}
+    />
+  );
+}

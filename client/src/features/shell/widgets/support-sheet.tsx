@@ -1,0 +1,176 @@
+import { useEffect, useId, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import type { LinkLauncher } from '../../../core/platform/link-launcher';
+import type { IconName } from '../../../core/theme/icons';
+import { BottomSheet } from '../../../core/widgets/bottom-sheet';
+import { NvIcon } from '../../../core/widgets/nv-icon';
+import { NvLogo } from '../../../core/widgets/nv-logo';
+import { showSnack } from '../../../core/widgets/snack';
+import { useServices } from '../../../di/services-context';
+import styles from './support-sheet.module.css';
+
+interface SupportTopic {
+  readonly icon: IconName;
+  readonly title: string;
+  /** Left out for the row that shows the support address itself. */
+  readonly subtitle?: string;
+  readonly topic: string;
+}
+
+const SUPPORT_TOPICS: readonly SupportTopic[] = [
+  { icon: 'local_shipping', title: 'Order & delivery', subtitle: 'Where is my parcel?', topic: 'Order and delivery' },
+  {
+    icon: 'refresh',
+    title: 'Returns & exchanges',
+    subtitle: '30-day collected returns',
+    topic: 'Returns and exchanges',
+  },
+  {
+    icon: 'checkroom',
+    title: 'Fit & product advice',
+    subtitle: 'Sizing, fabric, styling',
+    topic: 'Fit and product advice',
+  },
+  { icon: 'mail', title: 'Message the team', topic: 'Store enquiry' },
+];
+
+/** The mail link for a topic: the subject in query form, spaces written as "+". */
+export function supportMailAddress(supportEmail: string, topic: string): string {
+  const query = new URLSearchParams({ subject: `Norvale support — ${topic}` });
+  return `mailto:${supportEmail}?${query.toString()}`;
+}
+
+export interface MailSupportDeps {
+  links: LinkLauncher;
+  supportEmail: string;
+  /** Closes the sheet; it goes before the mail app so coming back finds the page, not the sheet. */
+  close: () => void;
+}
+
+/** Closes the sheet and opens a mail to support about the topic, or says where to write without a mail app. */
+export async function mailSupport({ links, supportEmail, close }: MailSupportDeps, topic: string): Promise<void> {
+  close();
+  let opened = false;
+  try {
+    opened = await links.open(supportMailAddress(supportEmail, topic));
+  } catch {
+    opened = false;
+  }
+  if (!opened) showSnack(`No mail app found. Write to ${supportEmail}.`, { durationMs: 4000 });
+}
+
+// One sheet for the whole app: any screen or action may ask for it, and the shell shows it.
+interface SheetRequest {
+  readonly promise: Promise<void>;
+  readonly resolve: () => void;
+}
+
+let request: SheetRequest | undefined;
+let hosts = 0;
+const listeners = new Set<() => void>();
+
+function notify(): void {
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const isOpen = (): boolean => request !== undefined;
+
+function closeSheet(): void {
+  const closing = request;
+  if (!closing) return;
+  request = undefined;
+  notify();
+  closing.resolve();
+}
+
+/**
+ * Opens the customer-support sheet; resolves once it has closed. While it is open, asking again
+ * waits for the same sheet. With no shell on screen there is nowhere to show it, and it resolves at once.
+ */
+export function showSupportSheet(): Promise<void> {
+  if (request) return request.promise;
+  if (hosts === 0) return Promise.resolve();
+  let resolve: () => void = () => {};
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+  });
+  request = { promise, resolve };
+  notify();
+  return promise;
+}
+
+/** Where the support sheet appears; the shell renders one. */
+export function SupportSheetHost() {
+  const open = useSyncExternalStore(subscribe, isOpen, isOpen);
+  useEffect(() => {
+    hosts += 1;
+    return () => {
+      hosts -= 1;
+      // A sheet nobody can show any more must not keep its caller waiting.
+      if (hosts === 0) closeSheet();
+    };
+  }, []);
+  // Outside the page frames, so a covered or hidden page never hides the sheet with it.
+  return typeof document === 'undefined' ? null : createPortal(<SupportSheet open={open} />, document.body);
+}
+
+function SupportSheet({ open }: { open: boolean }) {
+  const { settings, platform } = useServices();
+  const titleId = useId();
+  const supportEmail = settings.supportEmail;
+  const deps: MailSupportDeps = { links: platform.links, supportEmail, close: closeSheet };
+  return (
+    <BottomSheet open={open} onClose={closeSheet} labelledBy={titleId}>
+      <div className={styles.logo}>
+        <NvLogo size={32} />
+      </div>
+      <h2 id={titleId} className={styles.title}>
+        We’re here, seven days.
+      </h2>
+      <p className={styles.lead}>Real people, not a bot. Choose what you need help with.</p>
+      <ul className={styles.rows}>
+        {SUPPORT_TOPICS.map((row) => (
+          <li key={row.topic}>
+            <SupportRow
+              icon={row.icon}
+              title={row.title}
+              subtitle={row.subtitle ?? supportEmail}
+              onClick={() => void mailSupport(deps, row.topic)}
+            />
+          </li>
+        ))}
+      </ul>
+      <p className={styles.hours}>
+        <NvIcon name="schedule" size={18} className={styles.clock} />
+        <span>Saturday–Thursday, 10:00–19:00 · Replies within a few hours</span>
+      </p>
+    </BottomSheet>
+  );
+}
+
+interface SupportRowProps {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  onClick: () => void;
+}
+
+function SupportRow({ icon, title, subtitle, onClick }: SupportRowProps) {
+  return (
+    <button type="button" className={styles.row} onClick={onClick}>
+      <span className={styles.rowIcon}>
+        <NvIcon name={icon} size={20} />
+      </span>
+      <span className={styles.rowText}>
+        <span className={styles.rowTitle}>{title}</span>
+        <span className={styles.rowSubtitle}>{subtitle}</span>
+      </span>
+      <NvIcon name="chevron_right" size={20} className={styles.chevron} />
+    </button>
+  );
+}
