@@ -10,6 +10,8 @@ import { ScrollParentProvider } from '../../../core/widgets/scroll-parent';
 import { useServices } from '../../../di/services-context';
 import { CorlaAccountScreen } from '../../account/screens/corla-account-screen';
 import { CartScreen } from '../../cart/screens/cart-screen';
+import { CorlaHomeScreen } from '../../corla/screens/corla-home-screen';
+import { FlashSaleScreen } from '../../flash/screens/flash-sale-screen';
 import { MessagesScreen } from '../../messages/screens/messages-screen';
 import { appVersion } from '../../system/state/app-config';
 import { useAppConfig } from '../../system/state/app-config-provider';
@@ -17,19 +19,26 @@ import { selectShellIndex } from '../state/shell-store';
 import { CART_SLOT, FLASH_SLOT, shownSlot, TAB_SLOTS, type TabSlot, visibleSlots } from '../state/tab-slots';
 import { SupportSheetHost } from '../widgets/support-sheet';
 import styles from './shell-screen.module.css';
-import { FlashSaleTab, HomeTab } from './tab-screens';
 
 /** From this window width the side rail replaces the bottom bar. */
 export const RAIL_MIN_WIDTH = 1000;
 
-// Built once: the same elements on every render, so switching tabs re-renders none of the screens.
-const TAB_SCREENS: Readonly<Record<number, ReactElement>> = {
-  0: <HomeTab />,
-  1: <MessagesScreen />,
-  2: <FlashSaleTab />,
-  3: <CartScreen />,
-  4: <CorlaAccountScreen />,
-};
+let tabScreens: Readonly<Record<number, ReactElement>> | undefined;
+
+/**
+ * Built once, on first use: the same elements on every render, so switching tabs re-renders none of the
+ * screens. Not at load time, because the home tab imports the shell's own header.
+ */
+function tabScreen(slot: number): ReactElement | undefined {
+  tabScreens ??= {
+    0: <CorlaHomeScreen />,
+    1: <MessagesScreen />,
+    2: <FlashSaleScreen />,
+    3: <CartScreen />,
+    4: <CorlaAccountScreen />,
+  };
+  return tabScreens[slot];
+}
 
 /**
  * The app's main frame: all five tabs live side by side from the first show, each scrolling on its own,
@@ -58,7 +67,7 @@ export function ShellScreen() {
       <main className={styles.tabs} aria-label="Norvale">
         {TAB_SLOTS.map(({ slot }) => (
           <TabBody key={slot} slot={slot} active={slot === shown}>
-            {TAB_SCREENS[slot]}
+            {tabScreen(slot)}
           </TabBody>
         ))}
       </main>
