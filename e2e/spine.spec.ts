@@ -3,7 +3,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, expect, type Page, type Request, test } from '@playwright/test';
 import { expectAccessible } from './support/a11y.js';
-import { heading, SHELL_LINE, seededProducts, serviceWorkerActivated, shell, splash } from './support/app.js';
+import { heading, SHELL_NAV, seededProducts, serviceWorkerActivated, shell, splash } from './support/app.js';
 import { test as configTest } from './support/private-server.js';
 import { clientDir, repoRoot } from './support/server.js';
 
@@ -205,7 +205,7 @@ configTest.describe('the start-up gate follows the store configuration', () => {
       await context.setOffline(true);
       await page.reload();
       await expect(heading(page, 'Back in a moment')).toBeVisible();
-      await expect(page.getByText(SHELL_LINE)).toHaveCount(0);
+      await expect(shell(page, { includeHidden: true })).toHaveCount(0);
     },
   );
 });
@@ -232,10 +232,10 @@ async function timeStart(browser: Browser, options: { warm?: boolean } = {}): Pr
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript((line) => {
+    await page.addInitScript((name) => {
       const scope = window as Window & { shellShownAt?: number };
       const observer = new MutationObserver(() => {
-        const shown = [...document.querySelectorAll('main')].some((main) => main.textContent?.includes(line));
+        const shown = [...document.querySelectorAll('nav')].some((nav) => nav.getAttribute('aria-label') === name);
         if (!shown) return;
         observer.disconnect();
         requestAnimationFrame(() => {
@@ -243,7 +243,7 @@ async function timeStart(browser: Browser, options: { warm?: boolean } = {}): Pr
         });
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
-    }, SHELL_LINE);
+    }, SHELL_NAV);
     const shownAt = async () => {
       await expect(shell(page)).toBeVisible();
       const handle = await page.waitForFunction(() => (window as Window & { shellShownAt?: number }).shellShownAt);

@@ -1,12 +1,11 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
-export const SHELL_LINE = 'The storefront opens here.';
+/** The accessible name of the shell's tab bar (or rail); only the shell has it, never the splash or the gate. */
+export const SHELL_NAV = 'Main';
 
-/** The shell's main region (the placeholder until the storefront lands); the splash carries no such line. */
+/** The shell, found by its tab bar or rail. */
 export function shell(page: Page, options: { includeHidden?: boolean } = {}): Locator {
-  return page
-    .getByRole('main', { name: 'Norvale', exact: true, includeHidden: options.includeHidden })
-    .filter({ hasText: SHELL_LINE });
+  return page.getByRole('navigation', { name: SHELL_NAV, exact: true, includeHidden: options.includeHidden });
 }
 
 export function splash(page: Page): Locator {
