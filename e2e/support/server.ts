@@ -15,6 +15,8 @@ export interface ServerOptions {
   configDir?: string;
   /** Product images already drawn by another server, so this one need not draw them again. */
   mediaDir?: string;
+  /** A client build other than client/dist, such as the benchmark's own. */
+  clientDir?: string;
 }
 
 export interface RunningServer {
@@ -62,8 +64,10 @@ async function waitUntilAnswering(url: string, child: ChildProcess, log: string)
 
 /** Starts the real server over a fresh embedded database and the production client build. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  if (!existsSync(path.join(clientDir, 'index.html'))) {
-    throw new Error('There is no client build in client/dist. Run "npm run build" first (npm test does).');
+  // Another build may be served without replacing client/dist.
+  const servedClient = options.clientDir ?? process.env.NORVALE_E2E_CLIENT_DIR ?? clientDir;
+  if (!existsSync(path.join(servedClient, 'index.html'))) {
+    throw new Error(`There is no client build in ${servedClient}. Run "npm run build" first (npm test does).`);
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'norvale-e2e-'));
   const mediaDir = options.mediaDir ?? path.join(dataDir, 'media');
@@ -84,7 +88,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       DATA_DIR: dataDir,
       MEDIA_DIR: mediaDir,
       ...(options.configDir ? { CONFIG_DIR: options.configDir } : {}),
-      CLIENT_DIR: clientDir,
+      CLIENT_DIR: servedClient,
       PUBLIC_URL: baseUrl,
       // Journeys register and sign in often from one address: cheap hashing, generous limits.
       SCRYPT_COST: '10',

@@ -1,0 +1,148 @@
+import type { BundleSizes } from './bundles.js';
+import type { FeedGrowthResult } from './feed-growth.js';
+import type { LighthouseResult } from './lighthouse.js';
+import { KB, kb, MB, mb, ms } from './stats.js';
+
+export interface BenchReport {
+  measuredAt: string;
+  machine: { node: string; cpus: number; chromium: string };
+  lighthouse: LighthouseResult[];
+  feed: FeedGrowthResult;
+  bundles: BundleSizes;
+  budgets: BudgetCheck[];
+  durationSeconds: number;
+}
+
+export interface BudgetCheck {
+  name: string;
+  limit: string;
+  measured: string;
+  pass: boolean;
+}
+
+/** The home page's budgets. Each reads a figure the bench measured; none is a guess. */
+export function checkBudgets(
+  home: LighthouseResult,
+  feed: FeedGrowthResult,
+  bundles: BundleSizes,
+  lastCheckpoint: number,
+): BudgetCheck[] {
+  const lastSample = feed.samples.find((sample) => sample.pages >= lastCheckpoint) ?? feed.samples.at(-1);
+  const domAfterLast = lastSample?.domElements ?? Number.NaN;
+  const check = (name: string, limit: string, measured: string, pass: boolean): BudgetCheck => ({
+    name,
+    limit,
+    measured,
+    pass,
+  });
+  return [
+    check(
+      'Lighthouse performance (mobile, median)',
+      '≥ 95',
+      String(home.median.performance),
+      home.median.performance >= 95,
+    ),
+    check('Entry JavaScript (gzip)', '≤ 150 KB', kb(bundles.entry.gzipBytes), bundles.entry.gzipBytes <= 150 * KB),
+    check('Cumulative layout shift (median)', '≤ 0.02', home.median.cls.toFixed(3), home.median.cls <= 0.02),
+    check(`DOM elements after ${lastCheckpoint} feed pages`, '≤ 1,500', String(domAfterLast), domAfterLast <= 1500),
+    check(
+      `JS heap growth, feed page 1 → ${lastCheckpoint}`,
+      '≤ 30 MB',
+      mb(feed.heapGrowthBytes),
+      feed.heapGrowthBytes <= 30 * MB,
+    ),
+  ];
+}
+
+function table(head: string[], rows: string[][]): string {
+  const line = (cells: string[]) => `| ${cells.join(' | ')} |`;
+  return [line(head), line(head.map(() => '---')), ...rows.map(line)].join('\n');
+}
+
+export function markdown(report: BenchReport): string {
+  const sections: string[] = [
+    '# Benchmark',
+    '',
+    `Measured ${report.measuredAt} on Node ${report.machine.node}, ${report.machine.cpus} CPUs, ` +
+      `${report.machine.chromium}, in ${report.durationSeconds} s. ` +
+      'Production client build served by the real server on loopback over a fresh embedded database.',
+    '',
+    '## Budgets',
+    '',
+    table(
+      ['Budget', 'Limit', 'Measured', 'Result'],
+      report.budgets.map((budget) => [budget.name, budget.limit, budget.measured, budget.pass ? 'PASS' : 'FAIL']),
+    ),
+    '',
+    '## Lighthouse',
+    '',
+    `Lighthouse ${report.lighthouse[0]?.lighthouseVersion ?? '?'}, mobile preset with its default (simulated) ` +
+      `throttling, median of ${report.lighthouse[0]?.runs.length ?? 0} runs, each in a fresh browser.`,
+    '',
+    table(
+      [
+        'Page',
+        'Performance',
+        'FCP',
+        'LCP',
+        'TBT',
+        'CLS',
+        'Speed Index',
+        'JavaScript transferred',
+        'Each run (score / CLS)',
+      ],
+      report.lighthouse.map((result) => [
+        `${result.target.name} (\`${result.target.path}\`)`,
+        String(result.median.performance),
+        ms(result.median.fcpMs),
+        ms(result.median.lcpMs),
+        ms(result.median.tbtMs),
+        result.median.cls.toFixed(3),
+        ms(result.median.speedIndexMs),
+        kb(result.median.scriptTransferBytes),
+        result.runs.map((run) => `${run.performance} / ${run.cls.toFixed(3)}`).join('; '),
+      ]),
+    ),
+  ];
+  const warnings = report.lighthouse.flatMap((result) => result.warnings.map((w) => `- ${result.target.name}: ${w}`));
+  if (warnings.length) sections.push('', 'Lighthouse warnings:', '', ...warnings);
+
+  sections.push(
+    '',
+    '## Home feed as it grows',
+    '',
+    `Headless Chromium at ${report.feed.viewport.width} × ${report.feed.viewport.height}, scrolling the home ` +
+      'tab until the feed pages below have loaded (8 products a page); garbage collected before each reading.',
+    '',
+    table(
+      ['Feed pages', 'DOM elements', 'JS heap used', 'Feed rows in the document'],
+      report.feed.samples.map((sample) => [
+        String(sample.pages),
+        String(sample.domElements),
+        mb(sample.usedJsHeapBytes),
+        String(sample.feedRows),
+      ]),
+    ),
+    '',
+    `Heap growth from the first reading to the last: ${mb(report.feed.heapGrowthBytes)}.`,
+    '',
+    '## Bundles (gzip, level 9)',
+    '',
+    `Entry \`${report.bundles.entry.module}\`: ${kb(report.bundles.entry.gzipBytes)} of JavaScript before the ` +
+      `first screen can run (${report.bundles.entry.scripts.length} file(s)); the entry chunk alone is ` +
+      `${kb(report.bundles.entry.chunk.gzipBytes)} (${kb(report.bundles.entry.chunk.bytes)} raw). ` +
+      `Stylesheets: ${report.bundles.entry.css.map((css) => kb(css.gzipBytes)).join(', ') || 'none'}.`,
+    '',
+    table(
+      ['Lazy screen (source module)', 'Chunk', 'Gzip', 'Gzip with its own shared chunks'],
+      report.bundles.lazy.map((screen) => [
+        `\`${screen.module}\``,
+        `\`${screen.file}\``,
+        kb(screen.gzipBytes),
+        kb(screen.withImportsGzipBytes),
+      ]),
+    ),
+    '',
+  );
+  return sections.join('\n');
+}

@@ -1,0 +1,117 @@
+/**
+ * `npm run bench`: builds the production client, serves it from the real server over a fresh
+ * embedded database, and measures the home page with Lighthouse, the home feed as it grows, and the
+ * bundle sizes. Writes bench/results/latest.md and latest.json; exits 1 when a budget fails.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startServer } from '../e2e/support/server.js';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { bin, run } from '../scripts/lib.mjs';
+import { bundleSizes, readManifest } from './bundles.js';
+import { measureFeedGrowth } from './feed-growth.js';
+import { type LighthouseResult, type LighthouseTarget, measureLighthouse } from './lighthouse.js';
+import { type BenchReport, checkBudgets, markdown } from './report.js';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const resultsDir = path.join(repoRoot, 'bench', 'results');
+
+/** Pages Lighthouse measures; the first is the one the budgets are about. Add product, category and search pages here. */
+const TARGETS: LighthouseTarget[] = [{ name: 'Home', path: '/' }];
+const LIGHTHOUSE_RUNS = 3;
+const FEED_CHECKPOINTS = [1, 10, 30];
+/**
+ * Product images are named by their content, so a folder of them drawn by an earlier run serves the
+ * same bytes under the same names as a fresh one; keeping it saves drawing them at every run.
+ */
+const MEDIA_CACHE = path.join(tmpdir(), 'norvale-bench-media');
+
+const started = performance.now();
+const log = (line: string) => console.log(line);
+const seconds = () => Math.round((performance.now() - started) / 1000);
+
+const chromePath = process.env.CHROME_PATH?.trim() || (await findChromium());
+const browserFlags = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  // The sandbox cannot start as root; anywhere else it stays on.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+const chromiumVersion = execFileSync(chromePath, ['--version', ...browserFlags], { encoding: 'utf8' }).trim();
+
+const work = mkdtempSync(path.join(tmpdir(), 'norvale-bench-'));
+const clientDir = path.join(work, 'client');
+let exitCode = 0;
+try {
+  log(`\n▶ Build the production client into ${clientDir}`);
+  // The manifest names every chunk by its source module; the bench's own build leaves client/dist alone.
+  const built = await run(bin('vite'), ['build', '--manifest', '--outDir', clientDir, '--emptyOutDir'], {
+    cwd: path.join(repoRoot, 'client'),
+  });
+  if (built !== 0) throw new Error(`vite build failed (exit code ${built}).`);
+
+  log('\n▶ Start the server over a fresh embedded database');
+  mkdirSync(MEDIA_CACHE, { recursive: true });
+  const server = await startServer({ clientDir, mediaDir: MEDIA_CACHE });
+  log(`  ${server.baseUrl} (after ${seconds()} s)`);
+  try {
+    log(`\n▶ Lighthouse, mobile preset, ${LIGHTHOUSE_RUNS} runs a page`);
+    const lighthouse: LighthouseResult[] = [];
+    for (const target of TARGETS) {
+      lighthouse.push(
+        await measureLighthouse(target, {
+          baseUrl: server.baseUrl,
+          chromePath,
+          chromeFlags: ['--headless=new', ...browserFlags],
+          runs: LIGHTHOUSE_RUNS,
+          log,
+        }),
+      );
+    }
+
+    log(`\n▶ Home feed as it grows (${FEED_CHECKPOINTS.join(', ')} pages)`);
+    const feed = await measureFeedGrowth({
+      baseUrl: server.baseUrl,
+      chromePath,
+      chromeFlags: browserFlags,
+      checkpoints: FEED_CHECKPOINTS,
+      log,
+    });
+
+    log('\n▶ Bundle sizes');
+    const bundles = bundleSizes(clientDir, readManifest(clientDir));
+
+    const budgets = checkBudgets(lighthouse[0]!, feed, bundles, FEED_CHECKPOINTS.at(-1)!);
+    const report: BenchReport = {
+      measuredAt: new Date().toISOString(),
+      machine: { node: process.version, cpus: cpus().length, chromium: chromiumVersion },
+      lighthouse,
+      feed,
+      bundles,
+      budgets,
+      durationSeconds: seconds(),
+    };
+    mkdirSync(resultsDir, { recursive: true });
+    writeFileSync(path.join(resultsDir, 'latest.json'), `${JSON.stringify(report, null, 2)}\n`);
+    const text = markdown(report);
+    writeFileSync(path.join(resultsDir, 'latest.md'), text);
+    log(`\n${text}`);
+    for (const budget of budgets) {
+      log(`${budget.pass ? 'PASS' : 'FAIL'}  ${budget.name}: ${budget.measured} (limit ${budget.limit})`);
+    }
+    log(`\nWrote bench/results/latest.md and latest.json in ${seconds()} s.`);
+    if (budgets.some((budget) => !budget.pass)) exitCode = 1;
+  } finally {
+    await server.stop();
+  }
+} catch (error) {
+  console.error(`\n✖ The bench failed: ${error instanceof Error ? error.message : String(error)}`);
+  exitCode = 1;
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+process.exit(exitCode);

@@ -1,0 +1,155 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { type APIRequestContext, expect, type JSHandle, type Locator, type Page } from '@playwright/test';
+import { repoRoot } from './server.js';
+
+/** The members of the shipped configuration document the storefront journeys read. */
+export interface ShippedConfig {
+  features: Record<string, boolean>;
+  content: Record<string, string>;
+  shortcuts: Array<{ label: string; action_type: string; action_value: string }>;
+}
+
+/** The configuration document the shared server answers with: the repository's own. */
+export function shippedConfig(): ShippedConfig {
+  return JSON.parse(readFileSync(path.join(repoRoot, 'server', 'config', 'app-config.json'), 'utf8')) as ShippedConfig;
+}
+
+export interface ListedProduct {
+  id: number;
+  slug: string;
+  name: string;
+  discount: number;
+  category?: { slug: string; name: string } | null;
+}
+
+export interface ListedCategory {
+  slug: string;
+  name: string;
+  children?: ListedCategory[];
+}
+
+/** The category's slug and the slugs of every category below it. */
+export function slugsUnder(category: ListedCategory): string[] {
+  return [category.slug, ...(category.children ?? []).flatMap(slugsUnder)];
+}
+
+async function getJson<T>(request: APIRequestContext, address: string): Promise<T> {
+  const response = await request.get(address);
+  expect(response.ok(), `GET ${address} answered ${response.status()}`).toBe(true);
+  return (await response.json()) as T;
+}
+
+/** The deals the home page and the flash-sale tab show: the first ten products by discount. */
+export async function seededDeals(request: APIRequestContext): Promise<ListedProduct[]> {
+  const body = await getJson<{ data: ListedProduct[] }>(request, '/api/v1/feed?page=1&per_page=10&sort=discount');
+  expect(body.data.length, 'the seeded catalogue has deals').toBeGreaterThan(0);
+  return body.data;
+}
+
+/** The top-level categories (departments), in the store's order; their children are nested inside. */
+export async function seededDepartments(request: APIRequestContext): Promise<ListedCategory[]> {
+  const body = await getJson<{ data: ListedCategory[] }>(request, '/api/v1/categories');
+  expect(body.data.length, 'the seeded catalogue has departments').toBeGreaterThan(0);
+  return body.data;
+}
+
+export async function seededCategory(request: APIRequestContext, slug: string): Promise<ListedCategory> {
+  return (await getJson<{ category: ListedCategory }>(request, `/api/v1/categories/${encodeURIComponent(slug)}`))
+    .category;
+}
+
+/** The first page of the endless feed, as the home page asks for it. */
+export async function firstFeedPage(request: APIRequestContext): Promise<ListedProduct[]> {
+  return (await getJson<{ data: ListedProduct[] }>(request, '/api/v1/feed?page=1&per_page=8&sort=for_you')).data;
+}
+
+/** Counts the endless feed's pages as the page receives them (the deals share the address, sorted otherwise). */
+export function countFeedPages(page: Page): { readonly pages: number } {
+  const counter = { pages: 0 };
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.pathname === '/api/v1/feed' && url.searchParams.get('sort') === 'for_you' && response.ok()) {
+      counter.pages += 1;
+    }
+  });
+  return counter;
+}
+
+export function feedSection(page: Page): Locator {
+  return page.getByRole('region', { name: 'Just For You', exact: true });
+}
+
+/** The shown tab's scroll container: the nearest scrollable ancestor of `inside`. */
+export async function scrollContainerOf(inside: Locator): Promise<JSHandle<HTMLElement>> {
+  await expect(inside).toBeVisible();
+  return inside.evaluateHandle((start) => {
+    for (let node = start.parentElement; node; node = node.parentElement) {
+      const overflow = getComputedStyle(node).overflowY;
+      if (overflow === 'auto' || overflow === 'scroll') return node;
+    }
+    throw new Error('No scroll container holds this element.');
+  });
+}
+
+export function scrollTopOf(scroller: JSHandle<HTMLElement>): Promise<number> {
+  return scroller.evaluate((element) => element.scrollTop);
+}
+
+/** Scrolls one screen further down and waits for two frames, as a shopper's flick would. */
+export function scrollOneScreen(scroller: JSHandle<HTMLElement>): Promise<void> {
+  return scroller.evaluate(async (element) => {
+    element.scrollBy({ top: element.clientHeight * 0.8, behavior: 'instant' });
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+/** Scrolls the feed until the page has received `pages` feed pages. */
+export async function scrollUntilFeedPages(
+  scroller: JSHandle<HTMLElement>,
+  counter: { readonly pages: number },
+  pages: number,
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (counter.pages < pages) await scrollOneScreen(scroller);
+        return counter.pages;
+      },
+      { message: `the feed loads ${pages} pages as it scrolls`, timeout: 20_000, intervals: [50] },
+    )
+    .toBeGreaterThanOrEqual(pages);
+}
+
+/** The first feed card whose top is inside the scroll container's visible area: its text and its place among the cards. */
+export async function firstVisibleCard(
+  scroller: JSHandle<HTMLElement>,
+  feed: Locator,
+): Promise<{ index: number; text: string }> {
+  return feed.evaluate((section, container) => {
+    const top = container.getBoundingClientRect().top;
+    const cards = [...section.querySelectorAll<HTMLElement>('[role="listitem"]')];
+    const index = cards.findIndex(
+      (card) => card.getBoundingClientRect().top >= top - 1 && (card.textContent ?? '').trim() !== '',
+    );
+    return { index, text: index < 0 ? '' : (cards[index]!.textContent ?? '').replace(/\s+/g, ' ').trim() };
+  }, scroller);
+}
+
+export function mainNav(page: Page): Locator {
+  return page.getByRole('navigation', { name: 'Main', exact: true });
+}
+
+/** A tab of the bottom bar or the rail by its label; a badge adds its count to the name, case aside. */
+export function tabButton(page: Page, label: string): Locator {
+  return mainNav(page).getByRole('button', { name: new RegExp(`^${escapeRegExp(label)}(?: \\(\\d+\\))?$`, 'i') });
+}
+
+/** True in the journeys' wide window, where the side rail stands in for the bottom bar. */
+export function isWide(page: Page): boolean {
+  return (page.viewportSize()?.width ?? 0) >= 1000;
+}
+
+export function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
