@@ -83,7 +83,7 @@ describe('app destinations', () => {
     const { navigator, user } = await mount();
     await user.click(screen.getByRole('button', { name: tile }));
 
-    expect(await screen.findByRole('heading', { level: 1, name: heading })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: heading }, { timeout: 5000 })).toBeInTheDocument();
     if (line) expect(screen.getByText(line)).toBeInTheDocument();
     if (subtitle) expect(screen.getByText(subtitle)).toBeInTheDocument();
     expect(navigator.depth).toBe(2);

@@ -4,7 +4,6 @@ import { rootNavigator } from './core/navigation/navigator-host';
 import { nvPage } from './core/navigation/nv-page';
 import type { Navigator, Route } from './core/navigation/route';
 import { useServices } from './di/services-context';
-import { showSupportSheet } from './features/shell';
 
 // Every destination loads on demand, so the start-up path carries none of them.
 const ProductScreen = lazy(() =>
@@ -77,7 +76,8 @@ export function AppDestinationsRoot({ children }: { children: ReactNode }) {
       createAppDestinations({
         navigator: rootNavigator,
         selectTab: (slot) => container.shell.getState().setIndex(slot),
-        showSupport: () => showSupportSheet(),
+        // The sheet lives in the shell's chunk, which is on screen by the time anything asks for support.
+        showSupport: () => import('./features/shell').then((module) => module.showSupportSheet()),
       }),
     [container],
   );

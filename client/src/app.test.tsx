@@ -39,7 +39,7 @@ describe('NorvaleApp link intake', () => {
 
     act(() => history.back());
     expect(location.pathname).toBe('/');
-    expect(await screen.findByRole('navigation', { name: 'Main' })).toBeInTheDocument();
+    expect(await screen.findByRole('navigation', { name: 'Main' }, { timeout: 5000 })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Create account', hidden: true })).toBeNull());
   });
 
@@ -58,7 +58,7 @@ describe('NorvaleApp link intake', () => {
     if (signedIn) container.session.setState({ user: shopper });
     const { incoming, send } = links();
     render(<NorvaleApp container={container} incomingLinks={incoming} />);
-    await screen.findByRole('navigation', { name: 'Main' });
+    await screen.findByRole('navigation', { name: 'Main' }, { timeout: 5000 });
 
     act(() => send(address));
     expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
@@ -68,7 +68,7 @@ describe('NorvaleApp link intake', () => {
     const container = await offline();
     const { incoming, send } = links();
     render(<NorvaleApp container={container} incomingLinks={incoming} />);
-    await screen.findByRole('navigation', { name: 'Main' });
+    await screen.findByRole('navigation', { name: 'Main' }, { timeout: 5000 });
     act(() => send('/account/referral/'));
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();

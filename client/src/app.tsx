@@ -1,4 +1,4 @@
-import { lazy, useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { AppDestinationsRoot, productRoute } from './app-destinations';
 import { type LinkTarget, resolveLink } from './core/links/resolve-link';
 import { NavigatorHost, rootNavigator } from './core/navigation/navigator-host';
@@ -9,10 +9,16 @@ import { SnackHost } from './core/widgets/snack';
 import type { AppContainer } from './di/app-container';
 import { ServicesProvider } from './di/services-context';
 import { selectIsLoggedIn } from './features/auth/state/session-store';
-import { ShellScreen } from './features/shell';
 import { AppBootstrap } from './features/system/screens/app-bootstrap';
+import { AppSplash } from './features/system/screens/app-splash';
 
-// Screens opened by links load on demand, so the start-up path carries only the gate and the shell.
+// The shell and its home tab are the heaviest code of the start; their download begins as this module
+// runs, alongside the configuration request, and the splash covers both.
+const loadShell = () => import('./features/shell');
+void loadShell();
+const ShellScreen = lazy(() => loadShell().then((module) => ({ default: module.ShellScreen })));
+
+// Screens opened by links load on demand, so the start-up path carries only the gate.
 const ReferralScreen = lazy(() =>
   import('./features/growth/screens/referral-screen').then((module) => ({ default: module.ReferralScreen })),
 );
@@ -76,7 +82,17 @@ export function NorvaleApp({ container, incomingLinks }: NorvaleAppProps) {
   return (
     <ServicesProvider container={container}>
       <AppDestinationsRoot>
-        <NavigatorHost home={<AppBootstrap shell={<ShellScreen />} />} />
+        <NavigatorHost
+          home={
+            <AppBootstrap
+              shell={
+                <Suspense fallback={<AppSplash />}>
+                  <ShellScreen />
+                </Suspense>
+              }
+            />
+          }
+        />
         <LinkIntake links={incomingLinks} container={container} />
       </AppDestinationsRoot>
       <SnackHost />

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { lazy, type ReactElement, type ReactNode, Suspense, useState } from 'react';
 import { useStore } from 'zustand';
 import type { IconName } from '../../../core/theme/icons';
 import { useWindowWidth } from '../../../core/theme/layout';
@@ -8,11 +8,7 @@ import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvMark } from '../../../core/widgets/nv-mark';
 import { ScrollParentProvider } from '../../../core/widgets/scroll-parent';
 import { useServices } from '../../../di/services-context';
-import { CorlaAccountScreen } from '../../account/screens/corla-account-screen';
-import { CartScreen } from '../../cart/screens/cart-screen';
 import { CorlaHomeScreen } from '../../corla/screens/corla-home-screen';
-import { FlashSaleScreen } from '../../flash/screens/flash-sale-screen';
-import { MessagesScreen } from '../../messages/screens/messages-screen';
 import { appVersion } from '../../system/state/app-config';
 import { useAppConfig } from '../../system/state/app-config-provider';
 import { selectShellIndex } from '../state/shell-store';
@@ -23,6 +19,23 @@ import styles from './shell-screen.module.css';
 /** From this window width the side rail replaces the bottom bar. */
 export const RAIL_MIN_WIDTH = 1000;
 
+// Only Home is needed for the first paint; the other tabs still mount with the shell, but their code
+// arrives in chunks of their own, after it.
+const MessagesScreen = lazy(() =>
+  import('../../messages/screens/messages-screen').then((module) => ({ default: module.MessagesScreen })),
+);
+const FlashSaleScreen = lazy(() =>
+  import('../../flash/screens/flash-sale-screen').then((module) => ({ default: module.FlashSaleScreen })),
+);
+const CartScreen = lazy(() =>
+  import('../../cart/screens/cart-screen').then((module) => ({ default: module.CartScreen })),
+);
+const CorlaAccountScreen = lazy(() =>
+  import('../../account/screens/corla-account-screen').then((module) => ({ default: module.CorlaAccountScreen })),
+);
+
+const later = (screen: ReactElement) => <Suspense fallback={null}>{screen}</Suspense>;
+
 let tabScreens: Readonly<Record<number, ReactElement>> | undefined;
 
 /**
@@ -32,10 +45,10 @@ let tabScreens: Readonly<Record<number, ReactElement>> | undefined;
 function tabScreen(slot: number): ReactElement | undefined {
   tabScreens ??= {
     0: <CorlaHomeScreen />,
-    1: <MessagesScreen />,
-    2: <FlashSaleScreen />,
-    3: <CartScreen />,
-    4: <CorlaAccountScreen />,
+    1: later(<MessagesScreen />),
+    2: later(<FlashSaleScreen />),
+    3: later(<CartScreen />),
+    4: later(<CorlaAccountScreen />),
   };
   return tabScreens[slot];
 }
