@@ -9,6 +9,7 @@ import { createWebIncomingLinks } from './core/platform/incoming-links';
 import { openWebPreferences } from './core/platform/preferences';
 import { registerServiceWorker } from './core/platform/service-worker';
 import { createAppContainer } from './di/app-container';
+import { warmHomeQueries } from './features/home/state/warm-home';
 
 const brandGreen = '#0F6B4F';
 
@@ -22,6 +23,7 @@ async function start(root: HTMLElement): Promise<void> {
   const preferences = await openWebPreferences();
   const container = await createAppContainer(preferences, credentials, buildSettings);
   container.platform.systemBars.setThemeColor(brandGreen);
+  warmHomeQueries(container);
   createRoot(root).render(
     <StrictMode>
       <NorvaleApp container={container} incomingLinks={incomingLinks} />
