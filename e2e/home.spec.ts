@@ -51,13 +51,15 @@ test.describe('the home page @wide', () => {
   test('scrolling loads further pages, and only the cards near the view are in the document', async ({ page }) => {
     const feedPages = countFeedPages(page);
     await openHome(page);
-    expect(feedPages.pages).toBe(1);
+    // A wide window may already have asked for more: its first page ends close to the view.
+    const before = feedPages.pages;
+    expect(before).toBeGreaterThan(0);
 
     const scroller = await scrollContainerOf(feedSection(page));
-    await scrollUntilFeedPages(scroller, feedPages, 8);
+    await scrollUntilFeedPages(scroller, feedPages, before + 6);
     const cards = feedSection(page).getByRole('listitem');
-    // Eight pages of eight: cards scrolled far out of view have left the document.
-    expect(await cards.count()).toBeLessThan(8 * 8);
+    // Cards scrolled far out of view have left the document.
+    expect(await cards.count()).toBeLessThan((before + 6) * 8);
     await expect(cards.first()).toBeVisible();
     await expectAccessible(page);
   });
