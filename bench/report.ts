@@ -54,9 +54,13 @@ export function checkBudgets(
   ];
 }
 
+/** A Markdown table with its columns padded to one width, as the formatter writes them. */
 function table(head: string[], rows: string[][]): string {
-  const line = (cells: string[]) => `| ${cells.join(' | ')} |`;
-  return [line(head), line(head.map(() => '---')), ...rows.map(line)].join('\n');
+  const width = (text: string) => [...text].length;
+  const widths = head.map((cell, column) => Math.max(3, width(cell), ...rows.map((row) => width(row[column] ?? ''))));
+  const line = (cells: string[]) =>
+    `| ${cells.map((cell, column) => cell + ' '.repeat(widths[column]! - width(cell))).join(' | ')} |`;
+  return [line(head), line(widths.map((size) => '-'.repeat(size))), ...rows.map(line)].join('\n');
 }
 
 export function markdown(report: BenchReport): string {
