@@ -7,7 +7,7 @@ import { bin, repoRoot, step } from './lib.mjs';
 const started = performance.now();
 await ensureDeps();
 
-for (const project of ['client', 'server', 'e2e']) {
+for (const project of ['client', 'server', 'e2e', 'bench']) {
   await step(`Type-check ${project}`, bin('tsc'), ['-p', project, '--noEmit']);
 }
 await step('Lint and format check (biome)', bin('biome'), ['check', '.']);

@@ -13,7 +13,10 @@ export interface CorlaFlashSaleRailProps {
   onShopMore: () => void;
 }
 
-function DealTile({ deal, onOpen }: { deal: Product; onOpen: () => void }) {
+// The rail's first tiles are in the first screen on every phone, and their pictures are usually its largest paint.
+const EAGER_TILES = 3;
+
+function DealTile({ deal, onOpen, eager }: { deal: Product; onOpen: () => void; eager: boolean }) {
   return (
     <li className={styles.cell}>
       <button type="button" className={styles.tile} onClick={onOpen} aria-label={`${deal.name}, ${deal.priceLabel}`}>
@@ -25,6 +28,7 @@ function DealTile({ deal, onOpen }: { deal: Product; onOpen: () => void }) {
             alt=""
             width={126}
             height={150}
+            priority={eager}
           />
           {deal.discount > 0 && <span className={styles.discount}>-{deal.discount}%</span>}
         </span>
@@ -53,8 +57,8 @@ export function CorlaFlashSaleRail({ deals, end, onOpenProduct, onShopMore }: Co
         </button>
       </div>
       <ul className={styles.list}>
-        {deals.map((deal) => (
-          <DealTile key={deal.id} deal={deal} onOpen={() => onOpenProduct(deal)} />
+        {deals.map((deal, index) => (
+          <DealTile key={deal.id} deal={deal} eager={index < EAGER_TILES} onOpen={() => onOpenProduct(deal)} />
         ))}
       </ul>
     </section>
