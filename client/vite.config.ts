@@ -38,10 +38,51 @@ function bundleSonnerStyles(): Plugin {
   };
 }
 
+/** Source modules whose chunks the first screen always needs, though the entry imports them lazily. */
+const START_CHUNKS = ['src/features/shell/index.ts'];
+
+/**
+ * The shell is imported lazily so the entry stays small, but it is needed for the first screen: naming
+ * its chunk (and what it imports) in the page lets the browser fetch it beside the entry instead of after it.
+ */
+function preloadStartChunks(): Plugin {
+  return {
+    name: 'norvale:preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return [];
+        const wanted = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk' || wanted.has(fileName)) return;
+          wanted.add(fileName);
+          for (const imported of chunk.imports) visit(imported);
+        };
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !output.facadeModuleId) continue;
+          const id = output.facadeModuleId.replaceAll('\\', '/');
+          if (START_CHUNKS.some((source) => id.endsWith(`/${source}`))) visit(output.fileName);
+        }
+        const entry = Object.values(bundle).find((output) => output.type === 'chunk' && output.isEntry);
+        if (entry) wanted.delete(entry.fileName);
+        return [...wanted].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     bundleSonnerStyles(),
+    preloadStartChunks(),
     VitePWA({
       // Unit tests import this configuration; they have no use for a worker or a manifest.
       disable: Boolean(process.env.VITEST),
