@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
+import { endOfSaleDay } from '../../../core/widgets/nv-countdown';
 
 /** Milliseconds since the epoch, like `Date.now`. */
 export type Clock = () => number;
@@ -15,8 +16,4 @@ export function useClock(): Clock {
 }
 
 /** The end of the day's flash sale: 23:59:59 local time on the day of `now`. */
-export function flashSaleEnd(now: number): number {
-  const end = new Date(now);
-  end.setHours(23, 59, 59, 0);
-  return end.getTime();
-}
+export const flashSaleEnd = endOfSaleDay;

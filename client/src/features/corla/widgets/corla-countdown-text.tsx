@@ -1,10 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Fmt } from '../../../core/utils/fmt';
-import { useIsActiveTab } from '../../../core/widgets/scroll-parent';
+import { NvCountdown } from '../../../core/widgets/nv-countdown';
 import { useClock } from './corla-clock';
-import styles from './corla-countdown-text.module.css';
-
-const TICK_MS = 1000;
 
 export interface CorlaCountdownTextProps {
   /** When the countdown reaches zero, in milliseconds since the epoch. */
@@ -15,38 +10,8 @@ export interface CorlaCountdownTextProps {
   label?: string;
 }
 
-/**
- * The time left until `end` as hours, minutes and seconds in dark chips, redrawn every second. Past
- * the end it stays at zero. The timer stops while the tab is hidden and catches up when it shows.
- */
-export function CorlaCountdownText({ end, now, label = 'Ends in' }: CorlaCountdownTextProps) {
+/** The home page's countdown, on the storefront's clock unless one is given. */
+export function CorlaCountdownText({ end, now, label }: CorlaCountdownTextProps) {
   const providedClock = useClock();
-  const clock = now ?? providedClock;
-  const active = useIsActiveTab();
-  const [left, setLeft] = useState(() => end - clock());
-
-  useEffect(() => {
-    setLeft(end - clock());
-    if (!active) return;
-    const timer = setInterval(() => setLeft(end - clock()), TICK_MS);
-    return () => clearInterval(timer);
-  }, [end, clock, active]);
-
-  const text = Fmt.countdown(left);
-  const parts = text.split(' : ');
-  return (
-    // The chips change every second; announcing each would drown the page, so only the name is read.
-    <span className={styles.countdown} role="timer" aria-label={`${label} ${text.replaceAll(' : ', ':')}`}>
-      {parts.map((part, index) => (
-        // Hours, minutes and seconds keep their places, so the position is the identity.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <span key={index} className={styles.group} aria-hidden="true">
-          {index > 0 && <span className={styles.colon}>:</span>}
-          <span className={styles.chip} data-part={index}>
-            {part}
-          </span>
-        </span>
-      ))}
-    </span>
-  );
+  return <NvCountdown end={end} now={now ?? providedClock} label={label} />;
 }

@@ -1,3 +1,4 @@
+import { endOfSaleDay } from '../../../core/widgets/nv-countdown';
 import type { Category, Product } from '../../../domain/entities/product';
 
 /** "all", "best", or the slug of a top-level category. */
@@ -77,8 +78,4 @@ export function stockText(stock: number): string {
 }
 
 /** Today at 23:59:59 local time, as milliseconds since the epoch. */
-export function flashSaleEnd(now: number): number {
-  const end = new Date(now);
-  end.setHours(23, 59, 59, 0);
-  return end.getTime();
-}
+export const flashSaleEnd = endOfSaleDay;

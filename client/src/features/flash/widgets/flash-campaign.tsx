@@ -1,7 +1,7 @@
 import { useId } from 'react';
+import { NvCountdown } from '../../../core/widgets/nv-countdown';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import styles from './flash-campaign.module.css';
-import { FlashCountdown } from './flash-countdown';
 
 export interface FlashCampaignProps {
   /** When today's sale ends, in milliseconds since the epoch. */
@@ -34,7 +34,7 @@ export function FlashCampaign({ end, now }: FlashCampaignProps) {
             <span className={styles.endsLabel} aria-hidden="true">
               Ends in
             </span>
-            <FlashCountdown end={end} now={now} />
+            <NvCountdown end={end} now={now} size="regular" />
           </div>
         </div>
         <NvIcon name="shopping_bag" size={72} className={styles.bag} />
