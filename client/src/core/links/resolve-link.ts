@@ -1,9 +1,8 @@
+import { INVITE_PREFIX, PRODUCT_PREFIX, REFERRAL_PATH } from './public-paths';
+
 export type LinkTarget =
   { kind: 'product'; slug: string } | { kind: 'referral' } | { kind: 'login' } | { kind: 'register'; code: string };
 
-const productPrefix = '/product/';
-const referralPath = '/account/referral';
-const invitePrefix = '/r/';
 
 /**
  * Chooses the screen an incoming link opens. Only the path counts, exactly as the link carries it:
@@ -12,15 +11,15 @@ const invitePrefix = '/r/';
 export function resolveLink(link: URL | undefined, isLoggedIn: boolean): LinkTarget | undefined {
   if (!link) return undefined;
   const path = link.pathname;
-  if (path.startsWith(productPrefix) && path.length > productPrefix.length) {
-    return { kind: 'product', slug: path.slice(productPrefix.length) };
+  if (path.startsWith(PRODUCT_PREFIX) && path.length > PRODUCT_PREFIX.length) {
+    return { kind: 'product', slug: path.slice(PRODUCT_PREFIX.length) };
   }
-  if (path === referralPath) {
+  if (path === REFERRAL_PATH) {
     return isLoggedIn ? { kind: 'referral' } : { kind: 'login' };
   }
-  if (path.startsWith(invitePrefix) && path.length > invitePrefix.length) {
+  if (path.startsWith(INVITE_PREFIX) && path.length > INVITE_PREFIX.length) {
     // A signed-in shopper already has an account; the invite's code has no use for them.
-    return isLoggedIn ? { kind: 'referral' } : { kind: 'register', code: path.slice(invitePrefix.length) };
+    return isLoggedIn ? { kind: 'referral' } : { kind: 'register', code: path.slice(INVITE_PREFIX.length) };
   }
   return undefined;
 }
