@@ -1,19 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { NON_PAGE_PATTERNS } from './src/core/links/public-paths';
 
 const apiTarget = process.env.NORVALE_API ?? 'http://127.0.0.1:8080';
 
 const BRAND_GREEN = '#0F6B4F';
 const CREAM = '#F7F4EA';
 const DAY_SECONDS = 24 * 60 * 60;
-
-/**
- * The addresses the server answers with the app itself (server/src/static.ts); offline, the worker
- * answers exactly these from its copy, so an address that is an error online stays one offline.
- * Workbox tests path and query together.
- */
-const APP_NAVIGATIONS = /^\/(?:product\/[^/?#]+\/?|r\/[^/?#]+\/?|account\/referral\/?)?(?:\?.*)?$/;
 
 const SONNER_INJECTOR = 'function __insertCSS(code) {';
 
@@ -119,8 +113,8 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{html,js,css,woff2,svg,png}'],
         navigateFallback: 'index.html',
-        navigateFallbackAllowlist: [APP_NAVIGATIONS],
-        navigateFallbackDenylist: [/^\/api\//, /^\/media\//],
+        // Every page address gets the app, as the server answers it (unknown ones fall back to home).
+        navigateFallbackDenylist: [...NON_PAGE_PATTERNS],
         cleanupOutdatedCaches: true,
         // A new build waits until every window of the old one has closed: the old pages keep
         // their own precached chunks, and nobody loses a half-filled form to a reload.

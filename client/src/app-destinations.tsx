@@ -1,5 +1,5 @@
 import { lazy, type ReactNode, useMemo } from 'react';
-import { type AppDestinations, AppDestinationsProvider } from './core/actions/app-destinations';
+import { type AppDestinations, AppDestinationsProvider } from './core/actions/destinations';
 import { rootNavigator } from './core/navigation/navigator-host';
 import { nvPage } from './core/navigation/nv-page';
 import type { Navigator, Route } from './core/navigation/route';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Category } from '../../domain/entities/product';
 import { AppShortcut } from '../../features/system/state/app-config';
-import type { AppDestinations } from './app-destinations';
+import type { AppDestinations } from './destinations';
 import { type AppActionDeps, handleAppAction, INVALID_LINK_MESSAGE } from './handle-app-action';
 
 function category(slug: string, children: Category[] = []): Category {

@@ -6,7 +6,7 @@ import type { AppShortcut } from '../../features/system/state/app-config';
 import type { Haptics } from '../platform/haptics';
 import type { LinkLauncher } from '../platform/link-launcher';
 import { type SnackOptions, showSnack } from '../widgets/snack';
-import { type AppDestinations, useAppDestinations } from './app-destinations';
+import { type AppDestinations, useAppDestinations } from './destinations';
 
 /** What an app action reaches; the hook wires the real ones, tests pass their own. */
 export interface AppActionDeps {

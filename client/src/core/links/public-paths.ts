@@ -9,15 +9,19 @@ export const PRODUCT_PREFIX = '/product/';
 export const REFERRAL_PATH = '/account/referral';
 export const INVITE_PREFIX = '/r/';
 
-/** Address spaces that are never pages: the API, the build's files and the product images. */
-const NON_PAGE_PREFIXES = ['/api/', '/assets/', '/media/', '/icons/'];
+/**
+ * Addresses that are never pages: the API, the build's files, the product images, and any last
+ * segment with a file extension (`/sw.js`) outside a product slug or invite code. The service
+ * worker tests path and query together, so each pattern also matches with a query.
+ */
+export const NON_PAGE_PATTERNS: readonly RegExp[] = [
+  /^\/(?:api|assets|media|icons)(?:[/?]|$)/,
+  /^(?!\/product\/|\/r\/)[^?]*\/[^/?]*\.[A-Za-z0-9]{1,12}(?:\?.*)?$/,
+];
 
-/** A last segment with a file extension (`/sw.js`, `/favicon.svg`) names a file, not a page. */
-const FILE_NAME = /\/[^/]*\.[A-Za-z0-9]{1,12}$/;
-
-/** The path of a product's page; the slug is one path component, so it is escaped as one. */
+/** The address of a product's page; the slug stays as a link carries it, so the address round-trips. */
 export function productPath(slug: string): string {
-  return `${PRODUCT_PREFIX}${encodeURIComponent(slug)}`;
+  return `${PRODUCT_PREFIX}${slug}`;
 }
 
 /** Addresses the link table opens a screen for (a slug with "/" is still one slug). */
@@ -35,9 +39,5 @@ export function isLinkPath(pathname: string): boolean {
  * the images. Unknown page addresses still get the app (which falls back to its home tab).
  */
 export function isPagePath(pathname: string): boolean {
-  if (!pathname.startsWith('/')) return false;
-  if (NON_PAGE_PREFIXES.some((prefix) => pathname === prefix.slice(0, -1) || pathname.startsWith(prefix))) {
-    return false;
-  }
-  return isLinkPath(pathname) || !FILE_NAME.test(pathname);
+  return pathname.startsWith('/') && !NON_PAGE_PATTERNS.some((pattern) => pattern.test(pathname));
 }

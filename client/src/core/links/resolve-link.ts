@@ -3,7 +3,6 @@ import { INVITE_PREFIX, PRODUCT_PREFIX, REFERRAL_PATH } from './public-paths';
 export type LinkTarget =
   { kind: 'product'; slug: string } | { kind: 'referral' } | { kind: 'login' } | { kind: 'register'; code: string };
 
-
 /**
  * Chooses the screen an incoming link opens. Only the path counts, exactly as the link carries it:
  * percent-escapes stay undecoded so the slug or code reaches the screen as written in the link.

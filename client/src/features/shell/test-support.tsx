@@ -2,7 +2,7 @@
 // for the app's destinations and cart count.
 import type { ReactNode } from 'react';
 import { type Mock, vi } from 'vitest';
-import { type AppDestinations, AppDestinationsProvider } from '../../core/actions/app-destinations';
+import { type AppDestinations, AppDestinationsProvider } from '../../core/actions/destinations';
 import { CartCountProvider } from '../../core/widgets/cart-count-binding';
 import type { AppContainer } from '../../di/app-container';
 import { ServicesProvider } from '../../di/services-context';

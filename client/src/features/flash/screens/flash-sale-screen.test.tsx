@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type AppDestinations, AppDestinationsProvider } from '../../../core/actions/app-destinations';
+import { type AppDestinations, AppDestinationsProvider } from '../../../core/actions/destinations';
 import { Failure } from '../../../core/errors/failure';
 import { CartCountProvider } from '../../../core/widgets/cart-count-binding';
 import { ScrollParentProvider } from '../../../core/widgets/scroll-parent';

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { type CSSProperties, useId, useState } from 'react';
-import { useAppDestinations } from '../../../core/actions/app-destinations';
+import { useAppDestinations } from '../../../core/actions/destinations';
 import { useWindowWidth } from '../../../core/theme/layout';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { useCartCount } from '../../../core/widgets/cart-count-binding';

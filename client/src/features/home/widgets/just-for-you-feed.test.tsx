@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it, vi } from 'vitest';
-import { type AppDestinations, AppDestinationsProvider } from '../../../core/actions/app-destinations';
+import { type AppDestinations, AppDestinationsProvider } from '../../../core/actions/destinations';
 import { Failure } from '../../../core/errors/failure';
 import { ScrollParentProvider } from '../../../core/widgets/scroll-parent';
 import { ServicesProvider } from '../../../di/services-context';

@@ -13,7 +13,7 @@ import {
   useState,
 } from 'react';
 import { type ItemProps, type ListProps, Virtuoso } from 'react-virtuoso';
-import { useAppDestinations } from '../../../core/actions/app-destinations';
+import { useAppDestinations } from '../../../core/actions/destinations';
 import { Nv, useWindowWidth } from '../../../core/theme/layout';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
@@ -23,7 +23,7 @@ import { NvProductCard } from '../../../core/widgets/nv-product-card';
 import { useIsActiveTab, useScrollParent } from '../../../core/widgets/scroll-parent';
 import type { Product } from '../../../domain/entities/product';
 import { type FeedState, useFeed } from '../state/feed-controller';
-import { FEED_GAP, feedCellHeight, feedCellWidth, feedColumns, feedCompact, toRows } from './feed-layout';
+import { FEED_GAP, feedCellHeight, feedCellWidth, feedColumns, feedCompact, toRows } from '../state/feed-layout';
 import styles from './just-for-you-feed.module.css';
 
 /** The next page is asked for while less than this much is left to scroll. */

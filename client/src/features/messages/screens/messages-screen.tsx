@@ -1,5 +1,5 @@
 import { type CSSProperties, type KeyboardEvent, useId, useRef, useState } from 'react';
-import { useAppDestinations } from '../../../core/actions/app-destinations';
+import { useAppDestinations } from '../../../core/actions/destinations';
 import type { IconName } from '../../../core/theme/icons';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { useServices } from '../../../di/services-context';

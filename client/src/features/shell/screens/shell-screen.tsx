@@ -8,7 +8,7 @@ import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvMark } from '../../../core/widgets/nv-mark';
 import { ScrollParentProvider } from '../../../core/widgets/scroll-parent';
 import { useServices } from '../../../di/services-context';
-import { CorlaHomeScreen } from '../../corla/screens/corla-home-screen';
+import { CorlaHomeScreen } from '../../home/screens/corla-home-screen';
 import { appVersion } from '../../system/state/app-config';
 import { useAppConfig } from '../../system/state/app-config-provider';
 import { selectShellIndex } from '../state/shell-store';

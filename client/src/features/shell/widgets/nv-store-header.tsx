@@ -1,4 +1,4 @@
-import { useAppDestinations } from '../../../core/actions/app-destinations';
+import { useAppDestinations } from '../../../core/actions/destinations';
 import { useCartCount } from '../../../core/widgets/cart-count-binding';
 import { NvAppHeader } from '../../../core/widgets/nv-app-header';
 import { useSelectTab } from '../state/shell-store';

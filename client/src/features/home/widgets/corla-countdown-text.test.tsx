@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScrollParentProvider } from '../../../core/widgets/scroll-parent';
-import { CorlaClockProvider, flashSaleEnd } from './corla-clock';
+import { CorlaClockProvider, flashSaleEnd } from '../state/corla-clock';
 import { CorlaCountdownText } from './corla-countdown-text';
 
 /** A clock the test moves by hand, in step with the fake timers. */

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { AppDestinations } from '../../../core/actions/app-destinations';
+import type { AppDestinations } from '../../../core/actions/destinations';
 import type { IconName } from '../../../core/theme/icons';
 import { AppIcons } from '../../../core/utils/app-icons';
 import { NvIcon } from '../../../core/widgets/nv-icon';

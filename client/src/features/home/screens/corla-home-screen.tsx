@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { useAppDestinations } from '../../../core/actions/app-destinations';
+import { useAppDestinations } from '../../../core/actions/destinations';
 import { useHandleAppAction } from '../../../core/actions/handle-app-action';
 import { useWindowWidth } from '../../../core/theme/layout';
 import { AsyncView } from '../../../core/widgets/async-view';
@@ -11,19 +11,11 @@ import { useServices } from '../../../di/services-context';
 import type { HomeFeed } from '../../../domain/entities/home-feed';
 import type { Product } from '../../../domain/entities/product';
 import { catalogKeys, categoriesProvider } from '../../catalog/state/catalog-queries';
-import { useFeed } from '../../home/state/feed-controller';
-import { dealsProvider, homeKeys, homeProvider } from '../../home/state/home-queries';
-import { JustForYouFeed } from '../../home/widgets/just-for-you-feed';
 import { FLASH_SLOT, NvStoreHeader } from '../../shell';
 import { useAppConfig } from '../../system/state/app-config-provider';
-import { CorlaCategoryGrid } from '../widgets/corla-category-grid';
-import { flashSaleEnd, useClock } from '../widgets/corla-clock';
-import { CorlaDailyDeals } from '../widgets/corla-daily-deals';
-import { CorlaFlashSaleRail } from '../widgets/corla-flash-sale-rail';
-import { CorlaHomeFooter } from '../widgets/corla-home-footer';
-import { CorlaMegaBanner } from '../widgets/corla-mega-banner';
-import { CorlaTrustStrip } from '../widgets/corla-trust-strip';
-import { CorlaVoucherBanner } from '../widgets/corla-voucher-banner';
+import { flashSaleEnd, useClock } from '../state/corla-clock';
+import { useFeed } from '../state/feed-controller';
+import { dealsProvider, homeKeys, homeProvider } from '../state/home-queries';
 import {
   dailyDeals,
   isWideBanner,
@@ -31,7 +23,15 @@ import {
   largestDiscount,
   railDeals,
   shortcutColumns,
-} from '../widgets/home-rules';
+} from '../state/home-rules';
+import { CorlaCategoryGrid } from '../widgets/corla-category-grid';
+import { CorlaDailyDeals } from '../widgets/corla-daily-deals';
+import { CorlaFlashSaleRail } from '../widgets/corla-flash-sale-rail';
+import { CorlaHomeFooter } from '../widgets/corla-home-footer';
+import { CorlaMegaBanner } from '../widgets/corla-mega-banner';
+import { CorlaTrustStrip } from '../widgets/corla-trust-strip';
+import { CorlaVoucherBanner } from '../widgets/corla-voucher-banner';
+import { JustForYouFeed } from '../widgets/just-for-you-feed';
 import styles from './corla-home-screen.module.css';
 
 /** Plain blocks where the first sections will stand, while the home answer loads. */

@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { type AppDestinations, AppDestinationsProvider } from '../../../core/actions/app-destinations';
+import { type AppDestinations, AppDestinationsProvider } from '../../../core/actions/destinations';
 import { Failure } from '../../../core/errors/failure';
 import type { AppContainer } from '../../../di/app-container';
 import { ServicesProvider } from '../../../di/services-context';
@@ -10,15 +10,15 @@ import { createTestContainer, testSettings } from '../../../di/testing';
 import type { HomeFeed } from '../../../domain/entities/home-feed';
 import type { Paginated } from '../../../domain/entities/paginated';
 import { type Category, createCategory, createProduct, type Product } from '../../../domain/entities/product';
-import { homeKeys } from '../../home/state/home-queries';
 import { AppConfig } from '../../system/state/app-config';
 import { appConfigKeys } from '../../system/state/app-config-provider';
-import { CorlaClockProvider } from '../widgets/corla-clock';
+import { CorlaClockProvider } from '../state/corla-clock';
+import { homeKeys } from '../state/home-queries';
 import { CorlaHomeScreen } from './corla-home-screen';
 
 // The feed grid is its own piece; a stand-in shows what the feed holds, so a refresh can be seen.
-vi.mock('../../home/widgets/just-for-you-feed', async () => {
-  const { useFeed } = await import('../../home/state/feed-controller');
+vi.mock('../widgets/just-for-you-feed', async () => {
+  const { useFeed } = await import('../state/feed-controller');
   return {
     JustForYouFeed: function FeedStandIn() {
       const { feed } = useFeed();

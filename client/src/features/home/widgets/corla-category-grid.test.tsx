@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppDestinations } from '../../../core/actions/app-destinations';
+import type { AppDestinations } from '../../../core/actions/destinations';
 import { createCategory } from '../../../domain/entities/product';
 import { AppConfig, type AppShortcut } from '../../system/state/app-config';
 import { CorlaCategoryGrid } from './corla-category-grid';

@@ -1,6 +1,6 @@
 import { NvIcon } from '../../../core/widgets/nv-icon';
+import { heroBadgeText } from '../state/home-rules';
 import styles from './corla-mega-banner.module.css';
-import { heroBadgeText } from './home-rules';
 
 export interface CorlaMegaBannerProps {
   largestDiscount: number;

@@ -1,5 +1,5 @@
 import { NvCountdown } from '../../../core/widgets/nv-countdown';
-import { useClock } from './corla-clock';
+import { useClock } from '../state/corla-clock';
 
 export interface CorlaCountdownTextProps {
   /** When the countdown reaches zero, in milliseconds since the epoch. */
