@@ -108,7 +108,7 @@ export async function buildApp({ db, settings, logger }: BuildOptions): Promise<
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (request.method === 'GET' && serveAppShell(app, request, reply)) return reply;
+    if (serveAppShell(app, request, reply)) return reply;
     return reply.code(404).send({ message: 'Not found.' });
   });
 

@@ -2,18 +2,10 @@ import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { isLinkPath, isPagePath } from '../../client/src/core/links/public-paths.js';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
-
-/** One path segment: a slug, a code or a name the client will look up itself. */
-const SEGMENT = '[^/?#]+';
-const APP_PATHS = [
-  /^\/$/,
-  new RegExp(`^/product/${SEGMENT}/?$`),
-  new RegExp(`^/r/${SEGMENT}/?$`),
-  /^\/account\/referral\/?$/,
-];
 
 const NOT_BUILT =
   'The Norvale app has not been built yet. Run "npm run build" (or "npm start", which builds it), then reload this page.\n';
@@ -94,20 +86,27 @@ function appShell(clientDir: string): ShellCache | undefined {
   }
 }
 
-export function isAppPath(url: string): boolean {
-  const pathname = url.split('?', 1)[0] ?? '';
-  return APP_PATHS.some((pattern) => pattern.test(pathname));
-}
-
-/** Answers an app path (/product/…, /r/…, /account/referral) with the client's index; false otherwise. */
+/**
+ * Answers a page address with the client's index: 200 where the link table opens a screen, 404
+ * (still the app, which shows its home) for any other page address. False for the API, the
+ * build's files and the images, which keep the plain not-found answer.
+ */
 export function serveAppShell(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply): boolean {
-  if (!isAppPath(request.url)) return false;
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const pathname = request.url.split('?', 1)[0] ?? '';
+  if (!isPagePath(pathname)) return false;
   const shell = appShell(app.settings.clientDir);
   if (!shell) {
     reply.code(503).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send(NOT_BUILT);
     return true;
   }
-  reply.header('cache-control', REVALIDATE).header('etag', shell.etag);
+  reply.header('cache-control', REVALIDATE);
+  // HEAD gets GET's headers; Node leaves the body out of a HEAD answer.
+  if (!isLinkPath(pathname)) {
+    reply.code(404).type('text/html; charset=utf-8').send(shell.body);
+    return true;
+  }
+  reply.header('etag', shell.etag);
   const known = request.headers['if-none-match']?.split(',').map((tag) => tag.trim());
   if (known?.includes(shell.etag)) {
     reply.code(304).send();

@@ -72,10 +72,11 @@ describe('static files and the app shell', () => {
     '/product/polo-shirt-navy/',
     '/product/%E0%A6%95%E0%A7%81%E0%A6%B0%E0%A7%8D%E0%A6%A4%E0%A6%BE',
     '/product/polo-shirt-navy?utm_source=share',
+    '/product/a/b',
+    '/product/shirt.v2',
     '/r/NV7QK2',
     '/r/NV7QK2/',
     '/account/referral',
-    '/account/referral/',
   ])('answers the app path %s with the shell', async (url) => {
     const { status, body, headers } = await t.call<string>({ method: 'GET', url });
     expect(status).toBe(200);
@@ -99,12 +100,42 @@ describe('static files and the app shell', () => {
   });
 
   it.each([
-    { method: 'GET', url: '/product' },
-    { method: 'GET', url: '/product/a/b' },
-    { method: 'GET', url: '/account' },
-    { method: 'GET', url: '/account/referral/extra' },
-    { method: 'GET', url: '/somewhere-else' },
+    '/product',
+    '/product/',
+    '/r/',
+    '/account',
+    '/account/referral/',
+    '/account/referral/extra',
+    '/somewhere/else',
+  ])('answers the page address %s, which opens no screen, with the shell and 404', async (url) => {
+    const { status, body, headers } = await t.call<string>({ method: 'GET', url });
+    expect(status).toBe(404);
+    expect(body).toBe(SHELL);
+    expect(String(headers['content-type'])).toMatch(/^text\/html/);
+    expect(headers['content-security-policy']).toBeTruthy();
+  });
+
+  it.each([
+    { url: '/', status: 200, type: /^text\/html/ },
+    { url: '/product/polo-shirt-navy', status: 200, type: /^text\/html/ },
+    { url: '/no/such/page', status: 404, type: /^text\/html/ },
+    { url: '/media/products/polo-1-3f9a.webp', status: 200, type: /^image\/webp/ },
+  ])('answers HEAD $url like GET without a body', async ({ url, status, type }) => {
+    const get = await t.app.inject({ method: 'GET', url });
+    const head = await t.app.inject({ method: 'HEAD', url });
+    expect(head.statusCode).toBe(status);
+    expect(head.body).toBe('');
+    expect(String(head.headers['content-type'])).toMatch(type);
+    for (const name of ['content-length', 'cache-control', 'content-security-policy']) {
+      expect(head.headers[name], name).toBe(get.headers[name]);
+    }
+  });
+
+  it.each([
     { method: 'GET', url: '/api/v1/nowhere' },
+    { method: 'GET', url: '/api' },
+    { method: 'GET', url: '/icons/missing.png' },
+    { method: 'GET', url: '/missing.js' },
     { method: 'GET', url: '/assets' },
     { method: 'GET', url: '/assets/' },
     { method: 'GET', url: '/assets/missing-00000000.js' },
