@@ -1,8 +1,15 @@
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import type { Db } from './db/db.js';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+import { DatabaseUnavailable, type Db } from './db/db.js';
 import { HttpError } from './errors.js';
+import { nestedDeeperThan } from './json-depth.js';
 import accountRoutes from './routes/account.js';
 import authRoutes from './routes/auth.js';
 import catalogRoutes from './routes/catalog.js';
@@ -55,26 +62,98 @@ const FRAMEWORK_REFUSALS: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request is not valid JSON.',
 };
 
+/** Bodies nested deeper than this are refused before anything walks them (no real request comes close). */
+export const MAX_BODY_DEPTH = 32;
+
+const TOO_DEEP = 'The request is nested too deeply.';
+
+/** Query parameters whose values are credentials, so request logs never hold them. */
+const SECRET_QUERY_PARAM = /([?&][^=&#]*token[^=&#]*=)[^&#]*/gi;
+
+/** The request's address as logs show it: token values in the query are replaced. */
+export function loggableUrl(url: string): string {
+  return url.replace(SECRET_QUERY_PARAM, '$1[REDACTED]');
+}
+
+/** How the server logs: the settings' level, no credential in a request line or header. */
+export function loggerOptions(settings: Pick<Settings, 'logLevel'>) {
+  return {
+    level: settings.logLevel,
+    redact: ['req.headers.authorization', 'req.headers.cookie'],
+    serializers: {
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: loggableUrl(request.url),
+        host: request.host,
+        remoteAddress: request.ip,
+        remotePort: request.socket?.remotePort,
+      }),
+    },
+  };
+}
+
+function securityHeaders(reply: FastifyReply): void {
+  reply.header('x-content-type-options', 'nosniff');
+  reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+  reply.header('x-frame-options', 'DENY');
+  reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+}
+
+/**
+ * Refusals the router makes before any route or hook runs (an undecodable or over-long address),
+ * in the store's own shape and headers.
+ */
+function frameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  securityHeaders(reply);
+  if (error.code === 'FST_ERR_BAD_URL') {
+    reply.code(400).send({ message: 'This address is not valid.' });
+  } else if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    reply.code(414).send({ message: 'This address is too long.' });
+  } else {
+    reply.log.error({ err: { type: error.name, message: error.message } }, 'request failed in the router');
+    reply.code(500).send({ message: SERVER_FAULT });
+  }
+}
+
 export async function buildApp({ db, settings, logger }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: 64 * 1024,
-    logger: logger ?? {
-      level: settings.logLevel,
-      redact: ['req.headers.authorization', 'req.headers.cookie'],
-    },
+    logger: logger ?? loggerOptions(settings),
     ajv: { customOptions: { coerceTypes: 'array' } },
     routerOptions: { ignoreTrailingSlash: true },
+    frameworkErrors: frameworkError,
+    // A client that holds a connection without finishing its request is cut off, so stalled or
+    // trickling connections cannot pile up. Node checks the header and request limits on a timer,
+    // which runs every second so that a limit holds to about a second.
+    connectionTimeout: settings.idleTimeoutSeconds * 1000,
+    keepAliveTimeout: settings.keepAliveTimeoutSeconds * 1000,
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    http: {
+      headersTimeout: settings.headersTimeoutSeconds * 1000,
+      requestTimeout: settings.requestTimeoutSeconds * 1000,
+      connectionsCheckingInterval: 1000,
+    },
   });
   app.setValidatorCompiler(validatorCompiler);
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorateRequest('shopper', null);
 
+  // The framework's own JSON parser (with its prototype-poisoning checks), behind a scan of the raw
+  // text, so a deeply nested body is refused before the parser or the idempotency hash walks it.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (nestedDeeperThan(text, MAX_BODY_DEPTH)) {
+      done(new HttpError(400, TOO_DEEP), undefined);
+      return;
+    }
+    parseJson(request, text, done);
+  });
+
   app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    reply.header('x-frame-options', 'DENY');
-    reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+    securityHeaders(reply);
     return payload;
   });
 
@@ -84,6 +163,11 @@ export async function buildApp({ db, settings, logger }: BuildOptions): Promise<
       return reply
         .code(error.statusCode)
         .send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
+    }
+    if (error instanceof DatabaseUnavailable) {
+      const reason = error.reason instanceof Error ? error.reason.message : String(error.reason);
+      request.log.warn({ reason }, 'database unavailable');
+      return reply.code(503).header('retry-after', '5').send({ message: error.message });
     }
     if (error.validation) {
       const errors = fieldErrors(error.validation as Parameters<typeof fieldErrors>[0]);

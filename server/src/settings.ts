@@ -20,6 +20,14 @@ export interface Settings {
   loginMaxFailures: number;
   loginFailureWindowMinutes: number;
   authMaxPerIpPerMinute: number;
+  /** Time a client has to send a request's headers. */
+  headersTimeoutSeconds: number;
+  /** Time a client has to send a whole request, headers and body. */
+  requestTimeoutSeconds: number;
+  /** How long an idle kept-alive connection waits for the next request. */
+  keepAliveTimeoutSeconds: number;
+  /** A connection on which nothing moves either way for this long is closed (a client that stopped reading). */
+  idleTimeoutSeconds: number;
   logLevel: string;
 }
 
@@ -41,16 +49,28 @@ function text(env: Env, key: string, fallback: string): string {
   return raw ? raw : fallback;
 }
 
+/**
+ * An address as a message may show it: whatever stands before the last "@" (user and password) and
+ * any password parameter are masked, even when the address is too broken to parse.
+ */
+export function maskedAddress(value: string): string {
+  const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//.exec(value)?.[0] ?? '';
+  const rest = value.slice(scheme.length);
+  const at = rest.lastIndexOf('@');
+  const masked = at < 0 ? rest : `***${rest.slice(at)}`;
+  return scheme + masked.replace(/([?&]password=)[^&#]*/gi, '$1***');
+}
+
 function url(env: Env, key: string, fallback: string, protocols: string[]): string {
   const value = text(env, key, fallback);
   let parsed: URL;
   try {
     parsed = new URL(value);
   } catch {
-    throw new SettingsError(`${key} must be an absolute address, got "${value}".`);
+    throw new SettingsError(`${key} must be an absolute address, got "${maskedAddress(value)}".`);
   }
   if (!protocols.includes(parsed.protocol)) {
-    throw new SettingsError(`${key} must start with ${protocols.join(' or ')}, got "${value}".`);
+    throw new SettingsError(`${key} must start with ${protocols.join(' or ')}, got "${maskedAddress(value)}".`);
   }
   return value.replace(/\/+$/, '');
 }
@@ -65,6 +85,13 @@ export function loadSettings(env: Env = process.env): Settings {
     throw new SettingsError(`DEMO_EMAIL is not an e-mail address: "${demoEmail}".`);
   const demoPassword = text(env, 'DEMO_PASSWORD', 'norvale-demo');
   if (demoPassword.length < 8) throw new SettingsError('DEMO_PASSWORD must have at least 8 characters.');
+  const headersTimeoutSeconds = integer(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1, 600);
+  const requestTimeoutSeconds = integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600);
+  if (requestTimeoutSeconds < headersTimeoutSeconds) {
+    throw new SettingsError(
+      `REQUEST_TIMEOUT_SECONDS (${requestTimeoutSeconds}) must be at least HEADERS_TIMEOUT_SECONDS (${headersTimeoutSeconds}).`,
+    );
+  }
   return {
     port,
     host: text(env, 'HOST', '127.0.0.1'),
@@ -80,6 +107,10 @@ export function loadSettings(env: Env = process.env): Settings {
     loginMaxFailures: integer(env, 'LOGIN_MAX_FAILURES', 10, 1, 1_000_000),
     loginFailureWindowMinutes: integer(env, 'LOGIN_FAILURE_WINDOW_MINUTES', 15, 1, 24 * 60),
     authMaxPerIpPerMinute: integer(env, 'AUTH_MAX_PER_IP_PER_MINUTE', 60, 1, 1_000_000),
+    headersTimeoutSeconds,
+    requestTimeoutSeconds,
+    keepAliveTimeoutSeconds: integer(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 72, 1, 3600),
+    idleTimeoutSeconds: integer(env, 'IDLE_TIMEOUT_SECONDS', 60, 1, 3600),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
   };
 }

@@ -20,8 +20,14 @@ function bearer(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-/** preHandler for account routes: 401 unless the request carries a valid token. */
-export async function requireShopper(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
+/** Answers about one shopper (and their refusals) must not be kept by a browser or a shared cache. */
+export async function noStore(_request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  reply.header('cache-control', 'no-store');
+}
+
+/** onRequest hook of account routes: 401 unless the request carries a valid token; never cached. */
+export async function requireShopper(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  await noStore(request, reply);
   const token = bearer(request);
   const found = token ? await resolveToken(request.server.db, token) : undefined;
   if (!found) throw unauthenticated();

@@ -38,3 +38,16 @@ export function sqlState(error: unknown): string | undefined {
 
 export const UNIQUE_VIOLATION = '23505';
 export const CHECK_VIOLATION = '23514';
+
+export const STORE_UNAVAILABLE = 'The store is unavailable right now. Please try again.';
+
+/**
+ * The database cannot be reached or dropped the connection (a restart, a terminated backend, a
+ * network fault). Requests that meet it answer 503; the adapter reconnects on its own.
+ */
+export class DatabaseUnavailable extends Error {
+  constructor(readonly reason: unknown) {
+    super(STORE_UNAVAILABLE);
+    this.name = 'DatabaseUnavailable';
+  }
+}

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
-import { requireShopper, shopperOf } from '../auth/guard.js';
+import { noStore, requireShopper, shopperOf } from '../auth/guard.js';
 import { dummyHash, hashPassword, verifyPassword } from '../auth/passwords.js';
 import { issueToken, revokeOtherTokens, revokeToken } from '../auth/tokens.js';
 import { one, type Queryable, sqlState, UNIQUE_VIOLATION } from '../db/db.js';
@@ -135,6 +135,8 @@ async function insertUser(
 }
 
 const routes: FastifyPluginAsync = async (app) => {
+  // Sessions and tokens travel in these answers.
+  app.addHook('onRequest', noStore);
   const limiter = new LoginLimiter(app.settings.loginMaxFailures, app.settings.loginFailureWindowMinutes * 60_000);
   const cost = app.settings.scryptCost;
 
