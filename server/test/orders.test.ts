@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { orderNumber } from '../src/domain/order-number.js';
+import { ORDER_NUMBER_PATTERN, orderNumber, orderNumberCandidates } from '../src/domain/order-number.js';
 import type { OrderJson } from '../src/orders/order-json.js';
 import { buildTestApp, type TestApp } from './build.js';
 import { makeCategory, makeProduct, makeUser } from './fixtures.js';
@@ -71,6 +71,55 @@ describe('order numbers', () => {
     ['2027-01-01T00:00:00Z', 7, 'NV-270101-0007'],
   ])('the day of %s in Dhaka is in the number', (at, digits, expected) => {
     expect(orderNumber(new Date(at), digits)).toBe(expected);
+  });
+
+  it('draws four digits first, then grows a digit at a time with no leading zero', () => {
+    const lowest = [...orderNumberCandidates(new Date('2026-03-01T06:00:00Z'), (low) => low)];
+    expect(lowest.slice(0, 6)).toEqual([
+      'NV-260301-0000',
+      'NV-260301-0000',
+      'NV-260301-0000',
+      'NV-260301-0000',
+      'NV-260301-10000',
+      'NV-260301-10000',
+    ]);
+    const highest = [...orderNumberCandidates(new Date('2026-03-01T06:00:00Z'), (_low, high) => high - 1)];
+    expect(new Set(highest.map((n) => n.length - 'NV-260301-'.length))).toEqual(
+      new Set([4, 5, 6, 7, 8, 9, 10, 11, 12]),
+    );
+    for (const n of [...lowest, ...highest]) expect(n).toMatch(ORDER_NUMBER_PATTERN);
+  });
+
+  it('still places orders once the day holds 10,000 of them', async () => {
+    // A database of its own: the other tests expect four-digit numbers.
+    const busy = await buildTestApp();
+    try {
+      const shopper = await makeUser(busy.db);
+      const product = await makeProduct(busy.db, { categoryId: (await makeCategory(busy.db)).id, stock: 10 });
+      // Every four-digit number of today (and of the next minutes, should the test cross midnight).
+      const ahead = [0, 120_000].map((ms) => orderNumber(new Date(Date.now() + ms), 0).slice(0, -4));
+      const days = [...new Set(ahead)];
+      for (const prefix of days) {
+        await busy.db.query(
+          `insert into orders (user_id, order_number, subtotal, shipping, total, items_count, shipping_address)
+           select $1, $2 || lpad(n::text, 4, '0'), 1000, 70, 1070, 1, '{}' from generate_series(0, 9999) n`,
+          [shopper.id, prefix],
+        );
+      }
+      for (let i = 0; i < 3; i++) {
+        const { status, body } = await busy.call<{ order: OrderJson }>({
+          method: 'POST',
+          url: '/api/v1/orders',
+          token: shopper.token,
+          payload: { items: [{ product_id: product.id, qty: 1 }], ...delivery },
+        });
+        expect(status).toBe(201);
+        expect(body.order.order_number).toMatch(/^NV-\d{6}-[1-9]\d{4,}$/);
+        expect(days).toContain(body.order.order_number.slice(0, 10));
+      }
+    } finally {
+      await busy.close();
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import { type Db, one, type Queryable, sqlState, UNIQUE_VIOLATION } from '../db/db.js';
 import { roundMoney } from '../domain/money.js';
-import { orderNumber } from '../domain/order-number.js';
+import { orderNumberCandidates } from '../domain/order-number.js';
 import { shippingFee } from '../domain/shipping.js';
 import { lineTitle, shortageMessage } from '../domain/stock.js';
 import { conflict, invalid } from '../errors.js';
@@ -26,8 +26,6 @@ interface PricedLine extends RequestedLine {
 }
 
 type FieldErrors = Record<string, string[]>;
-
-const NUMBER_ATTEMPTS = 20;
 
 /**
  * Reads the products of the lines (prices come from here, never from the request) and refuses
@@ -133,7 +131,7 @@ async function createOrder(tx: Queryable, request: OrderRequest, claim: Claim): 
   // the unique key here and fails, instead of first competing for the stock.
   const placedAt = new Date();
   let orderId: number | undefined;
-  for (let attempt = 0; attempt < NUMBER_ATTEMPTS && orderId === undefined; attempt++) {
+  for (const number of orderNumberCandidates(placedAt)) {
     const inserted = await tx.query<{ id: number }>(
       `insert into orders (user_id, order_number, subtotal, shipping, total, items_count, shipping_address,
                            email, note, placed_at, idempotency_key, request_hash)
@@ -141,7 +139,7 @@ async function createOrder(tx: Queryable, request: OrderRequest, claim: Claim): 
        on conflict (order_number) do nothing returning id`,
       [
         claim.userId,
-        orderNumber(placedAt),
+        number,
         subtotal,
         shipping,
         roundMoney(subtotal + shipping),
@@ -155,6 +153,7 @@ async function createOrder(tx: Queryable, request: OrderRequest, claim: Claim): 
       ],
     );
     orderId = inserted[0]?.id;
+    if (orderId !== undefined) break;
   }
   if (orderId === undefined) throw new Error('no free order number for today');
 
