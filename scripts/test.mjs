@@ -11,6 +11,11 @@ for (const project of ['client', 'server', 'e2e', 'bench']) {
   await step(`Type-check ${project}`, bin('tsc'), ['-p', project, '--noEmit']);
 }
 await step('Lint and format check (biome)', bin('biome'), ['check', '.']);
+await step('Layer rules and import cycles (dependency-cruiser)', bin('depcruise'), [
+  'client/src',
+  '--config',
+  '.dependency-cruiser.cjs',
+]);
 await step('Unit, component and server tests (vitest)', bin('vitest'), ['run']);
 await step('Build the client (vite build)', bin('vite'), ['build'], { cwd: path.join(repoRoot, 'client') });
 

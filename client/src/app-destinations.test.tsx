@@ -8,9 +8,9 @@ import { NavigatorHost } from './core/navigation/navigator-host';
 import { StackNavigator } from './core/navigation/stack-navigator';
 import type { AppContainer } from './di/app-container';
 import { ServicesProvider } from './di/services-context';
-import { createTestContainer } from './di/testing';
 import type { Category } from './domain/entities/product';
 import { AppShortcut } from './features/system/state/app-config';
+import { createTestContainer } from './test/container';
 
 const dresses: Category = { id: 2, name: 'Dresses', slug: 'women-dresses', productsCount: 4, children: [] };
 const women: Category = { id: 1, name: 'Women', slug: 'women', productsCount: 9, children: [dresses] };

@@ -1,9 +1,17 @@
 import { lazy, type ReactNode, useMemo } from 'react';
-import { type AppDestinations, AppDestinationsProvider } from './core/actions/destinations';
+import {
+  type AppActionServices,
+  AppActionsProvider,
+  type AppDestinations,
+  type ShellTab,
+} from './core/actions/destinations';
+import { productPath } from './core/links/public-paths';
 import { rootNavigator } from './core/navigation/navigator-host';
 import { nvPage } from './core/navigation/nv-page';
 import type { Navigator, Route } from './core/navigation/route';
 import { useServices } from './di/services-context';
+import { categoriesProvider } from './features/catalog';
+import { selectTab, slotOf } from './features/shell';
 
 // Every destination loads on demand, so the start-up path carries none of them.
 const ProductScreen = lazy(() =>
@@ -35,13 +43,13 @@ const OrdersScreen = lazy(() =>
 
 /** The product page, at the public address an incoming link would use for it. */
 export function productRoute(slug: string): Route {
-  return nvPage('product', <ProductScreen slug={slug} />, `/product/${slug}`);
+  return nvPage('product', <ProductScreen slug={slug} />, productPath(slug));
 }
 
 export interface AppDestinationsWiring {
   /** The stack to push on, looked up at the moment of the action. */
   navigator: () => Navigator | undefined;
-  selectTab: (slot: number) => void;
+  selectTab: (tab: ShellTab) => void;
   showSupport: () => Promise<void>;
 }
 
@@ -51,9 +59,9 @@ export function createAppDestinations({ navigator, selectTab, showSupport }: App
     void navigator()?.push(route);
   };
   return {
-    goToShell(slot) {
+    goToShell(tab) {
       navigator()?.popToFirst();
-      selectTab(slot);
+      selectTab(tab);
     },
     openProduct: (slug) => push(productRoute(slug)),
     openCategory: (category) => push(nvPage('category', <CategoryScreen category={category} />)),
@@ -68,18 +76,30 @@ export function createAppDestinations({ navigator, selectTab, showSupport }: App
   };
 }
 
-/** Hands the app's destinations to every screen; mounted around the page stack. */
+/** Hands the app's destinations, and what actions need to reach them, to every screen; mounted around the page stack. */
 export function AppDestinationsRoot({ children }: { children: ReactNode }) {
   const container = useServices();
-  const value = useMemo(
+  const destinations = useMemo(
     () =>
       createAppDestinations({
         navigator: rootNavigator,
-        selectTab: (slot) => container.shell.getState().setIndex(slot),
+        selectTab: (tab) => selectTab(container.shell, slotOf(tab)),
         // The sheet lives in the shell's chunk, which is on screen by the time anything asks for support.
-        showSupport: () => import('./features/shell').then((module) => module.showSupportSheet()),
+        showSupport: () => import('./features/shell/widgets/support-sheet').then((module) => module.showSupportSheet()),
       }),
     [container],
   );
-  return <AppDestinationsProvider value={value}>{children}</AppDestinationsProvider>;
+  const services = useMemo<AppActionServices>(
+    () => ({
+      haptics: container.platform.haptics,
+      links: container.platform.links,
+      loadCategories: () => container.queryClient.ensureQueryData(categoriesProvider(container)),
+    }),
+    [container],
+  );
+  return (
+    <AppActionsProvider destinations={destinations} services={services}>
+      {children}
+    </AppActionsProvider>
+  );
 }

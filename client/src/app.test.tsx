@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NorvaleApp } from './app';
 import type { IncomingLinks } from './core/platform/incoming-links';
-import { createTestContainer, stubApiClient } from './di/testing';
+import { createTestContainer, stubApiClient } from './test/container';
 
 function links(initial?: string) {
   let listener: (link: URL) => void = () => {};

@@ -8,15 +8,15 @@ import type { IncomingLinks } from './core/platform/incoming-links';
 import { SnackHost } from './core/widgets/snack';
 import type { AppContainer } from './di/app-container';
 import { ServicesProvider } from './di/services-context';
-import { selectIsLoggedIn } from './features/auth/state/session-store';
+import { selectIsLoggedIn } from './features/auth';
 import { AppBootstrap } from './features/system/screens/app-bootstrap';
 import { AppSplash } from './features/system/screens/app-splash';
 
 // The shell and its home tab are the heaviest code of the start; their download begins as this module
 // runs, alongside the configuration request, and the splash covers both.
-const loadShell = () => import('./features/shell');
-void loadShell();
-const ShellScreen = lazy(() => loadShell().then((module) => ({ default: module.ShellScreen })));
+const loadTabs = () => import('./app-tabs');
+void loadTabs();
+const AppTabs = lazy(() => loadTabs().then((module) => ({ default: module.AppTabs })));
 
 // Screens opened by links load on demand, so the start-up path carries only the gate.
 const ReferralScreen = lazy(() =>
@@ -87,7 +87,7 @@ export function NorvaleApp({ container, incomingLinks }: NorvaleAppProps) {
             <AppBootstrap
               shell={
                 <Suspense fallback={<AppSplash />}>
-                  <ShellScreen />
+                  <AppTabs />
                 </Suspense>
               }
             />

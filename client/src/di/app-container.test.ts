@@ -4,9 +4,15 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CredentialStorage } from '../core/platform/credential-storage';
 import { emptyPage } from '../domain/entities/paginated';
-import { appConfigProvider } from '../features/system/state/app-config-provider';
+import { appConfigProvider } from '../features/system';
+import {
+  createTestContainer,
+  memoryPreferences,
+  recordingPlatform,
+  stubApiClient,
+  testSettings,
+} from '../test/container';
 import { createAppContainer } from './app-container';
-import { createTestContainer, memoryPreferences, recordingPlatform, stubApiClient, testSettings } from './testing';
 
 let server: Server;
 let seen: IncomingMessage[];

@@ -21,9 +21,9 @@ import type { CatalogRepository } from '../domain/repositories/catalog-repositor
 import type { HomeRepository } from '../domain/repositories/home-repository';
 import { GetCategories, GetCategoryProducts, GetProduct, SearchProducts } from '../domain/usecases/catalog-usecases';
 import { GetFeed, GetHome } from '../domain/usecases/home-usecases';
-import { createSessionStore, type SessionStore } from '../features/auth/state/session-store';
-import { createShellStore, type ShellStore } from '../features/shell/state/shell-store';
-import { startAppConfigRequest } from '../features/system/state/app-config-provider';
+import { createSessionStore, type SessionStore } from '../features/auth';
+import { createShellStore, type ShellStore } from '../features/shell';
+import { startAppConfigRequest } from '../features/system';
 
 export interface PlatformServices {
   links: LinkLauncher;

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { createTestContainer } from '../test/container';
 import { ServicesProvider, useServices } from './services-context';
-import { createTestContainer } from './testing';
 
 describe('useServices', () => {
   it('answers the container given to the provider', async () => {

@@ -2,6 +2,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, type ReactNode, useContext } from 'react';
 import type { AppContainer } from './app-container';
 
+// What features may know of the container: its shape, never its wiring.
+export type { AppContainer, AppUseCases } from './app-container';
+
 const ServicesContext = createContext<AppContainer | undefined>(undefined);
 
 /** Hands the container, and its query client, to everything below. */

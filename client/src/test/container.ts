@@ -10,7 +10,7 @@ import type { LinkLauncher } from '../core/platform/link-launcher';
 import type { Preferences } from '../core/platform/preferences';
 import type { SystemBars } from '../core/platform/system-bars';
 import { LocalStore } from '../core/storage/local-store';
-import { type AppContainer, type AppUseCases, type PlatformServices, wireContainer } from './app-container';
+import { type AppContainer, type AppUseCases, type PlatformServices, wireContainer } from '../di/app-container';
 
 type StoredValue = string | readonly string[] | boolean;
 

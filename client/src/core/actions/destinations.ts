@@ -1,10 +1,15 @@
 import { createContext, createElement, type ReactNode, useContext } from 'react';
 import type { Category } from '../../domain/entities/product';
+import type { Haptics } from '../platform/haptics';
+import type { LinkLauncher } from '../platform/link-launcher';
+
+/** The shell's tabs by name; the shell alone decides their order and numbering. */
+export type ShellTab = 'home' | 'messages' | 'flash' | 'cart' | 'account';
 
 /** Where app actions can take the shopper; the app supplies the screens, so actions stay free of them. */
 export interface AppDestinations {
-  /** Pops to the first page (the shell), then selects the tab slot. */
-  goToShell(slot: number): void;
+  /** Pops to the first page (the shell), then selects the tab. */
+  goToShell(tab: ShellTab): void;
   openProduct(slug: string): void;
   openCategory(category: Category): void;
   openProductList(options: { title: string; sort: string; category?: string }): void;
@@ -17,14 +22,36 @@ export interface AppDestinations {
   showSupport(): Promise<void>;
 }
 
-const AppDestinationsContext = createContext<AppDestinations | undefined>(undefined);
+/** The device services and data an app action needs besides the destinations. */
+export interface AppActionServices {
+  readonly haptics: Pick<Haptics, 'selectionClick'>;
+  readonly links: LinkLauncher;
+  /** The category tree, loaded if it is not yet at hand. */
+  readonly loadCategories: () => Promise<readonly Category[]>;
+}
 
-export function AppDestinationsProvider({ value, children }: { value: AppDestinations; children: ReactNode }) {
-  return createElement(AppDestinationsContext.Provider, { value }, children);
+interface AppActionsValue {
+  readonly destinations: AppDestinations;
+  readonly services: AppActionServices;
+}
+
+const AppActionsContext = createContext<AppActionsValue | undefined>(undefined);
+
+/** Hands the destinations, and what actions need to reach them, to every screen below. */
+export function AppActionsProvider({ destinations, services, children }: AppActionsValue & { children: ReactNode }) {
+  return createElement(AppActionsContext.Provider, { value: { destinations, services } }, children);
+}
+
+function useAppActions(): AppActionsValue {
+  const value = useContext(AppActionsContext);
+  if (!value) throw new Error('App actions must be used below <AppActionsProvider>.');
+  return value;
 }
 
 export function useAppDestinations(): AppDestinations {
-  const destinations = useContext(AppDestinationsContext);
-  if (!destinations) throw new Error('useAppDestinations() must be called below <AppDestinationsProvider>.');
-  return destinations;
+  return useAppActions().destinations;
+}
+
+export function useAppActionServices(): AppActionServices {
+  return useAppActions().services;
 }

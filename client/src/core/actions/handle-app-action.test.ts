@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Category } from '../../domain/entities/product';
-import { AppShortcut } from '../../features/system/state/app-config';
 import type { AppDestinations } from './destinations';
-import { type AppActionDeps, handleAppAction, INVALID_LINK_MESSAGE } from './handle-app-action';
+import { type AppAction, type AppActionDeps, handleAppAction, INVALID_LINK_MESSAGE } from './handle-app-action';
 
 function category(slug: string, children: Category[] = []): Category {
   return { id: slug.length, name: slug.toUpperCase(), slug, productsCount: 3, children };
@@ -67,12 +66,12 @@ function harness(
   return { deps, log, shown };
 }
 
-function shortcut(actionType: string | null, actionValue: string | null, label = 'Tile'): AppShortcut {
-  return AppShortcut.fromJson({ label, action_type: actionType, action_value: actionValue });
+function shortcut(actionType: string | null, actionValue: string | null, label = 'Tile'): AppAction {
+  return { label, actionType: actionType ?? 'internal', actionValue: actionValue ?? undefined };
 }
 
 /** What the action did after its haptic click. */
-async function run(h: Harness, s: AppShortcut): Promise<Call[]> {
+async function run(h: Harness, s: AppAction): Promise<Call[]> {
   await handleAppAction(h.deps, s);
   expect(h.log[0]).toEqual(['haptic']);
   return h.log.slice(1);
@@ -85,7 +84,7 @@ describe('handleAppAction: kinds, values and the fixed table', () => {
     ['an internal category path', 'internal', '/category/women', [['openCategory', women]]],
     ['a kind with capitals and spaces', ' Internal ', '  search ', [['openSearch']]],
     ['a product kind', 'PRODUCT', ' Silk-Scarf ', [['openProduct', 'Silk-Scarf']]],
-    ['a missing kind, which counts as internal', null, 'cart', [['goToShell', 3]]],
+    ['a missing kind, which counts as internal', null, 'cart', [['goToShell', 'cart']]],
     ['a value written with a capital', 'internal', 'Home', [['snack', '“Tile” has no destination yet.']]],
     ['a product kind with no value', 'product', '  ', [['snack', '“Tile” has no destination yet.']]],
     ['a product kind never reads the table', 'product', 'cart', [['openProduct', 'cart']]],
@@ -97,11 +96,11 @@ describe('handleAppAction: kinds, values and the fixed table', () => {
   });
 
   it.each<[string, Call]>([
-    ['home', ['goToShell', 0]],
-    ['messages', ['goToShell', 1]],
-    ['flash', ['goToShell', 2]],
-    ['cart', ['goToShell', 3]],
-    ['account', ['goToShell', 4]],
+    ['home', ['goToShell', 'home']],
+    ['messages', ['goToShell', 'messages']],
+    ['flash', ['goToShell', 'flash']],
+    ['cart', ['goToShell', 'cart']],
+    ['account', ['goToShell', 'account']],
     ['rewards', ['openBenefits']],
     ['coupons', ['openBenefits']],
     ['top_rated', ['openProductList', { title: 'Top rated', sort: 'rating' }]],

@@ -1,23 +1,27 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useServices } from '../../di/services-context';
 import type { Category } from '../../domain/entities/product';
-import { categoriesProvider } from '../../features/catalog/state/catalog-queries';
-import type { AppShortcut } from '../../features/system/state/app-config';
-import type { Haptics } from '../platform/haptics';
-import type { LinkLauncher } from '../platform/link-launcher';
 import { type SnackOptions, showSnack } from '../widgets/snack';
-import { type AppDestinations, useAppDestinations } from './destinations';
+import {
+  type AppActionServices,
+  type AppDestinations,
+  type ShellTab,
+  useAppActionServices,
+  useAppDestinations,
+} from './destinations';
+
+/** What a tile, banner or link asks for: a kind of action and its value, as the store configured them. */
+export interface AppAction {
+  readonly label: string;
+  readonly actionType: string;
+  readonly actionValue: string | undefined;
+}
 
 /** What an app action reaches; the hook wires the real ones, tests pass their own. */
-export interface AppActionDeps {
+export interface AppActionDeps extends AppActionServices {
   readonly destinations: AppDestinations;
-  readonly haptics: Pick<Haptics, 'selectionClick'>;
-  readonly links: LinkLauncher;
   readonly showSnack: (message: string, options?: SnackOptions) => void;
   /** False once the calling screen has gone; late feedback is then dropped. */
   readonly isShown: () => boolean;
-  /** The category tree, loaded if it is not yet at hand. */
-  readonly loadCategories: () => Promise<readonly Category[]>;
 }
 
 const PRODUCT_PATH = '/product/';
@@ -33,11 +37,11 @@ type TableAction = (deps: AppActionDeps) => void | Promise<void>;
 
 /** Fixed destinations, matched exactly as written (letter case included). */
 const DESTINATIONS: Readonly<Record<string, TableAction>> = {
-  home: (deps) => goToShell(deps, 0),
-  messages: (deps) => goToShell(deps, 1),
-  flash: (deps) => goToShell(deps, 2),
-  cart: (deps) => goToShell(deps, 3),
-  account: (deps) => goToShell(deps, 4),
+  home: (deps) => goToShell(deps, 'home'),
+  messages: (deps) => goToShell(deps, 'messages'),
+  flash: (deps) => goToShell(deps, 'flash'),
+  cart: (deps) => goToShell(deps, 'cart'),
+  account: (deps) => goToShell(deps, 'account'),
   rewards: ({ destinations }) => destinations.openBenefits(),
   coupons: ({ destinations }) => destinations.openBenefits(),
   top_rated: ({ destinations }) => destinations.openProductList({ title: 'Top rated', sort: 'rating' }),
@@ -51,7 +55,7 @@ const DESTINATIONS: Readonly<Record<string, TableAction>> = {
 };
 
 /** Turns a shortcut's action kind and value into navigation; resolves once the action has been started. */
-export async function handleAppAction(deps: AppActionDeps, shortcut: AppShortcut): Promise<void> {
+export async function handleAppAction(deps: AppActionDeps, shortcut: AppAction): Promise<void> {
   deps.haptics.selectionClick();
   let kind = shortcut.actionType.trim().toLowerCase();
   let value = (shortcut.actionValue ?? '').trim();
@@ -80,8 +84,8 @@ export async function handleAppAction(deps: AppActionDeps, shortcut: AppShortcut
   if (deps.isShown()) deps.showSnack(`“${shortcut.label}” has no destination yet.`);
 }
 
-function goToShell({ destinations }: AppActionDeps, slot: number): void {
-  destinations.goToShell(slot);
+function goToShell({ destinations }: AppActionDeps, tab: ShellTab): void {
+  destinations.goToShell(tab);
 }
 
 /** Top-level categories, each followed by its direct children; deeper levels are not searched. */
@@ -136,8 +140,8 @@ async function openExternal(deps: AppActionDeps, address: string): Promise<void>
 }
 
 /** The calling component's app-action handler; feedback stops once that component has unmounted. */
-export function useHandleAppAction(): (shortcut: AppShortcut) => Promise<void> {
-  const container = useServices();
+export function useHandleAppAction(): (shortcut: AppAction) => Promise<void> {
+  const services = useAppActionServices();
   const destinations = useAppDestinations();
   const mounted = useRef(false);
   useEffect(() => {
@@ -148,15 +152,8 @@ export function useHandleAppAction(): (shortcut: AppShortcut) => Promise<void> {
   }, []);
 
   const deps = useMemo<AppActionDeps>(
-    () => ({
-      destinations,
-      haptics: container.platform.haptics,
-      links: container.platform.links,
-      showSnack,
-      isShown: () => mounted.current,
-      loadCategories: () => container.queryClient.ensureQueryData(categoriesProvider(container)),
-    }),
-    [container, destinations],
+    () => ({ ...services, destinations, showSnack, isShown: () => mounted.current }),
+    [services, destinations],
   );
-  return useCallback((shortcut: AppShortcut) => handleAppAction(deps, shortcut), [deps]);
+  return useCallback((shortcut: AppAction) => handleAppAction(deps, shortcut), [deps]);
 }

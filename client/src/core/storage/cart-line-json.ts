@@ -1,13 +1,7 @@
 import { type CartLine, createCartLine } from '../../domain/entities/cart-line';
 import type { Product } from '../../domain/entities/product';
-import {
-  isJsonObject,
-  type JsonObject,
-  jsonText,
-  type ProductSnapshot,
-  productFromSnapshot,
-  productToSnapshot,
-} from './product-snapshot';
+import { isJsonObject, type JsonObject, jsonText } from '../network/json';
+import { type ProductSnapshot, productFromSnapshot, productToSnapshot } from './product-snapshot';
 
 /** The stored form of a cart line, members in this order. */
 export interface CartLineJson {

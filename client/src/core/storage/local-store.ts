@@ -1,9 +1,9 @@
-import { cartLineFromJson, cartLineToJson, productToStoredLine } from '../../data/models/cart-line-json';
-import { isJsonObject } from '../../data/models/product-snapshot';
 import type { CartLine } from '../../domain/entities/cart-line';
 import type { Product } from '../../domain/entities/product';
+import { isJsonObject } from '../network/json';
 import type { CredentialStorage } from '../platform/credential-storage';
 import type { Preferences } from '../platform/preferences';
+import { cartLineFromJson, cartLineToJson, productToStoredLine } from './cart-line-json';
 
 export const storageKeys = {
   token: 'norvale.token',

@@ -1,4 +1,5 @@
 import { createProduct, type Product } from '../../domain/entities/product';
+import { type JsonObject, jsonText } from '../network/json';
 
 /** The stored form of a product: these 14 members, in this order, and nothing else. */
 export interface ProductSnapshot {
@@ -16,20 +17,6 @@ export interface ProductSnapshot {
   image: string | null;
   badge: string | null;
   brand: string | null;
-}
-
-export type JsonObject = Record<string, unknown>;
-
-/** A JSON object: not null and not an array. */
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A value's ordinary textual form (a number prints as a number, true as "true"). */
-export function jsonText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
 }
 
 export function productToSnapshot(product: Product): ProductSnapshot {

@@ -1,18 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/support';
 import { PULL_THRESHOLD, PullToRefresh, usePullToRefresh } from './pull-to-refresh';
 import { ScrollParentProvider } from './scroll-parent';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function RefreshButton() {
   const { refresh, refreshing } = usePullToRefresh();

@@ -1,6 +1,6 @@
 import { type ApiClient, type Json, pathSegment } from '../../core/network/api-client';
+import type { JsonObject } from '../../core/network/json';
 import { answerObject } from '../models/catalog-models';
-import type { JsonObject } from '../models/product-snapshot';
 
 /** A category's page always shows its first dozen products; the product list screens page further. */
 const CATEGORY_PAGE = { page: 1, per_page: 12 } as const;

@@ -1,6 +1,6 @@
 import type { ApiClient, Json } from '../../core/network/api-client';
+import type { JsonObject } from '../../core/network/json';
 import { answerObject } from '../models/catalog-models';
-import type { JsonObject } from '../models/product-snapshot';
 
 /** The home and feed requests; answers come back as decoded JSON. */
 export class HomeRemoteDataSource {

@@ -1,9 +1,9 @@
 // Arbitrary store answers for property tests, and an independent account of which of them are
 // structurally broken. Only tests import this.
 import fc from 'fast-check';
+import { isJsonObject, type JsonObject } from '../../core/network/json';
 import type { Category, Product } from '../../domain/entities/product';
 import { variantLabel } from '../../domain/entities/product';
-import { isJsonObject, type JsonObject } from './product-snapshot';
 
 const anyJson = fc.jsonValue({ maxDepth: 2 });
 

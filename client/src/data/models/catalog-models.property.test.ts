@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { isJsonObject, type JsonObject } from '../../core/network/json';
 import {
   categoryFlaw,
   categoryIsBroken,
@@ -20,7 +21,6 @@ import {
   productsFromList,
   productVariantFromJson,
 } from './catalog-models';
-import { isJsonObject, type JsonObject } from './product-snapshot';
 
 const runs = { numRuns: 3000 };
 

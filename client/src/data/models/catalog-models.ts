@@ -1,6 +1,6 @@
+import { isJsonObject, type JsonObject, jsonText } from '../../core/network/json';
 import { emptyPage, type Paginated } from '../../domain/entities/paginated';
 import { type Category, type Product, type ProductVariant, variantLabel } from '../../domain/entities/product';
-import { isJsonObject, type JsonObject, jsonText } from './product-snapshot';
 
 // The store is lenient about types, so these decoders are too: a missing or mistyped scalar gets a
 // fixed default. Only a list member that is not a list, or a variant quantity that is not a number,

@@ -1,6 +1,6 @@
+import type { JsonObject } from '../../core/network/json';
 import type { HomeFeed } from '../../domain/entities/home-feed';
 import { type CategoryModel, categoryModelsFromList, member } from './catalog-models';
-import type { JsonObject } from './product-snapshot';
 
 /** The decoded home answer; the store's banners and sections are not used. */
 export class HomeModel {

@@ -2,8 +2,9 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Failure } from '../../core/errors/failure';
 import type { Json } from '../../core/network/api-client';
-import { stubApiClient } from '../../di/testing';
+import { isJsonObject } from '../../core/network/json';
 import { emptyPage } from '../../domain/entities/paginated';
+import { stubApiClient } from '../../test/container';
 import { CatalogRemoteDataSource } from '../datasources/catalog-remote-data-source';
 import {
   categoryJsonArb,
@@ -14,7 +15,6 @@ import {
   productJsonArb,
   productListIsBroken,
 } from '../models/catalog-json-arbitraries';
-import { isJsonObject } from '../models/product-snapshot';
 import { CatalogRepositoryImpl } from './catalog-repository-impl';
 
 const answering = (body: unknown) =>

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../core/network/json';
 import type { CategoryDetail, ProductDetail } from '../../domain/entities/catalog-details';
 import type { Paginated } from '../../domain/entities/paginated';
 import type { Category, Product } from '../../domain/entities/product';
@@ -10,7 +11,6 @@ import {
   paginatedProducts,
   productsFromList,
 } from '../models/catalog-models';
-import { isJsonObject } from '../models/product-snapshot';
 
 export class CatalogRepositoryImpl implements CatalogRepository {
   constructor(private readonly remote: CatalogRemoteDataSource) {}

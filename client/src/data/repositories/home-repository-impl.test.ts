@@ -2,11 +2,11 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Failure } from '../../core/errors/failure';
 import type { Json } from '../../core/network/api-client';
-import { stubApiClient } from '../../di/testing';
+import { isJsonObject } from '../../core/network/json';
 import { emptyPage } from '../../domain/entities/paginated';
+import { stubApiClient } from '../../test/container';
 import { HomeRemoteDataSource } from '../datasources/home-remote-data-source';
 import { categoryJsonArb, categoryListIsBroken, pageIsBroken, pageJsonArb } from '../models/catalog-json-arbitraries';
-import { isJsonObject } from '../models/product-snapshot';
 import { HomeRepositoryImpl } from './home-repository-impl';
 
 const answering = (body: unknown) =>

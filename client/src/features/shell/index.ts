@@ -1,5 +1,15 @@
-export { ShellScreen } from './screens/shell-screen';
-export { selectTab, useSelectTab, useShellIndex } from './state/shell-store';
-export { ACCOUNT_SLOT, CART_SLOT, FLASH_SLOT, HOME_SLOT, MESSAGES_SLOT } from './state/tab-slots';
+// The shell's public face: its store for the container, tab slots and switching, and the store header.
+// The shell screen itself is composed by the app (app-tabs.tsx), which supplies each tab's screen.
+export { createShellStore, type ShellState, type ShellStore, selectShellIndex, selectTab } from './state/shell-store';
+export {
+  ACCOUNT_SLOT,
+  CART_SLOT,
+  FLASH_SLOT,
+  HOME_SLOT,
+  MESSAGES_SLOT,
+  slotOf,
+  TAB_SLOTS,
+  type TabSlot,
+} from './state/tab-slots';
+export { useSelectTab, useShellIndex } from './state/use-shell';
 export { NvStoreHeader } from './widgets/nv-store-header';
-export { showSupportSheet } from './widgets/support-sheet';

@@ -1,6 +1,4 @@
-import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { useServices } from '../../../di/services-context';
 
 /** The signed-in shopper. */
 export interface UserProfile {
@@ -28,8 +26,3 @@ export function createSessionStore(): SessionStore {
 export const selectCurrentUser = (state: SessionState): UserProfile | null => state.user;
 
 export const selectIsLoggedIn = (state: SessionState): boolean => state.user !== null;
-
-/** Whether a shopper is signed in; the component re-renders when that changes. */
-export function useIsLoggedIn(): boolean {
-  return useStore(useServices().session, selectIsLoggedIn);
-}

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { AUTO_DISPOSE } from '../../../core/query/query-defaults';
-import type { AppUseCases } from '../../../di/app-container';
+import type { AppUseCases } from '../../../di/services-context';
 
 /** What the catalogue state takes from the container: the use cases it loads through. */
 export interface CatalogStateDeps {

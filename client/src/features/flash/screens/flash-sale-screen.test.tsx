@@ -1,15 +1,15 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type AppDestinations, AppDestinationsProvider } from '../../../core/actions/destinations';
 import { Failure } from '../../../core/errors/failure';
 import { CartCountProvider } from '../../../core/widgets/cart-count-binding';
 import { ScrollParentProvider } from '../../../core/widgets/scroll-parent';
-import type { AppContainer } from '../../../di/app-container';
+import type { AppContainer } from '../../../di/services-context';
 import { ServicesProvider } from '../../../di/services-context';
-import { createTestContainer } from '../../../di/testing';
 import type { Paginated } from '../../../domain/entities/paginated';
 import { type Category, createCategory, createProduct, type Product } from '../../../domain/entities/product';
+import { createTestContainer } from '../../../test/container';
+import { recordingDestinations, TestAppActions } from '../../../test/support';
 import { FlashSaleScreen, flashGrid } from './flash-sale-screen';
 
 const women = createCategory({
@@ -90,21 +90,6 @@ function scripted<T>() {
   };
 }
 
-function destinationsStandIn(): AppDestinations {
-  return {
-    goToShell: vi.fn(),
-    openProduct: vi.fn(),
-    openCategory: vi.fn(),
-    openProductList: vi.fn(),
-    openCategories: vi.fn(),
-    openSearch: vi.fn(),
-    openWishlist: vi.fn(),
-    openBenefits: vi.fn(),
-    openOrders: vi.fn(),
-    showSupport: vi.fn(async () => {}),
-  };
-}
-
 async function setUp(options: { categories?: Category[] | 'pending'; cartCount?: number; now?: () => number } = {}) {
   const feed = scripted<Paginated<Product>>();
   const categories = options.categories ?? [men, women, kids];
@@ -112,14 +97,14 @@ async function setUp(options: { categories?: Category[] | 'pending'; cartCount?:
     call: vi.fn(() => (categories === 'pending' ? new Promise<Category[]>(() => {}) : Promise.resolve(categories))),
   };
   const container: AppContainer = await createTestContainer({ useCases: { getFeed: feed, getCategories } });
-  const destinations = destinationsStandIn();
+  const destinations = recordingDestinations();
   render(
     <ServicesProvider container={container}>
-      <AppDestinationsProvider value={destinations}>
+      <TestAppActions container={container} destinations={destinations}>
         <CartCountProvider value={{ count: options.cartCount ?? 0 }}>
           <FlashSaleScreen now={options.now ?? (() => new Date(2025, 2, 14, 12, 0, 0).getTime())} />
         </CartCountProvider>
-      </AppDestinationsProvider>
+      </TestAppActions>
     </ServicesProvider>,
   );
   return { feed, destinations };
@@ -240,7 +225,7 @@ describe('FlashSaleScreen', () => {
 
     expect(destinations.openProduct).toHaveBeenCalledWith('linen-dress');
     expect(destinations.openSearch).toHaveBeenCalledTimes(1);
-    expect(destinations.goToShell).toHaveBeenCalledWith(3);
+    expect(destinations.goToShell).toHaveBeenCalledWith('cart');
   });
 
   it.each([
@@ -274,11 +259,11 @@ describe('FlashSaleScreen', () => {
     });
     render(
       <ServicesProvider container={container}>
-        <AppDestinationsProvider value={destinationsStandIn()}>
+        <TestAppActions container={container} destinations={recordingDestinations()}>
           <ScrollParentProvider element={null} active={false}>
             <FlashSaleScreen now={now} />
           </ScrollParentProvider>
-        </AppDestinationsProvider>
+        </TestAppActions>
       </ServicesProvider>,
     );
     await screen.findByRole('timer');

@@ -8,8 +8,8 @@ import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { useServices } from '../../../di/services-context';
 import type { Category, Product } from '../../../domain/entities/product';
-import { categoriesProvider } from '../../catalog/state/catalog-queries';
-import { dealsProvider } from '../../home/state/home-queries';
+import { categoriesProvider } from '../../catalog';
+import { dealsProvider } from '../../home';
 import { ALL_TAB, dealsOfTab, type FlashTabKey, flashSaleEnd, flashTabs, shownTabKey } from '../state/flash-deals';
 import { FlashCampaign } from '../widgets/flash-campaign';
 import { FlashCard } from '../widgets/flash-card';
@@ -44,7 +44,7 @@ export function FlashSaleScreen({ now = Date.now }: FlashSaleScreenProps) {
     <div className={styles.screen}>
       <FlashHeader
         onSearch={() => destinations.openSearch()}
-        onCart={() => destinations.goToShell(3)}
+        onCart={() => destinations.goToShell('cart')}
         cartCount={cartCount}
       />
       <AsyncView

@@ -2,16 +2,15 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { type AppDestinations, AppDestinationsProvider } from '../../../core/actions/destinations';
 import { Failure } from '../../../core/errors/failure';
-import type { AppContainer } from '../../../di/app-container';
+import type { AppContainer } from '../../../di/services-context';
 import { ServicesProvider } from '../../../di/services-context';
-import { createTestContainer, testSettings } from '../../../di/testing';
 import type { HomeFeed } from '../../../domain/entities/home-feed';
 import type { Paginated } from '../../../domain/entities/paginated';
 import { type Category, createCategory, createProduct, type Product } from '../../../domain/entities/product';
-import { AppConfig } from '../../system/state/app-config';
-import { appConfigKeys } from '../../system/state/app-config-provider';
+import { createTestContainer, testSettings } from '../../../test/container';
+import { deferred, recordingDestinations, TestAppActions } from '../../../test/support';
+import { AppConfig, appConfigKeys } from '../../system';
 import { CorlaClockProvider } from '../state/corla-clock';
 import { homeKeys } from '../state/home-queries';
 import { CorlaHomeScreen } from './corla-home-screen';
@@ -26,16 +25,6 @@ vi.mock('../widgets/just-for-you-feed', async () => {
     },
   };
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const page = (data: Product[]): Paginated<Product> => ({
   data,
@@ -68,21 +57,6 @@ interface Answers {
   categories?: () => Promise<Category[]>;
 }
 
-function destinations(): AppDestinations {
-  return {
-    goToShell: vi.fn(),
-    openProduct: vi.fn(),
-    openCategory: vi.fn(),
-    openProductList: vi.fn(),
-    openCategories: vi.fn(),
-    openSearch: vi.fn(),
-    openWishlist: vi.fn(),
-    openBenefits: vi.fn(),
-    openOrders: vi.fn(),
-    showSupport: vi.fn(async () => {}),
-  };
-}
-
 async function renderHome(answers: Answers = {}, configJson: Record<string, unknown> = {}) {
   const getHome = vi.fn(answers.home ?? (async () => ({ categories: homeCategories })));
   const getCategories = vi.fn(answers.categories ?? (async () => homeCategories));
@@ -97,12 +71,12 @@ async function renderHome(answers: Answers = {}, configJson: Record<string, unkn
     useCases: { getHome: { call: getHome }, getFeed: { call: getFeed }, getCategories: { call: getCategories } },
   });
   container.queryClient.setQueryData(appConfigKeys.all, AppConfig.fromJson(configJson, testSettings));
-  const to = destinations();
+  const to = recordingDestinations();
   const wrap = (children: ReactNode) => (
     <ServicesProvider container={container}>
-      <AppDestinationsProvider value={to}>
+      <TestAppActions container={container} destinations={to}>
         <CorlaClockProvider clock={() => new Date(2024, 4, 10, 23, 59, 57).getTime()}>{children}</CorlaClockProvider>
-      </AppDestinationsProvider>
+      </TestAppActions>
     </ServicesProvider>
   );
   render(wrap(<CorlaHomeScreen />));
@@ -154,7 +128,7 @@ describe('CorlaHomeScreen', () => {
     await userEvent.click(within(daily).getByRole('button', { name: 'Deal 5' }));
     expect(to.openProduct).toHaveBeenCalledWith('deal-5');
     await userEvent.click(within(daily).getByRole('button', { name: 'Shop Now' }));
-    expect(to.goToShell).toHaveBeenCalledWith(2);
+    expect(to.goToShell).toHaveBeenCalledWith('flash');
 
     expect(screen.getByTestId('feed')).toHaveTextContent('Feed tee');
     expect(screen.getByRole('contentinfo')).toHaveTextContent('norvale');

@@ -10,9 +10,9 @@ import { PullToRefresh, usePullToRefresh } from '../../../core/widgets/pull-to-r
 import { useServices } from '../../../di/services-context';
 import type { HomeFeed } from '../../../domain/entities/home-feed';
 import type { Product } from '../../../domain/entities/product';
-import { catalogKeys, categoriesProvider } from '../../catalog/state/catalog-queries';
-import { FLASH_SLOT, NvStoreHeader } from '../../shell';
-import { useAppConfig } from '../../system/state/app-config-provider';
+import { catalogKeys, categoriesProvider } from '../../catalog';
+import { NvStoreHeader } from '../../shell';
+import { useAppConfig } from '../../system';
 import { flashSaleEnd, useClock } from '../state/corla-clock';
 import { useFeed } from '../state/feed-controller';
 import { dealsProvider, homeKeys, homeProvider } from '../state/home-queries';
@@ -80,7 +80,7 @@ function HomePage({ home }: { home: HomeFeed }) {
   const rail = railDeals(deals, config.flashSale);
   const daily = dailyDeals(deals, config.dailyDeals);
   const wideDeals = isWideDeals(width);
-  const openFlashSale = () => destinations.goToShell(FLASH_SLOT);
+  const openFlashSale = () => destinations.goToShell('flash');
   const openProduct = (product: Product) => destinations.openProduct(product.slug);
 
   return (

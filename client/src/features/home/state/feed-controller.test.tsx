@@ -5,9 +5,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { ServicesProvider } from '../../../di/services-context';
-import { createTestContainer } from '../../../di/testing';
 import type { Paginated } from '../../../domain/entities/paginated';
 import { createProduct, type Product } from '../../../domain/entities/product';
+import { createTestContainer } from '../../../test/container';
 import { FEED_PAGE_SIZE, type FeedState, feedController, feedProvider, useFeed } from './feed-controller';
 import { homeKeys } from './home-queries';
 

@@ -1,6 +1,6 @@
 import { type QueryClient, queryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query';
 import { AUTO_DISPOSE } from '../../../core/query/query-defaults';
-import type { AppUseCases } from '../../../di/app-container';
+import type { AppUseCases } from '../../../di/services-context';
 import { useServices } from '../../../di/services-context';
 import type { Paginated } from '../../../domain/entities/paginated';
 import type { Product } from '../../../domain/entities/product';

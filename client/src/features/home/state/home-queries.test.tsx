@@ -3,12 +3,12 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
 import { AsyncView } from '../../../core/widgets/async-view';
-import type { AppContainer } from '../../../di/app-container';
+import type { AppContainer } from '../../../di/services-context';
 import { ServicesProvider, useServices } from '../../../di/services-context';
-import { createTestContainer } from '../../../di/testing';
 import type { HomeFeed } from '../../../domain/entities/home-feed';
 import type { Paginated } from '../../../domain/entities/paginated';
 import { createCategory, createProduct, type Product } from '../../../domain/entities/product';
+import { createTestContainer } from '../../../test/container';
 import { dealsProvider, homeKeys, homeProvider } from './home-queries';
 
 const deals: Paginated<Product> = {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestContainer } from '../../../di/testing';
+import { createTestContainer } from '../../../test/container';
 import { homeKeys } from './home-queries';
 import { warmHomeQueries } from './warm-home';
 

@@ -1,6 +1,6 @@
 import { QueryObserver } from '@tanstack/react-query';
-import type { AppContainer } from '../../../di/app-container';
-import { categoriesProvider } from '../../catalog/state/catalog-queries';
+import type { AppContainer } from '../../../di/services-context';
+import { categoriesProvider } from '../../catalog';
 import { feedProvider } from './feed-controller';
 import { dealsProvider, homeProvider } from './home-queries';
 

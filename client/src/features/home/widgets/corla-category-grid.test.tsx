@@ -3,30 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppDestinations } from '../../../core/actions/destinations';
 import { createCategory } from '../../../domain/entities/product';
-import { AppConfig, type AppShortcut } from '../../system/state/app-config';
+import { recordingDestinations } from '../../../test/support';
+import { AppConfig, type AppShortcut } from '../../system';
 import { CorlaCategoryGrid } from './corla-category-grid';
-
-function destinations(): AppDestinations {
-  return {
-    goToShell: vi.fn(),
-    openProduct: vi.fn(),
-    openCategory: vi.fn(),
-    openProductList: vi.fn(),
-    openCategories: vi.fn(),
-    openSearch: vi.fn(),
-    openWishlist: vi.fn(),
-    openBenefits: vi.fn(),
-    openOrders: vi.fn(),
-    showSupport: vi.fn(async () => {}),
-  };
-}
 
 const categories = ['Polo Shirts', 'Panjabi', 'Saree', 'Denim'].map((name, index) =>
   createCategory({ id: index + 1, name, slug: name.toLowerCase().replace(' ', '-') }),
 );
 
 function renderGrid(json: Record<string, unknown>, shown = categories) {
-  const to = destinations();
+  const to = recordingDestinations();
   const onAction = vi.fn<(shortcut: AppShortcut) => void>();
   const view = render(
     <CorlaCategoryGrid
@@ -98,7 +84,7 @@ describe('CorlaCategoryGrid', () => {
       check: (to: AppDestinations) =>
         expect(to.openProductList).toHaveBeenCalledWith({ title: 'Top rated', sort: 'rating' }),
     },
-    { label: 'Flash Sale', check: (to: AppDestinations) => expect(to.goToShell).toHaveBeenCalledWith(2) },
+    { label: 'Flash Sale', check: (to: AppDestinations) => expect(to.goToShell).toHaveBeenCalledWith('flash') },
     {
       label: 'New In',
       check: (to: AppDestinations) => expect(to.openProductList).toHaveBeenCalledWith({ title: 'New In', sort: 'new' }),
@@ -110,7 +96,7 @@ describe('CorlaCategoryGrid', () => {
       check: (to: AppDestinations) =>
         expect(to.openProductList).toHaveBeenCalledWith({ title: 'Bestsellers', sort: 'popular' }),
     },
-    { label: 'Coupons', check: (to: AppDestinations) => expect(to.goToShell).toHaveBeenCalledWith(2) },
+    { label: 'Coupons', check: (to: AppDestinations) => expect(to.goToShell).toHaveBeenCalledWith('flash') },
     { label: 'All Categories', check: (to: AppDestinations) => expect(to.openCategories).toHaveBeenCalled() },
   ])('the built-in "$label" opens its destination', async ({ label, check }) => {
     const { to } = renderGrid({});

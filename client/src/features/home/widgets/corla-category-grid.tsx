@@ -5,8 +5,7 @@ import { AppIcons } from '../../../core/utils/app-icons';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvImage } from '../../../core/widgets/nv-image';
 import type { Category } from '../../../domain/entities/product';
-import { FLASH_SLOT } from '../../shell';
-import type { AppConfig, AppShortcut } from '../../system/state/app-config';
+import type { AppConfig, AppShortcut } from '../../system';
 import styles from './corla-category-grid.module.css';
 
 /** One built-in shortcut tile. */
@@ -39,7 +38,7 @@ export function builtInShortcuts(
   categories: readonly Category[],
   destinations: AppDestinations,
 ): Shortcut[] {
-  const flashSale = () => destinations.goToShell(FLASH_SLOT);
+  const flashSale = () => destinations.goToShell('flash');
   return [
     // The rewards page is reached through the benefits page, which leads to it.
     {

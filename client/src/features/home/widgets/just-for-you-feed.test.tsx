@@ -3,13 +3,14 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it, vi } from 'vitest';
-import { type AppDestinations, AppDestinationsProvider } from '../../../core/actions/destinations';
+import type { AppDestinations } from '../../../core/actions/destinations';
 import { Failure } from '../../../core/errors/failure';
 import { ScrollParentProvider } from '../../../core/widgets/scroll-parent';
 import { ServicesProvider } from '../../../di/services-context';
-import { createTestContainer } from '../../../di/testing';
 import type { Paginated } from '../../../domain/entities/paginated';
 import { createProduct, type Product } from '../../../domain/entities/product';
+import { createTestContainer } from '../../../test/container';
+import { TestAppActions } from '../../../test/support';
 import { JustForYouFeed } from './just-for-you-feed';
 
 const product = (id: number) => createProduct({ id, name: `Piece ${id}`, slug: `piece-${id}` });
@@ -74,14 +75,14 @@ async function renderFeed(feed: ReturnType<typeof scriptedFeed>, options: { acti
   const places = destinations();
   const tree = (active: boolean): ReactNode => (
     <ServicesProvider container={container}>
-      <AppDestinationsProvider value={places}>
+      <TestAppActions container={container} destinations={places}>
         <ScrollParentProvider element={scroller.element} active={active}>
           {/* Virtuoso cannot measure in happy-dom: these sizes stand in for the layout. */}
           <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 300 }}>
             <JustForYouFeed />
           </VirtuosoMockContext.Provider>
         </ScrollParentProvider>
-      </AppDestinationsProvider>
+      </TestAppActions>
     </ServicesProvider>
   );
   const view = render(tree(options.active ?? true));

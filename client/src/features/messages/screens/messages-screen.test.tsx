@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { shellHarness } from '../../shell/test-support';
+import { shellHarness } from '../../../test/support';
 import { MessagesScreen } from './messages-screen';
 
 const categories = [

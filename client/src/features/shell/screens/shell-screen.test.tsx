@@ -1,30 +1,36 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useIsActiveTab, useScrollParent } from '../../../core/widgets/scroll-parent';
-import { appVersion } from '../../system/state/app-config';
-import { resizeWindow, shellHarness } from '../test-support';
+import { resizeWindow, shellHarness } from '../../../test/support';
+import { appVersion } from '../../system';
 import { ShellScreen } from './shell-screen';
 
-// The cart tab is a placeholder until the cart lands; a stand-in with state of its own shows what the shell keeps.
-vi.mock('../../cart/screens/cart-screen', () => ({
-  CartScreen: function StandInCart() {
-    const [count, setCount] = useState(0);
-    const scroller = useScrollParent();
-    const active = useIsActiveTab();
-    return (
-      <div>
-        <p>Taps: {count}</p>
-        <p>Active: {String(active)}</p>
-        <p>Own scroller: {String(scroller?.getAttribute('data-tab-slot') === '3')}</p>
-        <button type="button" onClick={() => setCount((n) => n + 1)}>
-          Tap
-        </button>
-      </div>
-    );
-  },
-}));
+/** A tab with state of its own, to show what the shell keeps while another tab is shown. */
+function StandInCart() {
+  const [count, setCount] = useState(0);
+  const scroller = useScrollParent();
+  const active = useIsActiveTab();
+  return (
+    <div>
+      <p>Taps: {count}</p>
+      <p>Active: {String(active)}</p>
+      <p>Own scroller: {String(scroller?.getAttribute('data-tab-slot') === '3')}</p>
+      <button type="button" onClick={() => setCount((n) => n + 1)}>
+        Tap
+      </button>
+    </div>
+  );
+}
+
+const tabs = {
+  home: <p>Home tab</p>,
+  messages: <p>Messages tab</p>,
+  flash: <p>Flash tab</p>,
+  cart: <StandInCart />,
+  account: <p>Account tab</p>,
+};
 
 const tabBody = (slot: number) => document.querySelector(`[data-tab-slot="${slot}"]`) as HTMLElement;
 const shownSlots = () =>
@@ -52,7 +58,7 @@ describe('ShellScreen', () => {
   ])('shows the right tab: $name', async ({ messages, flashSale, index, shown }) => {
     const { container, wrap } = await shellHarness({ messages, flashSale });
     container.shell.getState().setIndex(index);
-    render(wrap(<ShellScreen />));
+    render(wrap(<ShellScreen tabs={tabs} />));
 
     expect(shownSlots()).toEqual([shown]);
     // The chosen slot is kept, so showing the tab again later returns to it.
@@ -64,7 +70,7 @@ describe('ShellScreen', () => {
   it('lists only the configured tabs in the bar, and marks the shown one', async () => {
     const { container, wrap } = await shellHarness({ messages: false, flashSale: false });
     container.shell.getState().setIndex(2);
-    render(wrap(<ShellScreen />));
+    render(wrap(<ShellScreen tabs={tabs} />));
 
     expect(navNames()).toEqual(['Home', 'Cart', 'Account']);
     expect(within(mainNav()).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
@@ -73,7 +79,7 @@ describe('ShellScreen', () => {
   it('keeps a tab mounted with its state while another is shown', async () => {
     const user = userEvent.setup();
     const { wrap } = await shellHarness();
-    render(wrap(<ShellScreen />));
+    render(wrap(<ShellScreen tabs={tabs} />));
 
     await user.click(within(mainNav()).getByRole('button', { name: 'Cart' }));
     expect(screen.getByText('Active: true')).toBeInTheDocument();
@@ -98,7 +104,7 @@ describe('ShellScreen', () => {
   ])('at $width px wide the rail shows: $rail', async ({ width, rail }) => {
     resizeWindow(width);
     const { wrap } = await shellHarness();
-    render(wrap(<ShellScreen />));
+    render(wrap(<ShellScreen tabs={tabs} />));
 
     const nav = mainNav();
     expect(within(nav).queryByText(`v${appVersion}`) !== null).toBe(rail);
@@ -109,7 +115,7 @@ describe('ShellScreen', () => {
   it('keeps every tab when the window crosses the rail width', async () => {
     const user = userEvent.setup();
     const { wrap } = await shellHarness();
-    render(wrap(<ShellScreen />));
+    render(wrap(<ShellScreen tabs={tabs} />));
     await user.click(within(mainNav()).getByRole('button', { name: 'Cart' }));
     await user.click(screen.getByRole('button', { name: 'Tap' }));
 
@@ -128,7 +134,7 @@ describe('ShellScreen', () => {
   ])('at $width px a cart count of $count reads "$name"', async ({ width, count, name }) => {
     resizeWindow(width);
     const { wrap } = await shellHarness();
-    render(wrap(<ShellScreen />, count));
+    render(wrap(<ShellScreen tabs={tabs} />, count));
 
     const cart = within(mainNav()).getByRole('button', { name });
     if (count > 0) expect(within(cart).getByText(String(count))).toBeInTheDocument();
@@ -142,7 +148,7 @@ describe('ShellScreen', () => {
     resizeWindow(width);
     const user = userEvent.setup();
     const { container, platform, wrap } = await shellHarness();
-    render(wrap(<ShellScreen />));
+    render(wrap(<ShellScreen tabs={tabs} />));
 
     await user.click(within(mainNav()).getByRole('button', { name: 'Account' }));
     expect(container.shell.getState().index).toBe(4);
@@ -152,7 +158,7 @@ describe('ShellScreen', () => {
 
   it('follows an index set from elsewhere', async () => {
     const { container, wrap } = await shellHarness();
-    render(wrap(<ShellScreen />));
+    render(wrap(<ShellScreen tabs={tabs} />));
     act(() => container.shell.getState().setIndex(2));
     expect(shownSlots()).toEqual([2]);
     expect(within(mainNav()).getByRole('button', { name: 'Flash sale' })).toHaveAttribute('aria-current', 'page');

@@ -1,5 +1,6 @@
-import { lazy, type ReactElement, type ReactNode, Suspense, useState } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 import { useStore } from 'zustand';
+import type { ShellTab } from '../../../core/actions/destinations';
 import type { IconName } from '../../../core/theme/icons';
 import { useWindowWidth } from '../../../core/theme/layout';
 import { useCartCount } from '../../../core/widgets/cart-count-binding';
@@ -8,9 +9,7 @@ import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvMark } from '../../../core/widgets/nv-mark';
 import { ScrollParentProvider } from '../../../core/widgets/scroll-parent';
 import { useServices } from '../../../di/services-context';
-import { CorlaHomeScreen } from '../../home/screens/corla-home-screen';
-import { appVersion } from '../../system/state/app-config';
-import { useAppConfig } from '../../system/state/app-config-provider';
+import { appVersion, useAppConfig } from '../../system';
 import { selectShellIndex } from '../state/shell-store';
 import { CART_SLOT, FLASH_SLOT, shownSlot, TAB_SLOTS, type TabSlot, visibleSlots } from '../state/tab-slots';
 import { SupportSheetHost } from '../widgets/support-sheet';
@@ -19,45 +18,11 @@ import styles from './shell-screen.module.css';
 /** From this window width the side rail replaces the bottom bar. */
 export const RAIL_MIN_WIDTH = 1000;
 
-// Only Home is needed for the first paint; the other tabs still mount with the shell, but their code
-// arrives in chunks of their own, after it.
-const MessagesScreen = lazy(() =>
-  import('../../messages/screens/messages-screen').then((module) => ({ default: module.MessagesScreen })),
-);
-const FlashSaleScreen = lazy(() =>
-  import('../../flash/screens/flash-sale-screen').then((module) => ({ default: module.FlashSaleScreen })),
-);
-const CartScreen = lazy(() =>
-  import('../../cart/screens/cart-screen').then((module) => ({ default: module.CartScreen })),
-);
-const CorlaAccountScreen = lazy(() =>
-  import('../../account/screens/corla-account-screen').then((module) => ({ default: module.CorlaAccountScreen })),
-);
-
-const later = (screen: ReactElement) => <Suspense fallback={null}>{screen}</Suspense>;
-
-let tabScreens: Readonly<Record<number, ReactElement>> | undefined;
-
-/**
- * Built once, on first use: the same elements on every render, so switching tabs re-renders none of the
- * screens. Not at load time, because the home tab imports the shell's own header.
- */
-function tabScreen(slot: number): ReactElement | undefined {
-  tabScreens ??= {
-    0: <CorlaHomeScreen />,
-    1: later(<MessagesScreen />),
-    2: later(<FlashSaleScreen />),
-    3: later(<CartScreen />),
-    4: later(<CorlaAccountScreen />),
-  };
-  return tabScreens[slot];
-}
-
 /**
  * The app's main frame: all five tabs live side by side from the first show, each scrolling on its own,
  * with only the shown one visible; the bottom bar on narrow windows, the side rail on wide ones.
  */
-export function ShellScreen() {
+export function ShellScreen({ tabs }: { tabs: Readonly<Record<ShellTab, ReactElement>> }) {
   const { shell, platform } = useServices();
   const index = useStore(shell, selectShellIndex);
   const config = useAppConfig();
@@ -78,9 +43,9 @@ export function ShellScreen() {
       {wide ? <DesktopRail selected={shown} visible={visible} cartCount={cartCount} onSelect={selectFromRail} /> : null}
       {wide ? <div className={styles.divider} aria-hidden="true" /> : null}
       <main className={styles.tabs} aria-label="Norvale">
-        {TAB_SLOTS.map(({ slot }) => (
+        {TAB_SLOTS.map(({ slot, tab }) => (
           <TabBody key={slot} slot={slot} active={slot === shown}>
-            {tabScreen(slot)}
+            {tabs[tab]}
           </TabBody>
         ))}
       </main>

@@ -1,6 +1,4 @@
-import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { useServices } from '../../../di/services-context';
 
 export interface ShellState {
   /** The tab slot last chosen (0 home … 4 account); the shell shows Home while that tab is hidden. */
@@ -23,14 +21,4 @@ export const selectShellIndex = (state: ShellState): number => state.index;
 /** Switches the shell to a tab slot, from code that holds the store (actions, event handlers). */
 export function selectTab(store: ShellStore, slot: number): void {
   store.getState().setIndex(slot);
-}
-
-/** The chosen tab slot; the component re-renders when it changes. */
-export function useShellIndex(): number {
-  return useStore(useServices().shell, selectShellIndex);
-}
-
-/** A function that switches the shell to a tab slot. */
-export function useSelectTab(): (slot: number) => void {
-  return useStore(useServices().shell, (state) => state.setIndex);
 }

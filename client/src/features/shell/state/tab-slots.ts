@@ -1,25 +1,36 @@
+import type { ShellTab } from '../../../core/actions/destinations';
 import type { IconName } from '../../../core/theme/icons';
 
 export interface TabSlot {
   readonly slot: number;
+  readonly tab: ShellTab;
   readonly label: string;
   readonly icon: IconName;
 }
 
-/** The fixed numbering every part of the app uses to switch tabs. */
-export const TAB_SLOTS: readonly TabSlot[] = Object.freeze([
-  { slot: 0, label: 'Home', icon: 'local_fire_department' },
-  { slot: 1, label: 'Messages', icon: 'chat_bubble' },
-  { slot: 2, label: 'Flash Sale', icon: 'bolt' },
-  { slot: 3, label: 'Cart', icon: 'shopping_cart' },
-  { slot: 4, label: 'Account', icon: 'person' },
-]);
+/** The tabs in bar order; a tab's slot is its place here, the one numbering every part of the app uses. */
+export const TAB_SLOTS: readonly TabSlot[] = Object.freeze(
+  (
+    [
+      { tab: 'home', label: 'Home', icon: 'local_fire_department' },
+      { tab: 'messages', label: 'Messages', icon: 'chat_bubble' },
+      { tab: 'flash', label: 'Flash Sale', icon: 'bolt' },
+      { tab: 'cart', label: 'Cart', icon: 'shopping_cart' },
+      { tab: 'account', label: 'Account', icon: 'person' },
+    ] as const
+  ).map((entry, slot) => Object.freeze({ ...entry, slot })),
+);
 
-export const HOME_SLOT = 0;
-export const MESSAGES_SLOT = 1;
-export const FLASH_SLOT = 2;
-export const CART_SLOT = 3;
-export const ACCOUNT_SLOT = 4;
+/** The slot of a tab. */
+export function slotOf(tab: ShellTab): number {
+  return TAB_SLOTS.findIndex((entry) => entry.tab === tab);
+}
+
+export const HOME_SLOT = slotOf('home');
+export const MESSAGES_SLOT = slotOf('messages');
+export const FLASH_SLOT = slotOf('flash');
+export const CART_SLOT = slotOf('cart');
+export const ACCOUNT_SLOT = slotOf('account');
 
 /** The slots the configuration lets the bars show, in slot order. */
 export function visibleSlots(config: { readonly messages: boolean; readonly flashSale: boolean }): TabSlot[] {

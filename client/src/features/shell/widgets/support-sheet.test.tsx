@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { SnackHost } from '../../../core/widgets/snack';
-import { shellHarness } from '../test-support';
+import { shellHarness } from '../../../test/support';
 import { SupportSheetHost, showSupportSheet, supportMailAddress } from './support-sheet';
 
 const rows = [

@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../../core/network/api-client';
 import { SnackHost } from '../../../core/widgets/snack';
 import { ServicesProvider } from '../../../di/services-context';
-import { createTestContainer, recordingPlatform, stubApiClient } from '../../../di/testing';
+import { createTestContainer, recordingPlatform, stubApiClient } from '../../../test/container';
+import { deferred } from '../../../test/support';
 import { AppBootstrap } from './app-bootstrap';
 
 const shell = <p>The shell</p>;
@@ -13,12 +14,6 @@ const shell = <p>The shell</p>;
 const maintenance = { core: { maintenance_mode: true, maintenance_message: 'Stocktaking until noon.' } };
 const forcedUpdate = { core: { force_update: true, min_app_version: '3.8.0', latest_app_version: '3.9.1' } };
 const contacts = { content: { support_email: 'care@norvale.test' } };
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 /** Lets the query client's batched updates reach the screen. */
 const settle = () =>

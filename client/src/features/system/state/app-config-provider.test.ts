@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
 import type { Json } from '../../../core/network/api-client';
-import { createTestContainer, stubApiClient } from '../../../di/testing';
+import { createTestContainer, stubApiClient } from '../../../test/container';
 import { defaultAppConfigFor } from './app-config';
 import { APP_CONFIG_WAIT_MS, appConfigKeys, appConfigProvider, startAppConfigRequest } from './app-config-provider';
 

@@ -1,7 +1,8 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { ApiClient } from '../../../core/network/api-client';
+import { isJsonObject } from '../../../core/network/json';
 import { KEPT } from '../../../core/query/query-defaults';
-import type { AppContainer } from '../../../di/app-container';
+import type { AppContainer } from '../../../di/services-context';
 import { useServices } from '../../../di/services-context';
 import { AppConfig, defaultAppConfigFor } from './app-config';
 
@@ -49,10 +50,6 @@ function takeRequest(apiClient: ApiClient): PendingAnswer {
   if (!early) return requestAppConfig(apiClient);
   earlyRequests.delete(apiClient);
   return early;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The cached document, or the defaults when there is none or it no longer decodes. */

@@ -1,16 +1,14 @@
+import { version } from '../../../../package.json';
 import { type BuildSettings, buildSettings } from '../../../core/config/build-settings';
+import { isJsonObject } from '../../../core/network/json';
 
-/** The installed version, fixed at build time. */
-export const appVersion = '3.7.0';
+/** The installed version: the client package's own, fixed at build time. */
+export const appVersion: string = version;
 
 /** The build settings the configuration falls back on for its contact and store-listing texts. */
 export type AppConfigContacts = Pick<BuildSettings, 'supportPhone' | 'supportEmail' | 'playStoreUrl'>;
 
 type JsonMap = Readonly<Record<string, unknown>>;
-
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function section(map: JsonMap, key: string): JsonMap {
   const value = map[key];

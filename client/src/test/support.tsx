@@ -1,0 +1,105 @@
+// Stand-ins shared by the component tests: recording destinations, the app-action wiring over a test
+// container, controllable promises and window resizing. Nothing here is imported by the app itself.
+import type { ReactNode } from 'react';
+import { type Mock, vi } from 'vitest';
+import { type AppActionServices, AppActionsProvider, type AppDestinations } from '../core/actions/destinations';
+import { CartCountProvider } from '../core/widgets/cart-count-binding';
+import type { AppContainer } from '../di/app-container';
+import { ServicesProvider } from '../di/services-context';
+import { categoriesProvider } from '../features/catalog';
+import { AppConfig, appConfigKeys } from '../features/system';
+import { createTestContainer, type RecordingPlatform, recordingPlatform, stubApiClient } from './container';
+
+export type RecordingDestinations = { [K in keyof AppDestinations]: Mock<AppDestinations[K]> };
+
+/** Destinations that only record what was asked of them. */
+export function recordingDestinations(): RecordingDestinations {
+  return {
+    goToShell: vi.fn(),
+    openProduct: vi.fn(),
+    openCategory: vi.fn(),
+    openProductList: vi.fn(),
+    openCategories: vi.fn(),
+    openSearch: vi.fn(),
+    openWishlist: vi.fn(),
+    openBenefits: vi.fn(),
+    openOrders: vi.fn(),
+    showSupport: vi.fn(() => Promise.resolve()),
+  };
+}
+
+/** What app actions reach in a test: the container's platform and its category query, as the app wires them. */
+export function actionServicesOf(container: AppContainer): AppActionServices {
+  return {
+    haptics: container.platform.haptics,
+    links: container.platform.links,
+    loadCategories: () => container.queryClient.ensureQueryData(categoriesProvider(container)),
+  };
+}
+
+/** The app-action context over a test container, with the given destinations. */
+export function TestAppActions({
+  container,
+  destinations,
+  children,
+}: {
+  container: AppContainer;
+  destinations: AppDestinations;
+  children: ReactNode;
+}) {
+  return (
+    <AppActionsProvider destinations={destinations} services={actionServicesOf(container)}>
+      {children}
+    </AppActionsProvider>
+  );
+}
+
+/** A promise settled from outside, for answers that arrive when the test says so. */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Sets the window's width as a resize would. */
+export function resizeWindow(width: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
+}
+
+export interface ShellHarness {
+  container: AppContainer;
+  platform: RecordingPlatform;
+  destinations: RecordingDestinations;
+  wrap(children: ReactNode, cartCount?: number): ReactNode;
+}
+
+/** A container whose store is unreachable and whose configuration is already loaded with the given switches. */
+export async function shellHarness(
+  features: { messages?: boolean; flashSale?: boolean } = {},
+  canOpen: (address: string) => boolean = () => true,
+): Promise<ShellHarness> {
+  const platform = recordingPlatform(canOpen);
+  const container = await createTestContainer({
+    platform,
+    apiClient: stubApiClient(() => Promise.reject(new Error('offline'))),
+  });
+  const config = AppConfig.fromJson(
+    { features: { messages: features.messages ?? true, flash_sale: features.flashSale ?? true } },
+    container.settings,
+  );
+  container.queryClient.setQueryData(appConfigKeys.all, config);
+  const destinations = recordingDestinations();
+  const wrap = (children: ReactNode, cartCount = 0) => (
+    <ServicesProvider container={container}>
+      <TestAppActions container={container} destinations={destinations}>
+        <CartCountProvider value={{ count: cartCount }}>{children}</CartCountProvider>
+      </TestAppActions>
+    </ServicesProvider>
+  );
+  return { container, platform, destinations, wrap };
+}
