@@ -2,11 +2,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { NON_PAGE_PATTERNS } from './src/core/links/public-paths';
+import { NvColors } from './src/core/theme/palette';
 
 const apiTarget = process.env.NORVALE_API ?? 'http://127.0.0.1:8080';
 
-const BRAND_GREEN = '#0F6B4F';
-const CREAM = '#F7F4EA';
 const DAY_SECONDS = 24 * 60 * 60;
 
 const SONNER_INJECTOR = 'function __insertCSS(code) {';
@@ -98,8 +97,8 @@ export default defineConfig({
         scope: '/',
         display: 'standalone',
         orientation: 'any',
-        theme_color: BRAND_GREEN,
-        background_color: CREAM,
+        theme_color: NvColors.primary,
+        background_color: NvColors.cream,
         categories: ['shopping', 'lifestyle'],
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },

@@ -1,6 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
-/** The widest a page's content grows; wider windows get cream margins on both sides. */
+/**
+ * The widest a page's content grows; wider windows get cream margins on both sides.
+ * CSS reads it as --nv-content-max-width (tokens.css); tokens.test.ts keeps the two equal.
+ */
 const contentMaxWidth = 1280;
 
 /** The window width assumed where there is no window (pre-rendering): a common phone. */

@@ -1,6 +1,7 @@
 /**
- * The palette as values, for code that passes colours on (tags, round buttons, drawings).
- * The same colours as the --nv-* custom properties of tokens.css.
+ * The palette as values, for code that passes colours on (tags, round buttons, drawings, the web
+ * app manifest). The same colours as the --nv-* custom properties of tokens.css, written the same
+ * way; tokens.test.ts fails when the two part.
  */
 export const NvColors = Object.freeze({
   primary: '#0F6B4F',
@@ -26,5 +27,5 @@ export const NvColors = Object.freeze({
   warning: '#B45309',
   imagePlaceholder: '#F4F8F4',
   /** Dark translucent ground for labels over photos. */
-  scrim: 'rgba(10, 36, 29, 0.78)',
+  scrim: 'rgb(10 36 29 / 78%)',
 });
