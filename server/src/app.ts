@@ -1,5 +1,4 @@
 import compress from '@fastify/compress';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -197,7 +196,6 @@ export async function buildApp({ db, settings, logger }: BuildOptions): Promise<
   });
 
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
-  await app.register(rateLimit, { global: false });
 
   for (const routes of [
     configRoutes,

@@ -1,8 +1,11 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.js';
 import { hashPassword, verifyPassword } from '../src/auth/passwords.js';
-import { LoginLimiter } from '../src/users/login-limiter.js';
-import { buildTestApp, type TestApp } from './build.js';
+import { migrate } from '../src/db/migrate.js';
+import { openPglite } from '../src/db/pglite.js';
+import { AttemptLimiter } from '../src/users/attempt-limiter.js';
+import { buildTestApp, type TestApp, testSettings } from './build.js';
 import { makeUser } from './fixtures.js';
 
 interface User {
@@ -249,24 +252,64 @@ describe('sign-in limits', () => {
     }
   });
 
-  it('counts failures in a sliding window', () => {
-    const minute = 60_000;
-    const limiter = new LoginLimiter(3, 15 * minute);
-    limiter.recordFailure('k', 0);
-    limiter.recordFailure('k', 5 * minute);
-    expect(limiter.retryAfterSeconds('k', 6 * minute)).toBe(0);
-    limiter.recordFailure('k', 10 * minute);
-    expect(limiter.retryAfterSeconds('k', 14 * minute)).toBe(60);
-    // The first failure has aged out: one more attempt is allowed.
-    expect(limiter.retryAfterSeconds('k', 15 * minute + 1)).toBe(0);
-    expect(limiter.retryAfterSeconds('other', 14 * minute)).toBe(0);
+  it('counts attempts in a sliding window and refuses without counting', async () => {
+    const db = await openPglite();
+    try {
+      await migrate(db);
+      const minute = 60_000;
+      const limiter = new AttemptLimiter(db, 'test', 3, 15 * minute);
+      const t0 = Date.UTC(2026, 0, 1);
+      expect(await limiter.take('k', t0)).toBe(0);
+      expect(await limiter.take('k', t0 + 5 * minute)).toBe(0);
+      expect(await limiter.take('k', t0 + 10 * minute)).toBe(0);
+      expect(await limiter.take('k', t0 + 14 * minute)).toBe(60);
+      expect(await limiter.take('k', t0 + 14 * minute + 30_000)).toBe(30);
+      expect(await limiter.take('other', t0 + 14 * minute)).toBe(0);
+      // The first attempt has aged out; the refused ones never counted, so exactly one more goes through.
+      expect(await limiter.take('k', t0 + 15 * minute + 1)).toBe(0);
+      expect(await limiter.take('k', t0 + 15 * minute + 2)).toBeGreaterThan(0);
+      await limiter.clear('k');
+      expect(await limiter.take('k', t0 + 15 * minute + 3)).toBe(0);
+      // Another scope with the same key keeps its own count.
+      expect(await new AttemptLimiter(db, 'elsewhere', 1, minute).take('k', t0 + 15 * minute)).toBe(0);
+
+      // A later process sweeps rows whose window has passed.
+      const [before] = await db.query<{ n: number }>('select count(*)::int as n from attempt_limits');
+      await new AttemptLimiter(db, 'test', 3, 15 * minute).take('fresh', t0 + 60 * minute);
+      const left = await db.query<{ key: string }>('select key from attempt_limits order by key');
+      expect(before?.n).toBe(3);
+      expect(left.map((row) => row.key)).toEqual(['test:fresh']);
+    } finally {
+      await db.close();
+    }
   });
 
-  it('keeps memory bounded when many addresses fail', () => {
-    const limiter = new LoginLimiter(1, 60_000, 100);
-    for (let i = 0; i < 1000; i++) limiter.recordFailure(`user${i}@example.com`, 0);
-    expect(limiter.retryAfterSeconds('user999@example.com', 1)).toBeGreaterThan(0);
-    expect(limiter.retryAfterSeconds('user0@example.com', 1)).toBe(0);
+  it('holds one limit across two servers on one database, sign-in and registration together', async () => {
+    const db = await openPglite();
+    await migrate(db);
+    const settings = testSettings({ loginMaxFailures: 3, authMaxPerIpPerMinute: 5 });
+    const servers = [await buildApp({ db, settings, logger: false }), await buildApp({ db, settings, logger: false })];
+    try {
+      const shopper = await makeUser(db);
+      const post = (server: number, route: string, payload: object) =>
+        servers[server]!.inject({ method: 'POST', url: `/api/v1/auth/${route}`, payload });
+      const guess = { email: shopper.email, password: 'wrong guess' };
+      const statuses = [
+        (await post(0, 'login', guess)).statusCode,
+        (await post(1, 'login', guess)).statusCode,
+        (await post(0, 'login', guess)).statusCode,
+        // the e-mail is locked on both servers, even for the right password
+        (await post(1, 'login', { email: shopper.email, password: shopper.password })).statusCode,
+        // the fifth attempt from this address, counted with sign-ins
+        (await post(0, 'register', registration())).statusCode,
+        (await post(1, 'register', registration())).statusCode,
+        (await post(0, 'login', guess)).statusCode,
+      ];
+      expect(statuses).toEqual([422, 422, 422, 429, 201, 429, 429]);
+    } finally {
+      for (const server of servers) await server.close();
+      await db.close();
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.js';
 import type { OrderJson } from '../src/orders/order-json.js';
-import { buildTestApp, openTestPostgres, type TestApp } from './build.js';
+import { buildTestApp, openTestPostgres, type TestApp, testSettings } from './build.js';
 import { makeCategory, makeProduct, makeUser } from './fixtures.js';
 
 // Only a server with many connections can show that parallel orders never oversell; the
@@ -21,10 +22,10 @@ if (!postgres) {
 const delivery = { name: 'Karim Uddin', phone: '+8801912345678', address: 'Plot 7, Agrabad', city: 'Chattogram' };
 
 /** An app over a PostgreSQL schema of its own, dropped when the app closes. */
-async function onPostgres(): Promise<TestApp> {
+async function onPostgres(settings: Parameters<typeof buildTestApp>[0] = {}): Promise<TestApp> {
   const db = await openTestPostgres();
   if (!db) throw new Error('DATABASE_URL is not set.');
-  return buildTestApp({}, db);
+  return buildTestApp(settings, db);
 }
 
 interface Answer {
@@ -137,5 +138,29 @@ describe.runIf(postgres)('orders under concurrency on PostgreSQL', () => {
     expect(answers.map((a) => a.status)).toEqual(Array(10).fill(201));
     for (const answer of answers) expect(answer.body).toEqual(answers[0]!.body);
     expect(await orderCount(t, shopper.id)).toBe(1);
+  });
+});
+
+describe.runIf(postgres)('sign-in limits on PostgreSQL', () => {
+  it('lets exactly the allowed guesses through when 20 arrive together at two servers', async () => {
+    const t = await onPostgres({ loginMaxFailures: 3 });
+    const second = await buildApp({ db: t.db, settings: testSettings({ loginMaxFailures: 3 }), logger: false });
+    try {
+      const shopper = await makeUser(t.db);
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          (i % 2 === 0 ? t.app : second).inject({
+            method: 'POST',
+            url: '/api/v1/auth/login',
+            payload: { email: shopper.email, password: 'guess' },
+          }),
+        ),
+      );
+      const statuses = answers.map((a) => a.statusCode).sort();
+      expect(statuses).toEqual([...Array(3).fill(422), ...Array(17).fill(429)]);
+    } finally {
+      await second.close();
+      await t.close();
+    }
   });
 });

@@ -1,10 +1,10 @@
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { noStore, requireShopper, shopperOf } from '../auth/guard.js';
 import { dummyHash, hashPassword, verifyPassword } from '../auth/passwords.js';
 import { issueToken, revokeOtherTokens, revokeToken } from '../auth/tokens.js';
 import { one, type Queryable, sqlState, UNIQUE_VIOLATION } from '../db/db.js';
 import { invalid, invalidField, tooManyRequests, unauthenticated } from '../errors.js';
-import { LoginLimiter } from '../users/login-limiter.js';
+import { AttemptLimiter } from '../users/attempt-limiter.js';
 import { newReferralCode } from '../users/referral-code.js';
 import {
   addError,
@@ -94,17 +94,6 @@ const EMAIL_TAKEN = 'This email address is already registered.';
 
 const deviceLabel = (device: string | null | undefined) => device?.trim().slice(0, 100) || null;
 
-/** Per-IP limit of the framework's rate limiter, answered in the store's own 429 shape. */
-function perIpLimit(app: FastifyInstance) {
-  return {
-    rateLimit: {
-      max: app.settings.authMaxPerIpPerMinute,
-      timeWindow: 60_000,
-      errorResponseBuilder: (_request: unknown, context: { ttl: number }) => tooManyRequests(context.ttl / 1000),
-    },
-  };
-}
-
 async function emailTaken(q: Queryable, email: string, exceptUserId?: number): Promise<boolean> {
   const row = await one(q, 'select 1 from users where email = $1 and id <> $2', [email, exceptUserId ?? 0]);
   return row !== undefined;
@@ -137,12 +126,25 @@ async function insertUser(
 const routes: FastifyPluginAsync = async (app) => {
   // Sessions and tokens travel in these answers.
   app.addHook('onRequest', noStore);
-  const limiter = new LoginLimiter(app.settings.loginMaxFailures, app.settings.loginFailureWindowMinutes * 60_000);
-  const cost = app.settings.scryptCost;
+  const { settings } = app;
+  const failures = new AttemptLimiter(
+    app.db,
+    'failure',
+    settings.loginMaxFailures,
+    settings.loginFailureWindowMinutes * 60_000,
+  );
+  // One count per address for sign-in and registration together, checked before the body is
+  // read, so malformed attempts count too.
+  const perIp = new AttemptLimiter(app.db, 'ip', settings.authMaxPerIpPerMinute, 60_000);
+  const ipLimit = async (request: FastifyRequest) => {
+    const wait = await perIp.take(request.ip);
+    if (wait > 0) throw tooManyRequests(wait);
+  };
+  const cost = settings.scryptCost;
 
   app.post<{ Body: RegisterBody }>(
     '/auth/register',
-    { schema: registerSchema, config: perIpLimit(app) },
+    { schema: registerSchema, onRequest: ipLimit },
     async (request, reply) => {
       const body = request.body;
       const errors: FieldErrors = {};
@@ -173,20 +175,19 @@ const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: LoginBody }>('/auth/login', { schema: loginSchema, config: perIpLimit(app) }, async (request) => {
+  app.post<{ Body: LoginBody }>('/auth/login', { schema: loginSchema, onRequest: ipLimit }, async (request) => {
     const email = normalizeEmail(request.body.email);
     if (email === '') throw invalidField('email', 'Enter your email address.');
-    const wait = limiter.retryAfterSeconds(email);
-    if (wait > 0) throw tooManyRequests(wait);
     // Counted before the slow check so parallel guesses cannot all slip under the limit.
-    limiter.recordFailure(email);
+    const wait = await failures.take(`login:${email}`);
+    if (wait > 0) throw tooManyRequests(wait);
 
     const user = await userByEmail(app.db, email);
     // An unknown e-mail is checked against a dummy hash so both refusals take the same time.
     const matches = await verifyPassword(request.body.password, user?.password_hash ?? (await dummyHash(cost)));
     if (!user || !matches) throw invalidField('email', BAD_CREDENTIALS);
 
-    limiter.clear(email);
+    await failures.clear(`login:${email}`);
     const { token, expiresAt } = await issueToken(app.db, user.id, deviceLabel(request.body.device));
     return { token, expires_at: expiresAt, user: userJson(user) };
   });
@@ -240,15 +241,14 @@ const routes: FastifyPluginAsync = async (app) => {
 
       // A stolen token must not become a way to guess the password, so wrong guesses are limited too.
       const key = `password-change:${shopper.userId}`;
-      const wait = limiter.retryAfterSeconds(key);
+      const wait = await failures.take(key);
       if (wait > 0) throw tooManyRequests(wait);
-      limiter.recordFailure(key);
       const user = await userById(app.db, shopper.userId);
       if (!user) throw unauthenticated();
       if (!(await verifyPassword(body.current_password, user.password_hash))) {
         throw invalidField('current_password', 'The current password is not correct.');
       }
-      limiter.clear(key);
+      await failures.clear(key);
 
       const passwordHash = await hashPassword(body.password, cost);
       await app.db.transaction(async (tx) => {
