@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useMemo, useState } from 'react';
+import { Failure } from '../core/errors/failure';
 import { useNavigator } from '../core/navigation/navigator-host';
 import { nvPage } from '../core/navigation/nv-page';
 import { Nv, useWindowWidth } from '../core/theme/layout';
@@ -153,7 +154,7 @@ export function GalleryPage() {
             <AsyncView
               query={feed}
               loading={<NvLoadingGrid count={Nv.columns(width) * 2} />}
-              error={(error, retry) => <NvErrorState message={String(error)} onRetry={retry} />}
+              error={(error, retry) => <NvErrorState error={error} onRetry={retry} />}
             >
               {(page) =>
                 page.data.length === 0 ? (
@@ -409,13 +410,13 @@ export function GalleryPage() {
               </div>
               <div className={styles.panel}>
                 <NvErrorState
-                  message="Could not reach Norvale. Check your connection."
+                  error={new Failure('Could not reach Norvale. Check your connection.')}
                   onRetry={() => setLastAction('try again')}
                 />
               </div>
               <div className={styles.panel}>
                 <NvErrorState
-                  message="The store took too long to respond. Try again."
+                  error={new Failure('The store took too long to respond. Try again.')}
                   onRetry={() => setLastAction('try again (compact)')}
                   compact
                 />

@@ -103,3 +103,23 @@ export async function shellHarness(
   );
   return { container, platform, destinations, wrap };
 }
+
+/**
+ * A component that throws while it is broken, as a render fault would, and renders `text` once
+ * mended; for error-boundary tests. The console's report of the fault is silenced meanwhile.
+ */
+export function breakableChild(text: string) {
+  const state = { broken: true };
+  function Breakable() {
+    if (state.broken) throw new TypeError('Cannot read properties of undefined (reading "price")');
+    return <p>{text}</p>;
+  }
+  const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+  return {
+    Breakable,
+    mend() {
+      state.broken = false;
+    },
+    restoreConsole: () => quiet.mockRestore(),
+  };
+}

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lazy, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { breakableChild } from '../../test/support';
 import { NavigatorHost, useBackHandler, useNavigator } from './navigator-host';
 import { nvPage } from './nv-page';
 import { StackNavigator } from './stack-navigator';
@@ -104,5 +105,27 @@ describe('NavigatorHost', () => {
     expect(document.querySelector('[data-page="product"] [aria-busy="true"]')).not.toBeNull();
     await act(async () => arrive());
     expect(await screen.findByRole('heading', { name: 'Product' })).toHaveFocus();
+  });
+
+  it('keeps a page that fails to render inside its own error view, and Back still works', async () => {
+    const user = userEvent.setup();
+    const fault = breakableChild('Order details');
+    function Opener() {
+      const navigator = useNavigator();
+      return (
+        <button type="button" onClick={() => navigator.push(nvPage('broken', <fault.Breakable />))}>
+          Open order
+        </button>
+      );
+    }
+    render(<NavigatorHost home={<Opener />} />);
+    await user.click(screen.getByRole('button', { name: 'Open order' }));
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeInTheDocument();
+    expect(screen.queryByText(/reading "price"/)).not.toBeInTheDocument();
+
+    fault.mend();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Order details')).toBeInTheDocument();
+    fault.restoreConsole();
   });
 });

@@ -12,6 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { NvErrorBoundary } from '../widgets/nv-error-boundary';
 import { ScrollParentProvider } from '../widgets/scroll-parent';
 import { pageExitMs, prefersReducedMotion } from './motion';
 import styles from './navigator-host.module.css';
@@ -204,7 +205,8 @@ const PageFrame = memo(function PageFrame({
     >
       <ScrollParentProvider element={scroller}>
         <Suspense fallback={<div className={styles.pending} aria-busy="true" />}>
-          {element}
+          {/* A fault in one page leaves the pages below it, and Back, working. */}
+          <NvErrorBoundary>{element}</NvErrorBoundary>
           {entering ? <FocusOnArrival frame={frame} /> : null}
         </Suspense>
       </ScrollParentProvider>

@@ -1,9 +1,10 @@
+import { shopperMessage } from '../errors/failure';
 import { NvIcon } from './nv-icon';
 import styles from './nv-state.module.css';
 
 export interface NvErrorStateProps {
-  /** The failure's text, shown as it is. */
-  message: string;
+  /** What went wrong: a Failure shows its message; anything else the general one. */
+  error: unknown;
   onRetry: () => void;
   /** Less padding, for a failure inside a section rather than in place of a whole page. */
   compact?: boolean;
@@ -12,7 +13,8 @@ export interface NvErrorStateProps {
 const title = 'Could not load this page';
 
 /** What a screen shows in place of content that failed to load, with a way to try again. */
-export function NvErrorState({ message, onRetry, compact = false }: NvErrorStateProps) {
+export function NvErrorState({ error, onRetry, compact = false }: NvErrorStateProps) {
+  const message = shopperMessage(error);
   // Not a named landmark: a page may show several of these at once, and axe wants landmarks unique.
   return (
     <div className={compact ? `${styles.state} ${styles.compact}` : styles.state}>
@@ -20,7 +22,7 @@ export function NvErrorState({ message, onRetry, compact = false }: NvErrorState
         <NvIcon name="wifi_off" size={compact ? 26 : 34} />
       </span>
       <h2 className={styles.title}>{title}</h2>
-      {message ? <p className={styles.message}>{message}</p> : null}
+      <p className={styles.message}>{message}</p>
       <button type="button" className={styles.button} onClick={onRetry}>
         Try again
       </button>

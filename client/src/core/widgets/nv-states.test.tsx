@@ -1,24 +1,45 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { Failure } from '../errors/failure';
 import { NvEmptyState } from './nv-empty-state';
 import { NvErrorState } from './nv-error-state';
 
 describe('NvErrorState', () => {
-  it('shows the fixed title, the failure as it is, and retries on "Try again"', async () => {
-    const onRetry = vi.fn();
-    render(<NvErrorState message="Could not reach Norvale. Check your connection." onRetry={onRetry} />);
+  const general = 'Something went wrong. Please try again.';
+  it.each([
+    {
+      name: 'a Failure, as it is',
+      error: new Failure('Could not reach Norvale. Check your connection.'),
+      shown: 'Could not reach Norvale. Check your connection.',
+      logged: false,
+    },
+    {
+      name: 'a decoder TypeError',
+      error: new TypeError('The home answer is not a JSON object.'),
+      shown: general,
+      logged: true,
+    },
+    { name: 'a plain Error', error: new Error('boom at line 3'), shown: general, logged: true },
+    { name: 'a thrown string', error: 'undefined is not a function', shown: general, logged: true },
+  ])('shows $name', ({ error, shown, logged }) => {
+    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => {});
+    render(<NvErrorState error={error} onRetry={() => {}} />);
     expect(screen.getByRole('heading', { name: 'Could not load this page' })).toBeInTheDocument();
-    expect(screen.getByText('Could not reach Norvale. Check your connection.')).toBeInTheDocument();
-
-    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    if (typeof error !== 'string' && !(error instanceof Failure)) {
+      expect(screen.queryByText(error.message, { exact: false })).not.toBeInTheDocument();
+    }
+    // The detail goes where a developer looks, never onto the screen.
+    expect(console.mock.calls.some((call) => call.includes(error))).toBe(logged);
+    console.mockRestore();
   });
 
-  it('keeps its title and retry in the compact form', () => {
-    render(<NvErrorState message="Server error" onRetry={() => {}} compact />);
-    expect(screen.getByRole('heading', { name: 'Could not load this page' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+  it('retries on "Try again", in the compact form too', async () => {
+    const onRetry = vi.fn();
+    render(<NvErrorState error={new Failure('Server error')} onRetry={onRetry} compact />);
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -54,7 +54,7 @@ export function FlashSaleScreen({ now = Date.now }: FlashSaleScreenProps) {
             <span className={styles.spinner} />
           </div>
         }
-        error={(error) => <NvErrorState message={String(error)} onRetry={retry} />}
+        error={(error) => <NvErrorState error={error} onRetry={retry} />}
       >
         {(list) => (
           <FlashBody

@@ -15,6 +15,18 @@ import { CorlaClockProvider } from '../state/corla-clock';
 import { homeKeys } from '../state/home-queries';
 import { CorlaHomeScreen } from './corla-home-screen';
 
+// Daily Deals can be made to fail its render, as a fault in one section would.
+const dailyDealsFault = vi.hoisted(() => ({ broken: false }));
+vi.mock('../widgets/corla-daily-deals', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../widgets/corla-daily-deals')>();
+  return {
+    CorlaDailyDeals: function MaybeBroken(props: Parameters<typeof actual.CorlaDailyDeals>[0]) {
+      if (dailyDealsFault.broken) throw new TypeError('deals[4] is undefined');
+      return <actual.CorlaDailyDeals {...props} />;
+    },
+  };
+});
+
 // The feed grid is its own piece; a stand-in shows what the feed holds, so a refresh can be seen.
 vi.mock('../widgets/just-for-you-feed', async () => {
   const { useFeed } = await import('../state/feed-controller');
@@ -206,5 +218,22 @@ describe('CorlaHomeScreen', () => {
     slowFeed.resolve();
     await waitFor(() => expect(screen.getByTestId('feed')).toHaveTextContent('Fresh tee'));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh' })).toHaveAttribute('aria-busy', 'false'));
+  });
+
+  it('shows a section that fails to render as its own error view, keeps the rest, and recovers on "Try again"', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    dailyDealsFault.broken = true;
+    await renderHome();
+    expect(await screen.findByRole('heading', { name: 'Flash Sale' })).toBeInTheDocument();
+    const failed = await screen.findByText('Something went wrong. Please try again.');
+    expect(heading('Daily Deals')).not.toBeInTheDocument();
+    expect(screen.queryByText(/deals\[4\]/)).not.toBeInTheDocument();
+    expect(screen.getByTestId('feed')).toHaveTextContent('Feed tee');
+
+    dailyDealsFault.broken = false;
+    const section = failed.parentElement as HTMLElement;
+    await userEvent.click(within(section).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'Daily Deals' })).toBeInTheDocument();
+    quiet.mockRestore();
   });
 });

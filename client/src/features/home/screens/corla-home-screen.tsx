@@ -4,6 +4,7 @@ import { useAppDestinations } from '../../../core/actions/destinations';
 import { useHandleAppAction } from '../../../core/actions/handle-app-action';
 import { useWindowWidth } from '../../../core/theme/layout';
 import { AsyncView } from '../../../core/widgets/async-view';
+import { NvErrorBoundary } from '../../../core/widgets/nv-error-boundary';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { PullToRefresh, usePullToRefresh } from '../../../core/widgets/pull-to-refresh';
@@ -87,42 +88,50 @@ function HomePage({ home }: { home: HomeFeed }) {
     <>
       <CorlaTrustStrip announcement={config.announcement} trailing={<RefreshButton />} />
       <div className={styles.section}>
-        <div className={styles.campaign}>
-          <CorlaMegaBanner
-            largestDiscount={largestDiscount(deals)}
-            title={config.heroTitle}
-            badge={config.heroBadge}
-            subtitle={config.heroSubtitle}
-            cta={config.heroCta}
-            wide={isWideBanner(width)}
-            onOpen={openFlashSale}
-          />
-          <CorlaCategoryGrid
-            config={config}
-            categories={categories}
-            columns={shortcutColumns(width)}
-            destinations={destinations}
-            onAction={(shortcut) => void handleAppAction(shortcut)}
-          />
-          {config.vouchers && <CorlaVoucherBanner onMore={() => destinations.openBenefits()} />}
-        </div>
+        <NvErrorBoundary compact>
+          <div className={styles.campaign}>
+            <CorlaMegaBanner
+              largestDiscount={largestDiscount(deals)}
+              title={config.heroTitle}
+              badge={config.heroBadge}
+              subtitle={config.heroSubtitle}
+              cta={config.heroCta}
+              wide={isWideBanner(width)}
+              onOpen={openFlashSale}
+            />
+            <CorlaCategoryGrid
+              config={config}
+              categories={categories}
+              columns={shortcutColumns(width)}
+              destinations={destinations}
+              onAction={(shortcut) => void handleAppAction(shortcut)}
+            />
+            {config.vouchers && <CorlaVoucherBanner onMore={() => destinations.openBenefits()} />}
+          </div>
+        </NvErrorBoundary>
       </div>
       {rail.length > 0 && (
         <div className={styles.section}>
-          <CorlaFlashSaleRail
-            deals={rail}
-            end={flashSaleEnd(clock())}
-            onOpenProduct={openProduct}
-            onShopMore={openFlashSale}
-          />
+          <NvErrorBoundary compact>
+            <CorlaFlashSaleRail
+              deals={rail}
+              end={flashSaleEnd(clock())}
+              onOpenProduct={openProduct}
+              onShopMore={openFlashSale}
+            />
+          </NvErrorBoundary>
         </div>
       )}
       {daily.length > 0 && (
         <div className={styles.section}>
-          <CorlaDailyDeals deals={daily} wide={wideDeals} onOpenProduct={openProduct} onShopNow={openFlashSale} />
+          <NvErrorBoundary compact>
+            <CorlaDailyDeals deals={daily} wide={wideDeals} onOpenProduct={openProduct} onShopNow={openFlashSale} />
+          </NvErrorBoundary>
         </div>
       )}
-      <JustForYouFeed />
+      <NvErrorBoundary compact>
+        <JustForYouFeed />
+      </NvErrorBoundary>
       <CorlaHomeFooter appName={config.appName} tagline={config.footerTagline} />
     </>
   );
@@ -157,7 +166,7 @@ export function CorlaHomeScreen() {
         loading={<HomeSkeleton />}
         error={(error) => (
           <NvErrorState
-            message={String(error)}
+            error={error}
             onRetry={() => void queryClient.invalidateQueries({ queryKey: homeKeys.home, exact: true })}
           />
         )}

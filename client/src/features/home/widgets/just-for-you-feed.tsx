@@ -96,7 +96,7 @@ export function JustForYouFeed() {
         loading={<FeedSkeleton geometry={geometry} />}
         error={(error, retry) => (
           <div className={styles.failed}>
-            <NvErrorState compact message={String(error)} onRetry={retry} />
+            <NvErrorState compact error={error} onRetry={retry} />
           </div>
         )}
       >

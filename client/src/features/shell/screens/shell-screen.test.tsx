@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useIsActiveTab, useScrollParent } from '../../../core/widgets/scroll-parent';
-import { resizeWindow, shellHarness } from '../../../test/support';
+import { breakableChild, resizeWindow, shellHarness } from '../../../test/support';
 import { appVersion } from '../../system';
 import { ShellScreen } from './shell-screen';
 
@@ -162,5 +162,24 @@ describe('ShellScreen', () => {
     act(() => container.shell.getState().setIndex(2));
     expect(shownSlots()).toEqual([2]);
     expect(within(mainNav()).getByRole('button', { name: 'Flash sale' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('shows a tab that fails to render as its error view, keeps the other tabs, and recovers on "Try again"', async () => {
+    const user = userEvent.setup();
+    const fault = breakableChild('Account tab content');
+    const { wrap } = await shellHarness();
+    render(wrap(<ShellScreen tabs={{ ...tabs, account: <fault.Breakable /> }} />));
+
+    await user.click(within(mainNav()).getByRole('button', { name: 'Account' }));
+    expect(within(tabBody(4)).getByText('Something went wrong. Please try again.')).toBeInTheDocument();
+    await user.click(within(mainNav()).getByRole('button', { name: 'Cart' }));
+    await user.click(screen.getByRole('button', { name: 'Tap' }));
+    expect(screen.getByText('Taps: 1')).toBeInTheDocument();
+
+    fault.mend();
+    await user.click(within(mainNav()).getByRole('button', { name: 'Account' }));
+    await user.click(within(tabBody(4)).getByRole('button', { name: 'Try again' }));
+    expect(within(tabBody(4)).getByText('Account tab content')).toBeInTheDocument();
+    fault.restoreConsole();
   });
 });

@@ -5,6 +5,7 @@ import type { IconName } from '../../../core/theme/icons';
 import { useWindowWidth } from '../../../core/theme/layout';
 import { useCartCount } from '../../../core/widgets/cart-count-binding';
 import { NvBolt } from '../../../core/widgets/nv-bolt';
+import { NvErrorBoundary } from '../../../core/widgets/nv-error-boundary';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvMark } from '../../../core/widgets/nv-mark';
 import { ScrollParentProvider } from '../../../core/widgets/scroll-parent';
@@ -66,7 +67,7 @@ function TabBody({ slot, active, children }: { slot: number; active: boolean; ch
       inert={!active}
     >
       <ScrollParentProvider element={element} active={active}>
-        {children}
+        <NvErrorBoundary>{children}</NvErrorBoundary>
       </ScrollParentProvider>
     </div>
   );
