@@ -149,6 +149,17 @@ describe('StackNavigator with the browser history', () => {
     expect(location.pathname).toBe('/');
     expect(location.search).toBe('');
   });
+
+  it.each([
+    { opened: '/no/such/page?x=1', home: '/' },
+    { opened: '/product/', home: '/' },
+    { opened: '/?utm_source=mail', home: '/?utm_source=mail' },
+  ])('opened at $opened, the home entry is $home', async ({ opened, home }) => {
+    history.replaceState(null, '', opened);
+    start();
+    await settled();
+    expect(`${location.pathname}${location.search}`).toBe(home);
+  });
 });
 
 /** History whose traversals land a moment later, as in a real browser. */

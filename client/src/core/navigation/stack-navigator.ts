@@ -1,4 +1,5 @@
 import { createElement, Fragment } from 'react';
+import { HOME_PATH } from '../links/public-paths';
 import { type HistoryLayer, HistorySync, type HistoryWindow } from './history-sync';
 import type { Navigator, Route } from './route';
 import { initialStack, type StackEntry, type StackEvent, type StackState, stackReducer } from './stack-reducer';
@@ -14,8 +15,12 @@ function newSession(): string {
     : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
-function currentAddress(): string {
-  if (typeof location === 'undefined') return '/';
+/**
+ * The address of the bottom of the stack. The shell lives at "/"; any other address the app was
+ * opened at belongs to the screen a link opens above it, or to no screen at all, and is let go.
+ */
+function launchBaseAddress(): string {
+  if (typeof location === 'undefined' || location.pathname !== HOME_PATH) return HOME_PATH;
   return `${location.pathname}${location.search}${location.hash}`;
 }
 
@@ -29,7 +34,7 @@ export class StackNavigator implements Navigator {
   private readonly results = new Map<string, (result: unknown) => void>();
   private readonly listeners = new Set<() => void>();
   private history: HistorySync | undefined;
-  private baseAddress = currentAddress();
+  private baseAddress = launchBaseAddress();
   private counter = 0;
 
   constructor(home: Route = { name: 'home', element: createElement(Fragment) }) {
