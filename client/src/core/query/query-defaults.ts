@@ -28,6 +28,8 @@ export function createQueryClient(): QueryClient {
     defaultOptions: {
       queries: {
         retry: false,
+        // A failed load stays failed for the next watcher too, until "Try again": one request per load.
+        retryOnMount: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         staleTime: STALE.FOREVER,

@@ -1,6 +1,8 @@
+import { QueryObserver } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestContainer } from '../../../test/container';
-import { homeKeys } from './home-queries';
+import { Failure } from '../../../core/errors/failure';
+import { homeKeys, homeProvider } from './home-queries';
 import { warmHomeQueries } from './warm-home';
 
 describe('warmHomeQueries', () => {
@@ -24,5 +26,28 @@ describe('warmHomeQueries', () => {
 
     release();
     await vi.waitFor(() => expect(container.queryClient.getQueryData(homeKeys.home)).toBeUndefined());
+  });
+
+  it('sends a failed first load once: the screen that watches it next shows the failure without asking again', async () => {
+    const getHome = vi.fn(async () => {
+      throw new Failure('The store is unavailable right now. Please try again.', 503);
+    });
+    const container = await createTestContainer({
+      useCases: {
+        getHome: { call: getHome },
+        getFeed: { call: async () => ({ data: [], currentPage: 1, lastPage: 1, total: 0, hasMore: false }) },
+        getCategories: { call: async () => [] },
+      },
+    });
+    const release = warmHomeQueries(container);
+    await vi.waitFor(() => expect(container.queryClient.getQueryState(homeKeys.home)?.status).toBe('error'));
+
+    const screen = new QueryObserver(container.queryClient, homeProvider(container));
+    const stop = screen.subscribe(() => {});
+    expect(screen.getCurrentResult().status).toBe('error');
+    expect(screen.getCurrentResult().isFetching).toBe(false);
+    expect(getHome).toHaveBeenCalledTimes(1);
+    stop();
+    release();
   });
 });
