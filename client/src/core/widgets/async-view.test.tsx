@@ -86,13 +86,13 @@ describe('AsyncView', () => {
     expect(screen.getByText('Loading')).toBeInTheDocument();
 
     await loads.resolve('one');
-    expect(screen.getByText('Data: one')).toBeInTheDocument();
+    expect(await screen.findByText('Data: one')).toBeInTheDocument();
   });
 
   it('shows the error at once, keeps it while "Try again" runs, then shows the data', async () => {
     const { loads } = setUp();
     await loads.reject('offline');
-    expect(screen.getByRole('button', { name: 'Failed: offline' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Failed: offline' })).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Failed: offline' }));
     await settle();
@@ -101,7 +101,7 @@ describe('AsyncView', () => {
     expect(screen.queryByText('Loading')).not.toBeInTheDocument();
 
     await loads.resolve('back');
-    expect(screen.getByText('Data: back')).toBeInTheDocument();
+    expect(await screen.findByText('Data: back')).toBeInTheDocument();
   });
 
   it('keeps the data on screen during a refresh, then shows the new data', async () => {
@@ -113,7 +113,7 @@ describe('AsyncView', () => {
     expect(screen.getByText('Data: old')).toBeInTheDocument();
 
     await loads.resolve('new');
-    expect(screen.getByText('Data: new')).toBeInTheDocument();
+    expect(await screen.findByText('Data: new')).toBeInTheDocument();
   });
 
   it('shows the error when a refresh of shown data fails', async () => {
@@ -121,7 +121,7 @@ describe('AsyncView', () => {
     await loads.resolve('old');
     await invalidate();
     await loads.reject('server down');
-    expect(screen.getByRole('button', { name: 'Failed: server down' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Failed: server down' })).toBeInTheDocument();
   });
 
   it('shows loading again when the key changes, even after an error on the old key', async () => {
@@ -131,7 +131,7 @@ describe('AsyncView', () => {
     await rerender('b');
     expect(screen.getByText('Loading')).toBeInTheDocument();
     await loads.resolve('bee');
-    expect(screen.getByText('Data: bee')).toBeInTheDocument();
+    expect(await screen.findByText('Data: bee')).toBeInTheDocument();
 
     await rerender('c');
     expect(screen.getByText('Loading')).toBeInTheDocument();
