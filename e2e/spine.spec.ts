@@ -142,7 +142,13 @@ test.describe('starting the app', () => {
       `Navigation to shell: ${median(cold).toFixed(0)} ms cold (median of ${cold.length}), ${warm.toFixed(0)} ms warm; ` +
         `entry bundle ${entry.file} ${(entry.gzipBytes / 1024).toFixed(1)} KiB gzip (${(entry.bytes / 1024).toFixed(1)} KiB raw).`,
     );
-    expect(median(cold)).toBeGreaterThan(0);
+    expect(
+      cold.every((ms) => Number.isFinite(ms) && ms > 0),
+      'every cold start reached the shell',
+    ).toBe(true);
+    expect(Number.isFinite(warm), 'the warm start reached the shell').toBe(true);
+    // The entry must stay one small script; the budget itself is checked by `npm run bench`.
+    expect(entry.gzipBytes).toBeLessThan(entry.bytes);
   });
 });
 
@@ -257,6 +263,12 @@ async function timeStart(browser: Browser, options: { warm?: boolean } = {}): Pr
       await serviceWorkerActivated(page);
       await page.reload();
       warm = await shownAt();
+      // A warm start is only one if the worker answered the page itself.
+      const fromWorker = await page.evaluate(() => {
+        const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+        return navigator.serviceWorker.controller !== null && (navigation?.workerStart ?? 0) > 0;
+      });
+      expect(fromWorker, 'the warm start was served by the service worker').toBe(true);
     }
     return { cold, warm };
   } finally {

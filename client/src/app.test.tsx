@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NorvaleApp } from './app';
 import type { IncomingLinks } from './core/platform/incoming-links';
@@ -70,8 +71,11 @@ describe('NorvaleApp link intake', () => {
     render(<NorvaleApp container={container} incomingLinks={incoming} />);
     await screen.findByRole('navigation', { name: 'Main' }, { timeout: 5000 });
     act(() => send('/account/referral/'));
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    // Links are taken in order: once the next one's page is up, the first has had its turn.
+    act(() => send('/product/linen-shirt'));
+    expect(await screen.findByRole('heading', { name: 'Product' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Back' })).toBeNull());
     expect(location.pathname).toBe('/');
   });
 });

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../../core/network/api-client';
-import { SnackHost } from '../../../core/widgets/snack';
+import { SnackHost, showSnack } from '../../../core/widgets/snack';
 import { ServicesProvider } from '../../../di/services-context';
 import { createTestContainer, recordingPlatform, stubApiClient } from '../../../test/container';
 import { deferred } from '../../../test/support';
@@ -128,6 +128,15 @@ describe('AppBootstrap', () => {
   });
 });
 
+/**
+ * Shows a marker snack bar and waits until it is on screen: snack bars appear in the order they
+ * were asked for, so any the gate asked for before it are on screen by then too.
+ */
+async function snackBarsShown(): Promise<void> {
+  act(() => showSnack('Marker'));
+  expect(await screen.findByText('Marker')).toBeInTheDocument();
+}
+
 describe('the update button', () => {
   const listing = 'https://play.example.test/store/apps/details?id=norvale';
   const update = (playStoreUrl: string) => answer({ core: { ...forcedUpdate.core, play_store_url: playStoreUrl } });
@@ -137,7 +146,7 @@ describe('the update button', () => {
     await renderGate([update(listing)], platform);
 
     await userEvent.click(screen.getByRole('button', { name: 'Update on Play Store' }));
-    await settle();
+    await snackBarsShown();
 
     expect(platform.opened).toEqual([listing]);
     expect(screen.queryByText(/to update\.$/)).not.toBeInTheDocument();
@@ -165,7 +174,8 @@ describe('the update button', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Update on Play Store' }));
     unmountGate();
     refused.resolve(false);
-    await settle();
+    await act(() => refused.promise);
+    await snackBarsShown();
 
     expect(screen.queryByText(`Open ${listing} to update.`)).not.toBeInTheDocument();
   });
