@@ -93,6 +93,7 @@ export function AppDestinationsRoot({ children }: { children: ReactNode }) {
     () => ({
       haptics: container.platform.haptics,
       links: container.platform.links,
+      clipboard: container.platform.clipboard,
       loadCategories: () => container.queryClient.ensureQueryData(categoriesProvider(container)),
     }),
     [container],

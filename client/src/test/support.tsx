@@ -33,6 +33,7 @@ export function actionServicesOf(container: AppContainer): AppActionServices {
   return {
     haptics: container.platform.haptics,
     links: container.platform.links,
+    clipboard: container.platform.clipboard,
     loadCategories: () => container.queryClient.ensureQueryData(categoriesProvider(container)),
   };
 }

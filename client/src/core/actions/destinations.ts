@@ -1,5 +1,6 @@
 import { createContext, createElement, type ReactNode, useContext } from 'react';
 import type { Category } from '../../domain/entities/product';
+import type { Clipboard } from '../platform/clipboard';
 import type { Haptics } from '../platform/haptics';
 import type { LinkLauncher } from '../platform/link-launcher';
 
@@ -26,6 +27,7 @@ export interface AppDestinations {
 export interface AppActionServices {
   readonly haptics: Pick<Haptics, 'selectionClick'>;
   readonly links: LinkLauncher;
+  readonly clipboard: Clipboard;
   /** The category tree, loaded if it is not yet at hand. */
   readonly loadCategories: () => Promise<readonly Category[]>;
 }

@@ -60,6 +60,8 @@ function harness(
       },
     },
     showSnack: record('snack'),
+    showMailAddress: record('mailSnack'),
+    clipboard: { copy: async () => {} },
     isShown: () => shown.value,
     loadCategories: options.loadCategories ?? (async () => tree),
   };
@@ -184,7 +186,14 @@ describe('handleAppAction: outside links', () => {
     ['a scheme in capitals', 'HTTPS://Norvale.com.bd/Sale', [['launch', 'https://norvale.com.bd/Sale']]],
     ['plain http', 'http://norvale.com.bd', [['launch', 'http://norvale.com.bd/']]],
     ['a phone number', 'tel:+8801711000000', [['launch', 'tel:+8801711000000']]],
-    ['a mail address', 'mailto:care@norvale.com.bd', [['launch', 'mailto:care@norvale.com.bd']]],
+    [
+      'a mail address, then its address to copy',
+      'mailto:care%40norvale.com.bd?subject=Hi',
+      [
+        ['launch', 'mailto:care%40norvale.com.bd?subject=Hi'],
+        ['mailSnack', 'care@norvale.com.bd'],
+      ],
+    ],
     ['a host with no scheme', 'norvale.com.bd/x', [invalid]],
     ['script', 'javascript:alert(1)', [invalid]],
     ['script hidden behind spacing and case', ' JavaScript:alert(1)', [invalid]],

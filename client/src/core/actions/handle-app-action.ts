@@ -8,6 +8,7 @@ import {
   useAppActionServices,
   useAppDestinations,
 } from './destinations';
+import { mailAddressOf, showMailAddressSnack } from './mail-snack';
 
 /** What a tile, banner or link asks for: a kind of action and its value, as the store configured them. */
 export interface AppAction {
@@ -20,6 +21,8 @@ export interface AppAction {
 export interface AppActionDeps extends AppActionServices {
   readonly destinations: AppDestinations;
   readonly showSnack: (message: string, options?: SnackOptions) => void;
+  /** The snack bar that follows an opened mail link: the address, with "Copy". */
+  readonly showMailAddress: (address: string) => void;
   /** False once the calling screen has gone; late feedback is then dropped. */
   readonly isShown: () => boolean;
 }
@@ -136,7 +139,11 @@ async function openExternal(deps: AppActionDeps, address: string): Promise<void>
   } catch {
     opened = false;
   }
-  if (!opened && deps.isShown()) deps.showSnack(`Could not open ${address}`);
+  if (!opened) {
+    if (deps.isShown()) deps.showSnack(`Could not open ${address}`);
+    return;
+  }
+  if (url.protocol === 'mailto:' && deps.isShown()) deps.showMailAddress(mailAddressOf(url));
 }
 
 /** The calling component's app-action handler; feedback stops once that component has unmounted. */
@@ -152,7 +159,13 @@ export function useHandleAppAction(): (shortcut: AppAction) => Promise<void> {
   }, []);
 
   const deps = useMemo<AppActionDeps>(
-    () => ({ ...services, destinations, showSnack, isShown: () => mounted.current }),
+    () => ({
+      ...services,
+      destinations,
+      showSnack,
+      showMailAddress: (address: string) => showMailAddressSnack(address, services.clipboard),
+      isShown: () => mounted.current,
+    }),
     [services, destinations],
   );
   return useCallback((shortcut: AppAction) => handleAppAction(deps, shortcut), [deps]);

@@ -93,6 +93,11 @@ describe('showSupportSheet', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(platform.opened).toEqual([address(topic)]);
     expect(screen.queryByText(/No mail app found/)).toBeNull();
+    // The page cannot know whether a mail app opened, so the address comes with "Copy".
+    expect(await screen.findByText('Opening mail to support@norvale.com.bd')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Copy' }));
+    expect(platform.copied).toEqual(['support@norvale.com.bd']);
+    expect(await screen.findByText('Address copied')).toBeInTheDocument();
   });
 
   it.each(rows)('without a mail app, "$title" says where to write', async ({ title }) => {

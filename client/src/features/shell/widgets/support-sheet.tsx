@@ -1,5 +1,7 @@
 import { useEffect, useId, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { showMailAddressSnack } from '../../../core/actions/mail-snack';
+import type { Clipboard } from '../../../core/platform/clipboard';
 import type { LinkLauncher } from '../../../core/platform/link-launcher';
 import type { IconName } from '../../../core/theme/icons';
 import { BottomSheet } from '../../../core/widgets/bottom-sheet';
@@ -42,13 +44,17 @@ export function supportMailAddress(supportEmail: string, topic: string): string 
 
 export interface MailSupportDeps {
   links: LinkLauncher;
+  clipboard: Clipboard;
   supportEmail: string;
   /** Closes the sheet; it goes before the mail app so coming back finds the page, not the sheet. */
   close: () => void;
 }
 
 /** Closes the sheet and opens a mail to support about the topic, or says where to write without a mail app. */
-export async function mailSupport({ links, supportEmail, close }: MailSupportDeps, topic: string): Promise<void> {
+export async function mailSupport(
+  { links, clipboard, supportEmail, close }: MailSupportDeps,
+  topic: string,
+): Promise<void> {
   close();
   let opened = false;
   try {
@@ -56,7 +62,8 @@ export async function mailSupport({ links, supportEmail, close }: MailSupportDep
   } catch {
     opened = false;
   }
-  if (!opened) showSnack(`No mail app found. Write to ${supportEmail}.`, { durationMs: 4000 });
+  if (opened) showMailAddressSnack(supportEmail, clipboard);
+  else showSnack(`No mail app found. Write to ${supportEmail}.`, { durationMs: 4000 });
 }
 
 // One sheet for the whole app: any screen or action may ask for it, and the shell shows it.
@@ -123,7 +130,12 @@ function SupportSheet({ open }: { open: boolean }) {
   const { settings, platform } = useServices();
   const titleId = useId();
   const supportEmail = settings.supportEmail;
-  const deps: MailSupportDeps = { links: platform.links, supportEmail, close: closeSheet };
+  const deps: MailSupportDeps = {
+    links: platform.links,
+    clipboard: platform.clipboard,
+    supportEmail,
+    close: closeSheet,
+  };
   return (
     <BottomSheet open={open} onClose={closeSheet} labelledBy={titleId}>
       <div className={styles.logo}>
