@@ -15,6 +15,7 @@ import catalogRoutes from './routes/catalog.js';
 import configRoutes from './routes/config.js';
 import engagementRoutes from './routes/engagement.js';
 import geoRoutes from './routes/geo.js';
+import healthRoutes from './routes/health.js';
 import orderRoutes from './routes/orders.js';
 import type { Settings } from './settings.js';
 import { serveAppShell, staticFiles } from './static.js';
@@ -135,6 +136,9 @@ export async function buildApp({ db, settings, logger }: BuildOptions): Promise<
   });
   app.setValidatorCompiler(validatorCompiler);
   app.decorate('db', db);
+  db.onConnectionError((error) =>
+    app.log.warn({ reason: error.message }, 'database connection lost; the pool opens a new one when needed'),
+  );
   app.decorate('settings', settings);
   app.decorateRequest('shopper', null);
 
@@ -198,6 +202,7 @@ export async function buildApp({ db, settings, logger }: BuildOptions): Promise<
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
 
   for (const routes of [
+    healthRoutes,
     configRoutes,
     catalogRoutes,
     geoRoutes,

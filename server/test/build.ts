@@ -68,9 +68,10 @@ export async function buildTestApp(overrides: Partial<Settings> = {}, db?: Db): 
 
 /**
  * A real PostgreSQL for the tests that need several connections (concurrency), in a schema of
- * its own so runs never see each other's rows. Undefined when DATABASE_URL is not set.
+ * its own so runs never see each other's rows. Its connections carry the schema's name as their
+ * application_name, so a test can find them. Undefined when DATABASE_URL is not set.
  */
-export async function openTestPostgres(): Promise<Db | undefined> {
+export async function openTestPostgres(): Promise<(Db & { schema: string }) | undefined> {
   const url = process.env.DATABASE_URL;
   if (!url) return undefined;
   const schema = `test_${process.pid}_${Math.random().toString(36).slice(2, 8)}`;
@@ -84,10 +85,12 @@ export async function openTestPostgres(): Promise<Db | undefined> {
   await admin.close();
   const withSchema = new URL(url);
   withSchema.searchParams.set('options', `-c search_path=${schema},public`);
+  withSchema.searchParams.set('application_name', schema);
   const db = await openPostgres(withSchema.toString(), 60);
   const close = db.close;
   return {
     ...db,
+    schema,
     async close() {
       await close();
       const cleanup = await openPostgres(url, 1);

@@ -202,9 +202,9 @@ describe('slow clients', () => {
     const seconds = await Promise.all(closing);
     const headerStalls = seconds.filter((_, i) => i % 2 === 0);
     const bodyStalls = seconds.filter((_, i) => i % 2 === 1);
-    // Node checks the limits once a second.
-    expect(Math.max(...headerStalls)).toBeLessThan(1 + 1.5);
-    expect(Math.max(...bodyStalls)).toBeLessThan(2 + 1.5);
+    // Node checks the limits once a second; the rest is room for a busy machine (its defaults are 60 s and 300 s).
+    expect(Math.max(...headerStalls)).toBeLessThan(1 + 3);
+    expect(Math.max(...bodyStalls)).toBeLessThan(2 + 3);
     expect(Math.min(...bodyStalls)).toBeGreaterThanOrEqual(1.9);
   });
 });

@@ -14,6 +14,8 @@ export interface Db extends Queryable {
   /** Runs a script of several statements without parameters (migrations only). */
   exec(sql: string): Promise<void>;
   close(): Promise<void>;
+  /** Where the adapter reports connection faults it recovers from by itself (the console until set). */
+  onConnectionError(listener: (error: Error) => void): void;
   readonly kind: 'pglite' | 'postgres';
 }
 

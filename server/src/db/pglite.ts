@@ -28,5 +28,7 @@ export async function openPglite(dataDir?: string): Promise<Db> {
       await pg.exec(sql);
     },
     close: () => pg.close(),
+    // The database lives in this process: there is no connection to lose.
+    onConnectionError: () => undefined,
   };
 }
