@@ -8,10 +8,9 @@ import { openWebCredentialStorage } from './core/platform/credential-storage';
 import { createWebIncomingLinks } from './core/platform/incoming-links';
 import { openWebPreferences } from './core/platform/preferences';
 import { registerServiceWorker } from './core/platform/service-worker';
+import { NvColors } from './core/theme/palette';
 import { createAppContainer } from './di/app-container';
 import { warmHomeQueries } from './features/home/state/warm-home';
-
-const brandGreen = '#0F6B4F';
 
 // Read before anything can rewrite the address bar.
 const incomingLinks = createWebIncomingLinks();
@@ -22,7 +21,7 @@ async function start(root: HTMLElement): Promise<void> {
   const credentials = openWebCredentialStorage();
   const preferences = await openWebPreferences();
   const container = await createAppContainer(preferences, credentials, buildSettings);
-  container.platform.systemBars.setThemeColor(brandGreen);
+  container.platform.systemBars.setThemeColor(NvColors.primary);
   warmHomeQueries(container);
   createRoot(root).render(
     <StrictMode>
