@@ -37,6 +37,9 @@ const WishlistScreen = lazy(() =>
 const BenefitsScreen = lazy(() =>
   import('./features/benefits/screens/benefits-screen').then((module) => ({ default: module.BenefitsScreen })),
 );
+const LoginScreen = lazy(() =>
+  import('./features/auth/screens/login-screen').then((module) => ({ default: module.LoginScreen })),
+);
 const OrdersScreen = lazy(() =>
   import('./features/orders/screens/orders-screen').then((module) => ({ default: module.OrdersScreen })),
 );
@@ -44,6 +47,11 @@ const OrdersScreen = lazy(() =>
 /** The product page, at the public address an incoming link would use for it. */
 export function productRoute(slug: string): Route {
   return nvPage('product', <ProductScreen slug={slug} />, productPath(slug));
+}
+
+/** The sign-in page; its result is true once the shopper has signed in. */
+export function loginRoute(): Route<boolean> {
+  return nvPage<boolean>('login', <LoginScreen />);
 }
 
 export interface AppDestinationsWiring {
@@ -73,6 +81,7 @@ export function createAppDestinations({ navigator, selectTab, showSupport }: App
     openBenefits: () => push(nvPage('benefits', <BenefitsScreen />)),
     openOrders: (filter) => push(nvPage('orders', <OrdersScreen filter={filter} />)),
     showSupport,
+    openLogin: async () => (await navigator()?.push(loginRoute())) === true,
   };
 }
 

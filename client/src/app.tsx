@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect } from 'react';
-import { AppDestinationsRoot, productRoute } from './app-destinations';
+import { AppDestinationsRoot, loginRoute, productRoute } from './app-destinations';
 import { type LinkTarget, resolveLink } from './core/links/resolve-link';
 import { NavigatorHost, rootNavigator } from './core/navigation/navigator-host';
 import { nvPage } from './core/navigation/nv-page';
@@ -22,9 +22,6 @@ const AppTabs = lazy(() => loadTabs().then((module) => ({ default: module.AppTab
 const ReferralScreen = lazy(() =>
   import('./features/growth/screens/referral-screen').then((module) => ({ default: module.ReferralScreen })),
 );
-const LoginScreen = lazy(() =>
-  import('./features/auth/screens/login-screen').then((module) => ({ default: module.LoginScreen })),
-);
 const RegisterScreen = lazy(() =>
   import('./features/auth/screens/register-screen').then((module) => ({ default: module.RegisterScreen })),
 );
@@ -36,7 +33,7 @@ function routeFor(target: LinkTarget): Route {
     case 'referral':
       return nvPage('referral', <ReferralScreen />, '/account/referral');
     case 'login':
-      return nvPage('login', <LoginScreen />);
+      return loginRoute();
     case 'register':
       return nvPage('register', <RegisterScreen referralCode={target.code} />, `/r/${target.code}`);
   }

@@ -25,6 +25,7 @@ export function recordingDestinations(): RecordingDestinations {
     openBenefits: vi.fn(),
     openOrders: vi.fn(),
     showSupport: vi.fn(() => Promise.resolve()),
+    openLogin: vi.fn(() => Promise.resolve(false)),
   };
 }
 

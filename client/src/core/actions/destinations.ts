@@ -21,6 +21,8 @@ export interface AppDestinations {
   openOrders(filter: string): void;
   /** Resolves once the support sheet has closed. */
   showSupport(): Promise<void>;
+  /** The sign-in page; resolves true once the shopper has signed in there, false when they left it. */
+  openLogin(): Promise<boolean>;
 }
 
 /** The device services and data an app action needs besides the destinations. */

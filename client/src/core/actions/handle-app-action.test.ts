@@ -49,6 +49,10 @@ function harness(
       log.push(['showSupport']);
       await options.showSupport?.();
     },
+    openLogin: async () => {
+      log.push(['openLogin']);
+      return false;
+    },
   };
   const deps: AppActionDeps = {
     destinations,

@@ -3,14 +3,13 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppDestinations } from '../../../core/actions/destinations';
 import { Failure } from '../../../core/errors/failure';
 import { ScrollParentProvider } from '../../../core/widgets/scroll-parent';
 import { ServicesProvider } from '../../../di/services-context';
 import type { Paginated } from '../../../domain/entities/paginated';
 import { createProduct, type Product } from '../../../domain/entities/product';
 import { createTestContainer } from '../../../test/container';
-import { TestAppActions } from '../../../test/support';
+import { recordingDestinations, TestAppActions } from '../../../test/support';
 import { JustForYouFeed } from './just-for-you-feed';
 
 const product = (id: number) => createProduct({ id, name: `Piece ${id}`, slug: `piece-${id}` });
@@ -49,30 +48,10 @@ function fakeScroller() {
   return { element, size, scrollTo };
 }
 
-function destinations(): AppDestinations & { opened: string[] } {
-  const opened: string[] = [];
-  const unused = () => {
-    throw new Error('not used by the feed');
-  };
-  return {
-    opened,
-    openProduct: (slug) => void opened.push(slug),
-    goToShell: unused,
-    openCategory: unused,
-    openProductList: unused,
-    openCategories: unused,
-    openSearch: unused,
-    openWishlist: unused,
-    openBenefits: unused,
-    openOrders: unused,
-    showSupport: unused,
-  };
-}
-
 async function renderFeed(feed: ReturnType<typeof scriptedFeed>, options: { active?: boolean } = {}) {
   const container = await createTestContainer({ useCases: { getFeed: feed.getFeed } });
   const scroller = fakeScroller();
-  const places = destinations();
+  const places = recordingDestinations();
   const tree = (active: boolean): ReactNode => (
     <ServicesProvider container={container}>
       <TestAppActions container={container} destinations={places}>
@@ -140,7 +119,7 @@ describe('JustForYouFeed', () => {
 
     await userEvent.click(await screen.findByRole('button', { name: 'Piece 3' }));
 
-    expect(places.opened).toEqual(['piece-3']);
+    expect(places.openProduct.mock.calls).toEqual([['piece-3']]);
   });
 
   it.each([
