@@ -32,7 +32,7 @@ function bundleSonnerStyles(): Plugin {
 }
 
 /** Source modules whose chunks the first screen always needs, though the entry imports them lazily. */
-const START_CHUNKS = ['src/features/shell/index.ts'];
+const START_CHUNKS = ['src/app-tabs.tsx'];
 
 /**
  * The shell is imported lazily so the entry stays small, but it is needed for the first screen: naming

@@ -1,7 +1,7 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
-import { createTestContainer } from '../../../test/container';
 import { Failure } from '../../../core/errors/failure';
+import { createTestContainer } from '../../../test/container';
 import { homeKeys, homeProvider } from './home-queries';
 import { warmHomeQueries } from './warm-home';
 
