@@ -6,6 +6,12 @@ type Violation = AxeResults['violations'][number];
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
+/**
+ * Rules axe still calls experimental, which its tags alone leave off. Label in Name (WCAG 2.5.3): a
+ * control's accessible name holds the text it shows, so a shopper who speaks that text reaches it.
+ */
+const EXPERIMENTAL_RULES = ['label-content-name-mismatch'];
+
 export interface AccessibleOptions {
   /** CSS selectors to check instead of the whole page (an open sheet, a dialog). */
   include?: string[];
@@ -30,12 +36,15 @@ function describeViolation(violation: Violation): string {
   ].join('\n');
 }
 
-/** Fails with a readable list when the page breaks a WCAG 2.1 A or AA rule axe can check. */
+/** Fails with a readable list when the page breaks a WCAG 2.1 A or AA rule axe can check, Label in Name included. */
 export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
-  let builder = new AxeBuilder({ page }).withTags(WCAG_21_AA);
+  // One options object: AxeBuilder's options() drops what withTags set, and disableRules drops enabled rules.
+  const rules: Record<string, { enabled: boolean }> = {};
+  for (const rule of EXPERIMENTAL_RULES) rules[rule] = { enabled: true };
+  for (const rule of options.disableRules ?? []) rules[rule] = { enabled: false };
+  let builder = new AxeBuilder({ page }).options({ runOnly: { type: 'tag', values: WCAG_21_AA }, rules });
   for (const selector of options.include ?? []) builder = builder.include(selector);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-  if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
   const { violations } = await builder.analyze();
   const report = violations.map(describeViolation).join('\n');
   expect(violations.length, `Accessibility violations on ${page.url()}:\n${report}`).toBe(0);

@@ -18,7 +18,7 @@ describe('NvAppHeader', () => {
     setWindowWidth(390);
     const actions = renderHeader(3);
     const user = userEvent.setup();
-    await user.click(screen.getByRole('button', { name: 'Search in Norvale' }));
+    await user.click(screen.getByRole('button', { name: 'Search in Norvale Search' }));
     await user.click(screen.getByRole('button', { name: 'Norvale' }));
     await user.click(screen.getByRole('button', { name: /^Cart/ }));
     expect(actions.onSearch).toHaveBeenCalledTimes(1);

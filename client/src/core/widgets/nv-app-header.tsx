@@ -26,10 +26,10 @@ export function NvAppHeader({ onSearch, onLogo, onCart, cartCount }: NvAppHeader
         <button type="button" className={styles.logo} aria-label="Norvale" onClick={onLogo}>
           <NvLogo size={30} inverse showWord={!narrow} />
         </button>
-        <button type="button" className={styles.search} aria-label="Search in Norvale" onClick={onSearch}>
-          <span className={styles.placeholder}>Search in Norvale</span>
-          <NvIcon name="photo_camera" size={18} className={styles.camera} />
-          <span className={styles.chip}>Search</span>
+        {/* Named by what it shows, chip included, so a shopper who speaks either word reaches it. */}
+        <button type="button" className={styles.search} onClick={onSearch}>
+          <span className={styles.placeholder}>Search in Norvale</span>{' '}
+          <NvIcon name="photo_camera" size={18} className={styles.camera} /> <span className={styles.chip}>Search</span>
         </button>
         <span className={styles.cart}>
           <NvCircleButton

@@ -7,7 +7,8 @@ describe('NvMark and NvLogo', () => {
   it('draws the mark in the proportions of its size', () => {
     render(<NvMark size={50} />);
     const mark = screen.getByRole('img', { name: 'Norvale' });
-    expect(mark).toHaveTextContent('N');
+    // The initial is a drawing, so a button holding the logo is named by its word alone.
+    expect(mark).toHaveTextContent('');
     expect(mark).toHaveStyle({ width: '50px', height: '50px', borderRadius: '11px', fontSize: '30px' });
   });
 
@@ -18,7 +19,7 @@ describe('NvMark and NvLogo', () => {
     render(<NvLogo size={30} showWord={showWord} inverse />);
     const logo = screen.getByRole('img', { name: 'Norvale' });
     expect(screen.getAllByRole('img', { name: 'Norvale' })).toHaveLength(1);
-    expect(logo.textContent).toBe(word ? 'Nnorvale' : 'N');
+    expect(logo.textContent).toBe(word ? 'norvale' : '');
     expect(logo).toHaveStyle({ gap: '6px', fontSize: '19.8px' });
   });
 });

@@ -10,7 +10,10 @@ export interface NvMarkProps {
   decorative?: boolean;
 }
 
-/** The brand mark: a rounded square holding the store's initial. */
+/**
+ * The brand mark: a rounded square holding the store's initial. The initial is drawn by the stylesheet,
+ * not written as text: the mark is a picture, and a letter beside the logo's word would read as a second label.
+ */
 export function NvMark({ size = 40, inverse = false, decorative = false }: NvMarkProps): JSX.Element {
   const look: CSSProperties = {
     width: size,
@@ -23,8 +26,6 @@ export function NvMark({ size = 40, inverse = false, decorative = false }: NvMar
       className={`${styles.mark} ${inverse ? styles.inverse : ''}`}
       style={look}
       {...(decorative ? { 'aria-hidden': true } : { role: 'img', 'aria-label': 'Norvale' })}
-    >
-      N
-    </span>
+    />
   );
 }

@@ -100,7 +100,7 @@ const heading = (name: string) => screen.queryByRole('heading', { name });
 describe('CorlaHomeScreen', () => {
   it('shows the store header over placeholder blocks while the home answer loads', async () => {
     await renderHome({ home: () => new Promise(() => {}) });
-    expect(screen.getByRole('button', { name: 'Search in Norvale' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Search in Norvale Search' })).toBeInTheDocument();
     expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /MEGA SALE/ })).not.toBeInTheDocument();
   });
@@ -110,7 +110,7 @@ describe('CorlaHomeScreen', () => {
     const answers = [Promise.reject(new Failure('The store is not reachable.')), second.promise];
     const { getHome } = await renderHome({ home: () => answers.shift() ?? second.promise });
     expect(await screen.findByText('The store is not reachable.')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Search in Norvale' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Search in Norvale Search' })).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(getHome).toHaveBeenCalledTimes(2);
@@ -120,7 +120,11 @@ describe('CorlaHomeScreen', () => {
 
   it('shows the campaign, a rail of the first 8 deals with the countdown, and deals 4 to 7 in Daily Deals', async () => {
     const { to } = await renderHome();
-    expect(await screen.findByRole('button', { name: 'MEGA SALE, UP TO 36% OFF. Shop Now' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', {
+        name: 'MEGA SALE, UP TO 36% OFF, Free delivery over ৳6,000 · Cash on delivery, Free delivery. Shop Now',
+      }),
+    ).toBeInTheDocument();
     expect(screen.getByText('Free delivery over ৳6,000 · 30-day easy returns')).toBeInTheDocument();
 
     const rail = (await screen.findByRole('heading', { name: 'Flash Sale' })).closest('section') as HTMLElement;
@@ -128,7 +132,7 @@ describe('CorlaHomeScreen', () => {
       within(rail)
         .getAllByRole('listitem')
         .map((item) => item.textContent),
-    ).toEqual(deals(8).map((deal) => `-${deal.discount}%${deal.priceLabel}${deal.name}`));
+    ).toEqual(deals(8).map((deal) => `${deal.name} ${deal.priceLabel} -${deal.discount}%`));
     expect(within(rail).getByRole('timer')).toHaveAccessibleName('Flash sale ends in 00:00:02');
 
     const daily = (heading('Daily Deals') as HTMLElement).closest('section') as HTMLElement;

@@ -16,10 +16,18 @@ export interface CorlaFlashSaleRailProps {
 // The rail's first tiles are in the first screen on every phone, and their pictures are usually its largest paint.
 const EAGER_TILES = 3;
 
+/** The tile's name: its visible words in the order they are written, with pauses between them. */
+function tileLabel(deal: Product): string {
+  const parts = [deal.name, deal.priceLabel];
+  if (deal.discount > 0) parts.push(`-${deal.discount}%`);
+  return parts.join(', ');
+}
+
 function DealTile({ deal, onOpen, eager }: { deal: Product; onOpen: () => void; eager: boolean }) {
+  // The name comes first in the markup, as in the tile's name; the stylesheet shows the price above it.
   return (
     <li className={styles.cell}>
-      <button type="button" className={styles.tile} onClick={onOpen} aria-label={`${deal.name}, ${deal.priceLabel}`}>
+      <button type="button" className={styles.tile} onClick={onOpen} aria-label={tileLabel(deal)}>
         <span className={styles.media}>
           <NvImage
             src={productThumbnail(deal)}
@@ -30,11 +38,16 @@ function DealTile({ deal, onOpen, eager }: { deal: Product; onOpen: () => void; 
             height={150}
             priority={eager}
           />
-          {deal.discount > 0 && <span className={styles.discount}>-{deal.discount}%</span>}
         </span>
+        <span className={styles.name}>{deal.name}</span>{' '}
         {/* The store's own label: the rail shows the price exactly as the store wrote it. */}
         <span className={styles.price}>{deal.priceLabel}</span>
-        <span className={styles.name}>{deal.name}</span>
+        {deal.discount > 0 && (
+          <>
+            {' '}
+            <span className={styles.discount}>-{deal.discount}%</span>
+          </>
+        )}
       </button>
     </li>
   );

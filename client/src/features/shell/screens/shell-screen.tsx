@@ -157,8 +157,8 @@ function FlashBubble({ selected, onClick }: { selected: boolean; onClick: () => 
     >
       <span className={styles.bubble} aria-hidden="true">
         <NvBolt width={23} />
-        <span className={styles.bubbleFlash}>FLASH</span>
-        <span className={styles.bubbleSale}>SALE</span>
+        {/* The space keeps the two words apart in the text, so the button's name holds what it shows. */}
+        <span className={styles.bubbleFlash}>FLASH</span> <span className={styles.bubbleSale}>SALE</span>
       </span>
     </button>
   );

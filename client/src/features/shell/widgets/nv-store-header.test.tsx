@@ -24,7 +24,7 @@ describe('NvStoreHeader', () => {
     container.shell.getState().setIndex(2);
     render(wrap(<NvStoreHeader />));
 
-    await user.click(screen.getByRole('button', { name: 'Search in Norvale' }));
+    await user.click(screen.getByRole('button', { name: 'Search in Norvale Search' }));
     expect(destinations.openSearch).toHaveBeenCalledOnce();
     expect(container.shell.getState().index).toBe(2);
   });
