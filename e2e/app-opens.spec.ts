@@ -62,4 +62,31 @@ test.describe('opening the app', () => {
     expect(response?.headers()['content-type']).toMatch(/^text\/html/);
     await expect(page.locator('#root')).not.toBeEmpty();
   });
+
+  for (const address of ['/no/such/page', '/product/', '/r/', '/account/referral/extra']) {
+    test(`an address the link table does not know (${address}) answers 404 with the app, which stays on its home tab at /`, async ({
+      page,
+    }) => {
+      const response = await page.goto(address);
+      expect(response?.status()).toBe(404);
+      expect(response?.headers()['content-type']).toMatch(/^text\/html/);
+      await expect(shell(page)).toBeVisible();
+      await expect(page).toHaveURL((url) => url.pathname === '/');
+    });
+  }
+
+  test('a product slug with a slash is one slug: the product page opens at the address as written', async ({
+    page,
+  }) => {
+    const response = await page.goto('/product/a/b');
+    expect(response?.status()).toBe(200);
+    await expect(page.locator('[data-page="product"]')).toBeVisible();
+    await expect(page).toHaveURL((url) => url.pathname === '/product/a/b');
+  });
+
+  test('the API keeps its JSON not-found answer', async ({ request }) => {
+    const response = await request.get('/api/v1/no-such-thing');
+    expect(response.status()).toBe(404);
+    expect(await response.json()).toEqual({ message: expect.any(String) });
+  });
 });
