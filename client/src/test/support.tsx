@@ -111,17 +111,18 @@ export async function shellHarness(
  * mended; for error-boundary tests. The console's report of the fault is silenced meanwhile.
  */
 export function breakableChild(text: string) {
-  const state = { broken: true };
-  function Breakable() {
-    if (state.broken) throw new TypeError('Cannot read properties of undefined (reading "price")');
-    return <p>{text}</p>;
-  }
+  const fault = { broken: true, text };
   const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
   return {
-    Breakable,
+    element: <Breakable fault={fault} />,
     mend() {
-      state.broken = false;
+      fault.broken = false;
     },
     restoreConsole: () => quiet.mockRestore(),
   };
+}
+
+function Breakable({ fault }: { fault: { broken: boolean; text: string } }) {
+  if (fault.broken) throw new TypeError('Cannot read properties of undefined (reading "price")');
+  return <p>{fault.text}</p>;
 }

@@ -110,15 +110,7 @@ describe('NavigatorHost', () => {
   it('keeps a page that fails to render inside its own error view, and Back still works', async () => {
     const user = userEvent.setup();
     const fault = breakableChild('Order details');
-    function Opener() {
-      const navigator = useNavigator();
-      return (
-        <button type="button" onClick={() => navigator.push(nvPage('broken', <fault.Breakable />))}>
-          Open order
-        </button>
-      );
-    }
-    render(<NavigatorHost home={<Opener />} />);
+    render(<NavigatorHost home={<Opener page={fault.element} />} />);
     await user.click(screen.getByRole('button', { name: 'Open order' }));
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeInTheDocument();
     expect(screen.queryByText(/reading "price"/)).not.toBeInTheDocument();
@@ -129,3 +121,12 @@ describe('NavigatorHost', () => {
     fault.restoreConsole();
   });
 });
+
+function Opener({ page }: { page: React.JSX.Element }) {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.push(nvPage('broken', page))}>
+      Open order
+    </button>
+  );
+}

@@ -168,7 +168,7 @@ describe('ShellScreen', () => {
     const user = userEvent.setup();
     const fault = breakableChild('Account tab content');
     const { wrap } = await shellHarness();
-    render(wrap(<ShellScreen tabs={{ ...tabs, account: <fault.Breakable /> }} />));
+    render(wrap(<ShellScreen tabs={{ ...tabs, account: fault.element }} />));
 
     await user.click(within(mainNav()).getByRole('button', { name: 'Account' }));
     expect(within(tabBody(4)).getByText('Something went wrong. Please try again.')).toBeInTheDocument();
