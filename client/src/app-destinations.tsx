@@ -9,7 +9,9 @@ import { productPath } from './core/links/public-paths';
 import { rootNavigator } from './core/navigation/navigator-host';
 import { nvPage } from './core/navigation/nv-page';
 import type { Navigator, Route } from './core/navigation/route';
+import { CartCountProvider } from './core/widgets/cart-count-binding';
 import { useServices } from './di/services-context';
+import { useCartPieces } from './features/cart';
 import { categoriesProvider } from './features/catalog';
 import { selectTab, slotOf } from './features/shell';
 
@@ -109,7 +111,14 @@ export function AppDestinationsRoot({ children }: { children: ReactNode }) {
   );
   return (
     <AppActionsProvider destinations={destinations} services={services}>
-      {children}
+      <CartBadgeBinding>{children}</CartBadgeBinding>
     </AppActionsProvider>
   );
+}
+
+/** Gives every badge below it the cart's count; only the badges re-render when it changes. */
+function CartBadgeBinding({ children }: { children: ReactNode }) {
+  const count = useCartPieces();
+  const value = useMemo(() => ({ count }), [count]);
+  return <CartCountProvider value={value}>{children}</CartCountProvider>;
 }

@@ -14,6 +14,7 @@ import { webSystemBars } from '../core/platform/system-bars';
 import { createQueryClient } from '../core/query/query-defaults';
 import { LocalStore } from '../core/storage/local-store';
 import { CatalogRemoteDataSource } from '../data/datasources/catalog-remote-data-source';
+import { GrowthRemoteDataSource } from '../data/datasources/growth-remote-data-source';
 import { HomeRemoteDataSource } from '../data/datasources/home-remote-data-source';
 import { CatalogRepositoryImpl } from '../data/repositories/catalog-repository-impl';
 import { HomeRepositoryImpl } from '../data/repositories/home-repository-impl';
@@ -22,6 +23,7 @@ import type { HomeRepository } from '../domain/repositories/home-repository';
 import { GetCategories, GetCategoryProducts, GetProduct, SearchProducts } from '../domain/usecases/catalog-usecases';
 import { GetFeed, GetHome } from '../domain/usecases/home-usecases';
 import { createSessionStore, type SessionStore } from '../features/auth';
+import { type CartStore, createCartStore } from '../features/cart';
 import { createShellStore, type ShellStore } from '../features/shell';
 import { startAppConfigRequest } from '../features/system';
 
@@ -53,7 +55,11 @@ export interface AppContainer {
   session: SessionStore;
   /** The selected tab slot of the shell. */
   shell: ShellStore;
+  /** The device-local cart. */
+  cart: CartStore;
   useCases: AppUseCases;
+  /** Reviews, alerts, referral and reorder requests, used without a repository. */
+  growth: Pick<GrowthRemoteDataSource, 'createAlert'>;
 }
 
 /** The pieces a container is wired from; data sources, repositories and use cases are built over them. */
@@ -100,7 +106,9 @@ export function wireContainer(core: ContainerCore): AppContainer {
     platform: core.platform,
     session: createSessionStore(),
     shell: createShellStore(),
+    cart: createCartStore(core.localStore),
     useCases: { ...wireUseCases(core.apiClient), ...core.useCases },
+    growth: new GrowthRemoteDataSource(core.apiClient),
   };
 }
 

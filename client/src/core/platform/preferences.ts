@@ -7,6 +7,11 @@ export interface Preferences {
   setStringList(key: string, value: readonly string[]): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Hears values another window of the app changed (another browser tab); the memory copy already holds the
+   * new value when the listener runs. Stores that no other window shares leave it out.
+   */
+  subscribe?(listener: (key: string) => void): () => void;
 }
 
 /** Only the app's own keys are loaded and kept; localStorage is shared with whatever else runs on the origin. */
@@ -53,10 +58,34 @@ function decodeStoredValue(raw: string): StoredValue | undefined {
 }
 
 class WebPreferences implements Preferences {
+  private readonly listeners = new Set<(key: string) => void>();
+
   constructor(
     private readonly storage: Storage | undefined,
     private readonly memory: Map<string, StoredValue>,
   ) {}
+
+  subscribe(listener: (key: string) => void): () => void {
+    if (this.listeners.size === 0) globalThis.addEventListener?.('storage', this.onStorage);
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) globalThis.removeEventListener?.('storage', this.onStorage);
+    };
+  }
+
+  // The browser tells every other window of the origin about a write; a null key means the storage was cleared.
+  private readonly onStorage = (event: StorageEvent): void => {
+    if (this.storage === undefined || event.storageArea !== this.storage) return;
+    const changed = event.key === null ? [...this.memory.keys()] : isAppKey(event.key) ? [event.key] : [];
+    for (const key of changed) {
+      const raw = event.key === null ? null : event.newValue;
+      const stored = raw === null ? undefined : decodeStoredValue(raw);
+      if (stored === undefined) this.memory.delete(key);
+      else this.memory.set(key, stored);
+    }
+    for (const key of changed) for (const listener of [...this.listeners]) listener(key);
+  };
 
   getString(key: string): string | undefined {
     const stored = this.memory.get(key);

@@ -90,6 +90,17 @@ export class LocalStore {
     return this.writeJson(storageKeys.cart, lines.map(cartLineToJson));
   }
 
+  /**
+   * Runs when another window of the app (another browser tab) stored a new cart; `readCart` then reads it.
+   * Returns the way to stop listening.
+   */
+  watchCart(listener: () => void): () => void {
+    const unsubscribe = this.prefs.subscribe?.((key) => {
+      if (key === storageKeys.cart) listener();
+    });
+    return unsubscribe ?? (() => {});
+  }
+
   readWishlist(): Set<number> {
     const ids = new Set<number>();
     for (const text of this.prefs.getStringList(storageKeys.wishlist) ?? []) {
