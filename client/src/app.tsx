@@ -47,10 +47,16 @@ function useLinkIntake(links: IncomingLinks, container: AppContainer): void {
       if (!link) return;
       // Wait for a frame, so a link that comes in during start-up finds the stack in place.
       requestAnimationFrame(() => {
-        const navigator = rootNavigator();
-        if (stopped || !navigator) return;
-        const target = resolveLink(link, selectIsLoggedIn(container.session.getState()));
-        if (target) void navigator.push(routeFor(target));
+        // A stored session is tried first, so a signed-in shopper's link is not taken for a guest's.
+        void container.session
+          .getState()
+          .restore()
+          .then(() => {
+            const navigator = rootNavigator();
+            if (stopped || !navigator) return;
+            const target = resolveLink(link, selectIsLoggedIn(container.session.getState()));
+            if (target) void navigator.push(routeFor(target));
+          });
       });
     };
 

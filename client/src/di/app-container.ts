@@ -13,16 +13,43 @@ import type { SystemBars } from '../core/platform/system-bars';
 import { webSystemBars } from '../core/platform/system-bars';
 import { createQueryClient } from '../core/query/query-defaults';
 import { LocalStore } from '../core/storage/local-store';
+import { AccountRemoteDataSource } from '../data/datasources/account-remote-data-source';
+import { AuthRemoteDataSource } from '../data/datasources/auth-remote-data-source';
 import { CatalogRemoteDataSource } from '../data/datasources/catalog-remote-data-source';
 import { GrowthRemoteDataSource } from '../data/datasources/growth-remote-data-source';
 import { HomeRemoteDataSource } from '../data/datasources/home-remote-data-source';
+import { AccountRepositoryImpl } from '../data/repositories/account-repository-impl';
+import { AuthRepositoryImpl } from '../data/repositories/auth-repository-impl';
 import { CatalogRepositoryImpl } from '../data/repositories/catalog-repository-impl';
 import { HomeRepositoryImpl } from '../data/repositories/home-repository-impl';
+import type { AccountRepository } from '../domain/repositories/account-repository';
+import type { AuthRepository } from '../domain/repositories/auth-repository';
 import type { CatalogRepository } from '../domain/repositories/catalog-repository';
 import type { HomeRepository } from '../domain/repositories/home-repository';
+import {
+  AddToWishlist,
+  GetAccountSummary,
+  GetAddresses,
+  GetOrder,
+  GetOrders,
+  GetWishlist,
+  GetWishlistProducts,
+  RemoveAddress,
+  RemoveFromWishlist,
+  SaveAddress,
+  UpdateAddress,
+} from '../domain/usecases/account-usecases';
+import {
+  ChangePassword,
+  GetMe,
+  RegisterAccount,
+  SignIn,
+  SignOut,
+  UpdateProfile,
+} from '../domain/usecases/auth-usecases';
 import { GetCategories, GetCategoryProducts, GetProduct, SearchProducts } from '../domain/usecases/catalog-usecases';
 import { GetFeed, GetHome } from '../domain/usecases/home-usecases';
-import { createSessionStore, type SessionStore } from '../features/auth';
+import { type AuthController, createAuthController } from '../features/auth';
 import { type CartStore, createCartStore } from '../features/cart';
 import { createShellStore, type ShellStore } from '../features/shell';
 import { startAppConfigRequest } from '../features/system';
@@ -42,6 +69,24 @@ export interface AppUseCases {
   getCategoryProducts: Pick<GetCategoryProducts, 'call'>;
   getProduct: Pick<GetProduct, 'call'>;
   searchProducts: Pick<SearchProducts, 'call'>;
+  signIn: Pick<SignIn, 'call'>;
+  signOut: Pick<SignOut, 'call'>;
+  register: Pick<RegisterAccount, 'call'>;
+  getMe: Pick<GetMe, 'call'>;
+  updateProfile: Pick<UpdateProfile, 'call'>;
+  changePassword: Pick<ChangePassword, 'call'>;
+  getAccountSummary: Pick<GetAccountSummary, 'call'>;
+  getAddresses: Pick<GetAddresses, 'call'>;
+  saveAddress: Pick<SaveAddress, 'call'>;
+  updateAddress: Pick<UpdateAddress, 'call'>;
+  removeAddress: Pick<RemoveAddress, 'call'>;
+  getOrders: Pick<GetOrders, 'call'>;
+  getOrder: Pick<GetOrder, 'call'>;
+  /** The ids saved to the account. */
+  getWishlist: Pick<GetWishlist, 'call'>;
+  getWishlistProducts: Pick<GetWishlistProducts, 'call'>;
+  addToWishlist: Pick<AddToWishlist, 'call'>;
+  removeFromWishlist: Pick<RemoveFromWishlist, 'call'>;
 }
 
 /** Every service and shared store of the process, each a single instance. */
@@ -52,7 +97,8 @@ export interface AppContainer {
   apiClient: ApiClient;
   queryClient: QueryClient;
   platform: PlatformServices;
-  session: SessionStore;
+  /** The sign-in state and its operations. */
+  session: AuthController;
   /** The selected tab slot of the shell. */
   shell: ShellStore;
   /** The device-local cart. */
@@ -82,9 +128,11 @@ export const webPlatform = (): PlatformServices => ({
 });
 
 /** The data sources, repositories and use cases, each built once over the one API client. */
-export function wireUseCases(apiClient: ApiClient): AppUseCases {
+export function wireUseCases(apiClient: ApiClient, clientLabel: string): AppUseCases {
   const homeRepository: HomeRepository = new HomeRepositoryImpl(new HomeRemoteDataSource(apiClient));
   const catalogRepository: CatalogRepository = new CatalogRepositoryImpl(new CatalogRemoteDataSource(apiClient));
+  const authRepository: AuthRepository = new AuthRepositoryImpl(new AuthRemoteDataSource(apiClient, clientLabel));
+  const accountRepository: AccountRepository = new AccountRepositoryImpl(new AccountRemoteDataSource(apiClient));
   return {
     getHome: new GetHome(homeRepository),
     getFeed: new GetFeed(homeRepository),
@@ -92,22 +140,41 @@ export function wireUseCases(apiClient: ApiClient): AppUseCases {
     getCategoryProducts: new GetCategoryProducts(catalogRepository),
     getProduct: new GetProduct(catalogRepository),
     searchProducts: new SearchProducts(catalogRepository),
+    signIn: new SignIn(authRepository),
+    signOut: new SignOut(authRepository),
+    register: new RegisterAccount(authRepository),
+    getMe: new GetMe(authRepository),
+    updateProfile: new UpdateProfile(authRepository),
+    changePassword: new ChangePassword(authRepository),
+    getAccountSummary: new GetAccountSummary(accountRepository),
+    getAddresses: new GetAddresses(accountRepository),
+    saveAddress: new SaveAddress(accountRepository),
+    updateAddress: new UpdateAddress(accountRepository),
+    removeAddress: new RemoveAddress(accountRepository),
+    getOrders: new GetOrders(accountRepository),
+    getOrder: new GetOrder(accountRepository),
+    getWishlist: new GetWishlist(accountRepository),
+    getWishlistProducts: new GetWishlistProducts(accountRepository),
+    addToWishlist: new AddToWishlist(accountRepository),
+    removeFromWishlist: new RemoveFromWishlist(accountRepository),
   };
 }
 
 /** Builds the rest of the container over its core; tests wire their stand-ins through the same path. */
 export function wireContainer(core: ContainerCore): AppContainer {
+  const queryClient = core.queryClient ?? createQueryClient();
+  const useCases = { ...wireUseCases(core.apiClient, core.settings.clientLabel), ...core.useCases };
   return {
     settings: core.settings,
     preferences: core.preferences,
     localStore: core.localStore,
     apiClient: core.apiClient,
-    queryClient: core.queryClient ?? createQueryClient(),
+    queryClient,
     platform: core.platform,
-    session: createSessionStore(),
+    session: createAuthController({ localStore: core.localStore, apiClient: core.apiClient, useCases, queryClient }),
     shell: createShellStore(),
     cart: createCartStore(core.localStore),
-    useCases: { ...wireUseCases(core.apiClient), ...core.useCases },
+    useCases,
     growth: new GrowthRemoteDataSource(core.apiClient),
   };
 }
@@ -129,11 +196,14 @@ export async function createAppContainer(
   startAppConfigRequest(apiClient);
   const localStore = await LocalStore.open(prefs, await credentials);
   apiClient.token = localStore.token;
-  return wireContainer({
+  const container = wireContainer({
     settings,
     preferences: prefs,
     localStore,
     apiClient,
     platform: { ...webPlatform(), ...platform },
   });
+  // The stored token is tried while the gate's splash shows; a guest's start makes no request for it.
+  void container.session.getState().restore();
+  return container;
 }

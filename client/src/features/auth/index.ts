@@ -1,10 +1,25 @@
-// The session's public face: the store the container owns, its selectors and hooks.
+// The session's public face. Other features read who is signed in through the hooks, key their
+// account-scoped queries by `useSessionScope()`, and open the sign-in page with the app
+// destinations' `openLogin()`. The container owns the controller (`container.session`).
 export {
-  createSessionStore,
-  type SessionState,
-  type SessionStore,
+  type AccountStateDeps,
+  accountKeys,
+  accountSummaryProvider,
+  addressesProvider,
+  orderDetailProvider,
+  ordersProvider,
+  recentProductsProvider,
+  type SessionScope,
+  sessionScope,
+  wishlistProductsProvider,
+} from './state/account-queries';
+export {
+  type AuthController,
+  type AuthControllerDeps,
+  type AuthPhase,
+  type AuthState,
+  createAuthController,
   selectCurrentUser,
   selectIsLoggedIn,
-  type UserProfile,
-} from './state/session-store';
-export { useIsLoggedIn } from './state/use-session';
+} from './state/auth-controller';
+export { useAuth, useCurrentUser, useIsLoggedIn, useSessionScope } from './state/use-session';
