@@ -8,6 +8,7 @@ import {
 import { productPath } from './core/links/public-paths';
 import { rootNavigator } from './core/navigation/navigator-host';
 import { nvPage } from './core/navigation/nv-page';
+import { PlaceholderLine, PlaceholderPage } from './core/navigation/placeholder-page';
 import type { Navigator, Route } from './core/navigation/route';
 import { CartCountProvider } from './core/widgets/cart-count-binding';
 import { useServices } from './di/services-context';
@@ -40,7 +41,10 @@ const BenefitsScreen = lazy(() =>
   import('./features/benefits/screens/benefits-screen').then((module) => ({ default: module.BenefitsScreen })),
 );
 const LoginScreen = lazy(() =>
-  import('./features/auth/screens/login-screen').then((module) => ({ default: module.LoginScreen })),
+  import('./features/auth/screens/auth-screen').then((module) => ({ default: module.LoginScreen })),
+);
+const CartScreen = lazy(() =>
+  import('./features/cart/screens/cart-screen').then((module) => ({ default: module.CartScreen })),
 );
 const OrdersScreen = lazy(() =>
   import('./features/orders/screens/orders-screen').then((module) => ({ default: module.OrdersScreen })),
@@ -80,6 +84,26 @@ export function createAppDestinations({ navigator, selectTab, showSupport }: App
     openCategories: () => push(nvPage('categories', <CategoriesScreen />)),
     openSearch: () => push(nvPage('search', <SearchScreen />)),
     openWishlist: () => push(nvPage('wishlist', <WishlistScreen />)),
+    openCart: () => push(nvPage('cart', <CartScreen inShell={false} />)),
+    // Checkout and the reviews page arrive with their own screens; until then a plain page says so.
+    openCheckout: () =>
+      push(
+        nvPage(
+          'checkout',
+          <PlaceholderPage title="Checkout">
+            <PlaceholderLine>Checkout opens here soon; your bag stays as it is.</PlaceholderLine>
+          </PlaceholderPage>,
+        ),
+      ),
+    openProductReviews: (_slug, productName) =>
+      push(
+        nvPage(
+          'product-reviews',
+          <PlaceholderPage title="Reviews">
+            <PlaceholderLine>The reviews of {productName} open here soon.</PlaceholderLine>
+          </PlaceholderPage>,
+        ),
+      ),
     openBenefits: () => push(nvPage('benefits', <BenefitsScreen />)),
     openOrders: (filter) => push(nvPage('orders', <OrdersScreen filter={filter} />)),
     showSupport,

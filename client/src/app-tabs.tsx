@@ -25,7 +25,7 @@ const TAB_SCREENS: Readonly<Record<ShellTab, ReactElement>> = {
   home: <CorlaHomeScreen />,
   messages: later(<MessagesScreen />),
   flash: later(<FlashSaleScreen />),
-  cart: later(<CartScreen />),
+  cart: later(<CartScreen inShell />),
   account: later(<CorlaAccountScreen />),
 };
 

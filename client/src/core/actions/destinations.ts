@@ -17,6 +17,10 @@ export interface AppDestinations {
   openCategories(): void;
   openSearch(): void;
   openWishlist(): void;
+  /** The cart as a page of its own, over whatever is on screen. */
+  openCart(): void;
+  openCheckout(): void;
+  openProductReviews(slug: string, productName: string): void;
   openBenefits(): void;
   openOrders(filter: string): void;
   /** Resolves once the support sheet has closed. */

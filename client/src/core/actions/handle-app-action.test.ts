@@ -43,6 +43,9 @@ function harness(
     openCategories: record('openCategories'),
     openSearch: record('openSearch'),
     openWishlist: record('openWishlist'),
+    openCart: record('openCart'),
+    openCheckout: record('openCheckout'),
+    openProductReviews: record('openProductReviews'),
     openBenefits: record('openBenefits'),
     openOrders: record('openOrders'),
     showSupport: async () => {

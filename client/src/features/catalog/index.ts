@@ -1,2 +1,2 @@
-// The catalogue's public face: its query factories, for the screens of other tabs that show categories.
-export { type CatalogStateDeps, catalogKeys, categoriesProvider } from './state/catalog-queries';
+// The catalogue's public face: its query factories, for the screens of other features that show categories or a product.
+export { type CatalogStateDeps, catalogKeys, categoriesProvider, productDetailProvider } from './state/catalog-queries';

@@ -1,11 +1,110 @@
+import { useQuery } from '@tanstack/react-query';
+import { useAppDestinations } from '../../../core/actions/destinations';
+import { useNavigator } from '../../../core/navigation/navigator-host';
+import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
+import { NvIcon } from '../../../core/widgets/nv-icon';
+import { NvPageHeader } from '../../../core/widgets/nv-page-header';
+import { NvProductCard } from '../../../core/widgets/nv-product-card';
+import { useServices } from '../../../di/services-context';
+import type { Product } from '../../../domain/entities/product';
+import { dealsProvider } from '../../home';
+import { HOME_SLOT, NvStoreHeader, useSelectTab } from '../../shell';
+import { cartCount } from '../state/cart-rules';
+import { useCartLines, useCartSubtotal } from '../state/use-cart';
+import { CartCountLabel } from '../widgets/cart-count-label';
+import { CartLineTile } from '../widgets/cart-line-tile';
+import { CartSummary } from '../widgets/cart-summary';
+import { FreeShippingBar } from '../widgets/free-shipping-bar';
 import styles from './cart-screen.module.css';
 
-/** The cart tab; its lines, totals and checkout come with the cart itself. */
-export function CartScreen() {
+/** Deals suggested under the summary, at most this many. */
+const SUGGESTIONS = 6;
+const noProducts: readonly Product[] = [];
+
+/** The cart: as the shell's tab (under the store header) or as a page of its own. */
+export function CartScreen({ inShell }: { inShell: boolean }) {
   return (
-    <div className={styles.screen}>
-      <h1 className={styles.title}>Your bag</h1>
-      <p className={styles.line}>The cart opens here.</p>
+    <main className={styles.screen} aria-label="Your bag">
+      {inShell ? (
+        <>
+          <NvStoreHeader />
+          <div className={styles.titleRow}>
+            <h1 className={styles.title}>Your bag</h1>
+            <CartCountLabel />
+          </div>
+        </>
+      ) : (
+        <NvPageHeader title="Your bag" />
+      )}
+      <CartContent inShell={inShell} />
+    </main>
+  );
+}
+
+function CartContent({ inShell }: { inShell: boolean }) {
+  const lines = useCartLines();
+  const subtotal = useCartSubtotal();
+  const destinations = useAppDestinations();
+  const navigator = useNavigator();
+  const selectTab = useSelectTab();
+
+  if (lines.length === 0) {
+    return (
+      <div className={styles.content}>
+        <NvEmptyState
+          icon="shopping_bag"
+          title="Your bag is empty"
+          message="Pieces you add will wait here — on this device, until you check out."
+          actionLabel="Start shopping"
+          onAction={() => (inShell ? selectTab(HOME_SLOT) : navigator.pop())}
+        />
+      </div>
+    );
+  }
+
+  const inCart = new Set(lines.map((line) => line.product.id));
+  return (
+    <div className={`${styles.content} ${styles.list}`}>
+      <FreeShippingBar subtotal={subtotal} />
+      <ul className={styles.lines}>
+        {lines.map((line) => (
+          <li key={`${line.product.id}\u0000${line.variant ?? '\u0001'}`}>
+            <CartLineTile line={line} />
+          </li>
+        ))}
+      </ul>
+      <CartSummary subtotal={subtotal} pieces={cartCount(lines)} />
+      <button type="button" className={styles.checkout} onClick={() => destinations.openCheckout()}>
+        <NvIcon name="lock" size={18} />
+        Checkout securely
+      </button>
+      <p className={styles.cod}>
+        <NvIcon name="payments" size={18} />
+        Cash on delivery available
+      </p>
+      <h2 className={styles.heading}>Pairs well with the edit</h2>
+      <Suggestions inCart={inCart} />
+    </div>
+  );
+}
+
+/** Current deals not in the cart yet; nothing while they load or when they fail. */
+function Suggestions({ inCart }: { inCart: ReadonlySet<number> }) {
+  const container = useServices();
+  const destinations = useAppDestinations();
+  const deals = useQuery(dealsProvider(container)).data ?? noProducts;
+  const shown = deals.filter((product) => !inCart.has(product.id)).slice(0, SUGGESTIONS);
+  return (
+    <div className={styles.suggestions}>
+      {shown.map((product) => (
+        <NvProductCard
+          key={product.id}
+          product={product}
+          width={156}
+          compact
+          onOpen={(opened) => destinations.openProduct(opened.slug)}
+        />
+      ))}
     </div>
   );
 }

@@ -1,0 +1,56 @@
+import { Fmt } from '../../../core/utils/fmt';
+import type { Product } from '../../../domain/entities/product';
+
+/** The page's quantity never goes above this when the store counts no stock. */
+const UNCOUNTED_MAX = 99;
+
+/** The SKU code: the slug's last two parts when it has more than two, else the whole slug, in capitals. */
+export function skuCode(slug: string): string {
+  const parts = slug.split('-');
+  return (parts.length > 2 ? parts.slice(-2).join('-') : slug).toUpperCase();
+}
+
+/** How many of the five stars are filled: the rating rounded half away from zero. */
+export function filledStars(rating: number): number {
+  if (!Number.isFinite(rating)) return 0;
+  return Math.sign(rating) * Math.round(Math.abs(rating));
+}
+
+/** Minus on the page's stepper: never below 1. */
+export function quantityDown(qty: number): number {
+  return Math.min(Math.max(qty - 1, 1), UNCOUNTED_MAX);
+}
+
+/** Plus on the page's stepper: up to the product's stock, or 99 when it has none counted. */
+export function quantityUp(qty: number, stock: number): number {
+  return Math.min(Math.max(qty + 1, 1), stock >= 1 ? stock : UNCOUNTED_MAX);
+}
+
+/** A money text without its empty decimals: ৳6,000.00 reads ৳6,000. */
+export function wholeMoney(amount: number): string {
+  return Fmt.money(amount).replaceAll('.00', '');
+}
+
+/** The price as the store wrote it, or formatted from the number when it sent no label. */
+export function priceText(product: Product): string {
+  return product.priceLabel !== '' ? product.priceLabel : Fmt.money(product.price);
+}
+
+/** What the markdown saves, for the tag beside the price. */
+export function saveText(product: Product): string {
+  return `SAVE ${wholeMoney((product.comparePrice ?? 0) - product.price)}`;
+}
+
+const FALLBACK_LEAD = 'A considered everyday piece from the Norvale wardrobe edit.';
+
+/** The description as plain text, up to its first bullet. */
+export function leadParagraph(description: string | undefined): string {
+  const text = Fmt.stripHtml(description);
+  const bullet = text.indexOf('•');
+  const lead = bullet >= 0 ? text.slice(0, bullet).trim() : text;
+  return lead === '' ? FALLBACK_LEAD : lead;
+}
+
+export function breadcrumb(product: Product): string {
+  return `Home  /  ${product.category?.name ?? 'Shop'}  /  ${product.name}`;
+}

@@ -1,0 +1,62 @@
+import { type FormEvent, useId, useState } from 'react';
+import { BottomSheet } from '../../../core/widgets/bottom-sheet';
+import styles from './alert-sheet.module.css';
+
+export type AlertKind = 'price' | 'stock';
+
+export interface AlertSheetProps {
+  open: boolean;
+  inStock: boolean;
+  onDismiss: () => void;
+  /** The button was pressed: the kind, and the target price when its field reads as a number. */
+  onSave: (kind: AlertKind, targetPrice: number | undefined) => void;
+}
+
+/** The trimmed text as a number, or none when it is empty or not a number. */
+export function targetPriceOf(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** Asks for a price alert (in stock, with an optional target) or a restock alert (sold out). */
+export function AlertSheet({ open, inStock, onDismiss, onSave }: AlertSheetProps) {
+  const titleId = useId();
+  const fieldId = useId();
+  const [price, setPrice] = useState('');
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onSave(inStock ? 'price' : 'stock', inStock ? targetPriceOf(price) : undefined);
+  };
+  return (
+    <BottomSheet open={open} onClose={onDismiss} labelledBy={titleId}>
+      <form className={styles.form} onSubmit={submit}>
+        <h2 id={titleId} className={styles.title}>
+          {inStock ? 'Watch the price' : 'Tell me when it’s back'}
+        </h2>
+        <p className={styles.line}>We will send one message when {inStock ? 'the price drops' : 'it is restocked'}.</p>
+        {inStock && (
+          <div className={styles.field}>
+            <label htmlFor={fieldId} className={styles.label}>
+              Target price (optional)
+            </label>
+            <div className={styles.input}>
+              <span aria-hidden="true">৳ </span>
+              <input
+                id={fieldId}
+                inputMode="decimal"
+                autoComplete="off"
+                value={price}
+                onChange={(event) => setPrice(event.target.value)}
+              />
+            </div>
+          </div>
+        )}
+        <button type="submit" className={styles.button}>
+          {inStock ? 'Watch price' : 'Notify me'}
+        </button>
+      </form>
+    </BottomSheet>
+  );
+}

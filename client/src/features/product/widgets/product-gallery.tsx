@@ -1,0 +1,138 @@
+import { type KeyboardEvent, useRef, useState } from 'react';
+import { useDragScroll } from '../../../core/navigation/drag-scroll';
+import { prefersReducedMotion } from '../../../core/navigation/motion';
+import { NvColors } from '../../../core/theme/palette';
+import { NvCircleButton } from '../../../core/widgets/nv-circle-button';
+import { NvIcon } from '../../../core/widgets/nv-icon';
+import { NvImage } from '../../../core/widgets/nv-image';
+import styles from './product-gallery.module.css';
+
+export interface ProductGalleryProps {
+  name: string;
+  images: readonly string[];
+  discount: number;
+  isNew: boolean;
+  /** Undefined hides the heart (the wishlist is switched off). */
+  heart?: { saved: boolean; onToggle: () => void };
+}
+
+/**
+ * The product's pictures: a pager that swipes on touch, drags with a mouse and follows the arrow keys, with
+ * arrows, a counter and thumbnails when there is more than one. The first picture is the page's largest paint,
+ * so it loads at once and first; the frame's height is fixed by CSS, so nothing moves when it arrives.
+ */
+export function ProductGallery({ name, images, discount, isNew, heart }: ProductGalleryProps) {
+  const pager = useRef<HTMLElement>(null);
+  const [current, setCurrent] = useState(0);
+  useDragScroll(pager);
+  const many = images.length >= 2;
+
+  const goTo = (index: number) => {
+    const element = pager.current;
+    const target = Math.min(Math.max(index, 0), images.length - 1);
+    setCurrent(target);
+    element?.scrollTo({ left: target * element.clientWidth, behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
+  };
+
+  const onScroll = () => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    const index = Math.round(element.scrollLeft / element.clientWidth);
+    if (index !== current) setCurrent(index);
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'ArrowRight') goTo(current + 1);
+    else if (event.key === 'ArrowLeft') goTo(current - 1);
+    else return;
+    event.preventDefault();
+  };
+
+  return (
+    <div className={styles.gallery}>
+      <div className={styles.frame}>
+        {images.length === 0 ? (
+          <div className={styles.single}>
+            <NvImage src="" alt={name} fit="contain" priority />
+          </div>
+        ) : (
+          <section
+            ref={pager}
+            className={styles.pager}
+            onScroll={onScroll}
+            onKeyDown={many ? onKeyDown : undefined}
+            tabIndex={many ? 0 : undefined}
+            aria-label={`Pictures of ${name}`}
+          >
+            {images.map((src, index) => (
+              <div key={src} className={styles.slide}>
+                <NvImage
+                  src={src}
+                  alt={many ? `${name}, picture ${index + 1} of ${images.length}` : name}
+                  fit="contain"
+                  priority={index === 0}
+                />
+              </div>
+            ))}
+          </section>
+        )}
+        <div className={styles.tags}>
+          {discount > 0 && <span className={styles.discount}>-{discount}%</span>}
+          {isNew && <span className={styles.new}>NEW</span>}
+        </div>
+        {heart && (
+          <button
+            type="button"
+            className={`${styles.heart} ${heart.saved ? styles.saved : ''}`}
+            aria-pressed={heart.saved}
+            aria-label={heart.saved ? `Remove ${name} from saved` : `Save ${name}`}
+            onClick={heart.onToggle}
+          >
+            <NvIcon name="favorite" filled={heart.saved} size={22} />
+          </button>
+        )}
+        {many && (
+          <>
+            <NvCircleButton
+              className={`${styles.arrow} ${styles.previous}`}
+              icon="chevron_left"
+              label="Previous picture"
+              diameter={38}
+              background={NvColors.surface}
+              color={NvColors.ink}
+              onClick={() => goTo(current - 1)}
+            />
+            <NvCircleButton
+              className={`${styles.arrow} ${styles.next}`}
+              icon="chevron_right"
+              label="Next picture"
+              diameter={38}
+              background={NvColors.surface}
+              color={NvColors.ink}
+              onClick={() => goTo(current + 1)}
+            />
+            <span className={styles.counter} aria-live="polite">
+              {current + 1} / {images.length}
+            </span>
+          </>
+        )}
+      </div>
+      {many && (
+        <div className={styles.thumbs}>
+          {images.map((src, index) => (
+            <button
+              key={src}
+              type="button"
+              className={`${styles.thumb} ${index === current ? styles.currentThumb : ''}`}
+              aria-label={`Show picture ${index + 1}`}
+              aria-current={index === current ? 'true' : undefined}
+              onClick={() => goTo(index)}
+            >
+              <NvImage src={src} alt="" width={58} height={58} fit="cover" />
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
