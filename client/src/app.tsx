@@ -23,7 +23,7 @@ const ReferralScreen = lazy(() =>
   import('./features/growth/screens/referral-screen').then((module) => ({ default: module.ReferralScreen })),
 );
 const RegisterScreen = lazy(() =>
-  import('./features/auth/screens/register-screen').then((module) => ({ default: module.RegisterScreen })),
+  import('./features/auth/screens/auth-screen').then((module) => ({ default: module.RegisterScreen })),
 );
 
 function routeFor(target: LinkTarget): Route {

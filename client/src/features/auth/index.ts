@@ -23,3 +23,4 @@ export {
   selectIsLoggedIn,
 } from './state/auth-controller';
 export { useAuth, useCurrentUser, useIsLoggedIn, useSessionScope } from './state/use-session';
+export { SessionPanel } from './widgets/session-panel';

@@ -1,3 +1,4 @@
+import { SessionPanel } from '../../auth';
 import styles from './corla-account-screen.module.css';
 
 /** The account tab; the hub with orders, addresses and settings comes with the account itself. */
@@ -6,6 +7,7 @@ export function CorlaAccountScreen() {
     <div className={styles.screen}>
       <h1 className={styles.title}>Account</h1>
       <p className={styles.line}>Your account opens here.</p>
+      <SessionPanel />
     </div>
   );
 }
