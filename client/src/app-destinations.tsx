@@ -11,10 +11,12 @@ import { nvPage } from './core/navigation/nv-page';
 import { PlaceholderLine, PlaceholderPage } from './core/navigation/placeholder-page';
 import type { Navigator, Route } from './core/navigation/route';
 import { CartCountProvider } from './core/widgets/cart-count-binding';
+import { type WishlistBinding, WishlistBindingProvider } from './core/widgets/wishlist-binding';
 import { useServices } from './di/services-context';
 import { useCartPieces } from './features/cart';
 import { categoriesProvider } from './features/catalog';
 import { selectTab, slotOf } from './features/shell';
+import { selectIsSaved, useWishlistState } from './features/wishlist';
 
 // Every destination loads on demand, so the start-up path carries none of them.
 const ProductScreen = lazy(() =>
@@ -135,7 +137,9 @@ export function AppDestinationsRoot({ children }: { children: ReactNode }) {
   );
   return (
     <AppActionsProvider destinations={destinations} services={services}>
-      <CartBadgeBinding>{children}</CartBadgeBinding>
+      <CartBadgeBinding>
+        <WishlistHearts>{children}</WishlistHearts>
+      </CartBadgeBinding>
     </AppActionsProvider>
   );
 }
@@ -145,4 +149,17 @@ function CartBadgeBinding({ children }: { children: ReactNode }) {
   const count = useCartPieces();
   const value = useMemo(() => ({ count }), [count]);
   return <CartCountProvider value={value}>{children}</CartCountProvider>;
+}
+
+/** Gives every heart below it the wishlist: a new binding whenever the saved set changes. */
+function WishlistHearts({ children }: { children: ReactNode }) {
+  const state = useWishlistState();
+  const binding = useMemo<WishlistBinding>(
+    () => ({
+      isSaved: (productId) => selectIsSaved(productId)(state),
+      toggle: (product) => void state.toggle(product),
+    }),
+    [state],
+  );
+  return <WishlistBindingProvider binding={binding}>{children}</WishlistBindingProvider>;
 }

@@ -53,6 +53,7 @@ import { type AuthController, createAuthController } from '../features/auth';
 import { type CartStore, createCartStore } from '../features/cart';
 import { createShellStore, type ShellStore } from '../features/shell';
 import { startAppConfigRequest } from '../features/system';
+import { createWishlistStore, type WishlistStore } from '../features/wishlist';
 
 export interface PlatformServices {
   links: LinkLauncher;
@@ -103,6 +104,8 @@ export interface AppContainer {
   shell: ShellStore;
   /** The device-local cart. */
   cart: CartStore;
+  /** The saved product ids. */
+  wishlist: WishlistStore;
   useCases: AppUseCases;
   /** Reviews, alerts, referral and reorder requests, used without a repository. */
   growth: Pick<GrowthRemoteDataSource, 'createAlert'>;
@@ -164,6 +167,12 @@ export function wireUseCases(apiClient: ApiClient, clientLabel: string): AppUseC
 export function wireContainer(core: ContainerCore): AppContainer {
   const queryClient = core.queryClient ?? createQueryClient();
   const useCases = { ...wireUseCases(core.apiClient, core.settings.clientLabel), ...core.useCases };
+  const session = createAuthController({
+    localStore: core.localStore,
+    apiClient: core.apiClient,
+    useCases,
+    queryClient,
+  });
   return {
     settings: core.settings,
     preferences: core.preferences,
@@ -171,9 +180,10 @@ export function wireContainer(core: ContainerCore): AppContainer {
     apiClient: core.apiClient,
     queryClient,
     platform: core.platform,
-    session: createAuthController({ localStore: core.localStore, apiClient: core.apiClient, useCases, queryClient }),
+    session,
     shell: createShellStore(),
     cart: createCartStore(core.localStore),
+    wishlist: createWishlistStore({ localStore: core.localStore, session, useCases, queryClient }),
     useCases,
     growth: new GrowthRemoteDataSource(core.apiClient),
   };

@@ -23,7 +23,7 @@ import {
   productGallery,
   variantLabel,
 } from '../../../domain/entities/product';
-import { useIsLoggedIn } from '../../auth';
+import { recentProductsProvider, useIsLoggedIn } from '../../auth';
 import { useCartActions, useCartPieces } from '../../cart';
 import { productDetailProvider } from '../../catalog';
 import { useAppConfig } from '../../system';
@@ -117,9 +117,12 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
   useEffect(() => {
     if (recorded.current) return;
     recorded.current = true;
-    void container.localStore.pushRecent(product).catch(() => {
-      // A refused write only loses this entry of the recently viewed list.
-    });
+    container.localStore
+      .pushRecent(product)
+      .then(() => container.queryClient.invalidateQueries({ queryKey: recentProductsProvider(container).queryKey }))
+      .catch(() => {
+        // A refused write only loses this entry of the recently viewed list.
+      });
   }, [container, product]);
 
   const choice = resolveVariant(product.variations, taps);

@@ -1,16 +1,80 @@
+import { useQuery } from '@tanstack/react-query';
+import { useAppDestinations } from '../../../core/actions/destinations';
+import { useNavigator } from '../../../core/navigation/navigator-host';
+import { Nv, useWindowWidth } from '../../../core/theme/layout';
+import { AsyncView } from '../../../core/widgets/async-view';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
+import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
+import { NvProductCard } from '../../../core/widgets/nv-product-card';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { useServices } from '../../../di/services-context';
+import type { Product } from '../../../domain/entities/product';
+import { useSessionScope, wishlistProductsProvider } from '../../auth';
+import styles from './wishlist-screen.module.css';
 
-/** The saved pieces; the list arrives with the wishlist screen. */
+/** "1 piece saved", "3 pieces saved". */
+export function savedCountText(count: number): string {
+  return `${count} ${count === 1 ? 'piece' : 'pieces'} saved`;
+}
+
+/** The saved pieces: the device's list for a guest, the account's once signed in. */
 export function WishlistScreen() {
+  const container = useServices();
+  const scope = useSessionScope();
+  const navigator = useNavigator();
+  const options = wishlistProductsProvider(container, scope);
+  const query = useQuery(options);
+  const reload = () => container.queryClient.invalidateQueries({ queryKey: options.queryKey });
+
   return (
-    <main aria-label="Saved pieces">
+    <main className={styles.screen} aria-label="Saved pieces">
       <NvPageHeader title="Saved pieces" />
-      <NvEmptyState
-        icon="favorite"
-        title="Saved pieces open here soon"
-        message="The pieces you save will be listed on this page."
-      />
+      <AsyncView
+        query={query}
+        loading={
+          <div className={styles.loading} role="status" aria-label="Loading saved pieces">
+            <span className={styles.spinner} />
+          </div>
+        }
+        error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
+      >
+        {(products) =>
+          products.length === 0 ? (
+            <NvEmptyState
+              icon="favorite"
+              title="Nothing saved yet"
+              message="Tap the heart on any piece to keep it here."
+              actionLabel="Browse the edit"
+              onAction={() => navigator.pop()}
+            />
+          ) : (
+            <PullToRefresh onRefresh={reload}>
+              <SavedGrid products={products} signedIn={scope !== 'guest'} />
+            </PullToRefresh>
+          )
+        }
+      </AsyncView>
     </main>
+  );
+}
+
+function SavedGrid({ products, signedIn }: { products: readonly Product[]; signedIn: boolean }) {
+  const destinations = useAppDestinations();
+  const columns = Nv.columns(useWindowWidth());
+  return (
+    <div className={styles.content}>
+      <div className={styles.countLine}>
+        <span className={styles.count}>{savedCountText(products.length)}</span>
+        <span className={styles.where}>{signedIn ? 'Synced to your account' : 'Saved on this device'}</span>
+      </div>
+      <ul className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+        {products.map((product) => (
+          <li key={product.id}>
+            <NvProductCard product={product} onOpen={(opened) => destinations.openProduct(opened.slug)} />
+          </li>
+        ))}
+      </ul>
+    </div>
   );
 }

@@ -1,0 +1,11 @@
+// The wishlist's public face: the store the container owns, its selectors and hooks.
+
+export { useIsSaved, useWishlistCount, useWishlistState } from './state/use-wishlist';
+export {
+  createWishlistStore,
+  selectIsSaved,
+  selectWishlistCount,
+  type WishlistDeps,
+  type WishlistState,
+  type WishlistStore,
+} from './state/wishlist-store';

@@ -1,0 +1,110 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { LocalStore } from '../../../core/storage/local-store';
+import type { Product } from '../../../domain/entities/product';
+import type { AddToWishlist, GetWishlist, RemoveFromWishlist } from '../../../domain/usecases/account-usecases';
+import { type AuthState, accountKeys, sessionScope } from '../../auth';
+
+export interface WishlistState {
+  /** 'loading' while the account's list is asked for after a sign-in or sign-out. */
+  readonly phase: 'loading' | 'data';
+  readonly ids: ReadonlySet<number>;
+  /** Saves or un-saves; the set changes at once, and the promise settles when the writes are done. */
+  toggle(product: Product): Promise<void>;
+}
+
+export type WishlistStore = StoreApi<WishlistState>;
+
+export interface WishlistDeps {
+  readonly localStore: Pick<
+    LocalStore,
+    'readWishlist' | 'writeWishlist' | 'readWishlistProducts' | 'writeWishlistProducts'
+  >;
+  /** Who is signed in; the container passes its session controller. */
+  readonly session: Pick<StoreApi<Pick<AuthState, 'user'>>, 'getState' | 'subscribe'>;
+  readonly useCases: {
+    readonly getWishlist: Pick<GetWishlist, 'call'>;
+    readonly addToWishlist: Pick<AddToWishlist, 'call'>;
+    readonly removeFromWishlist: Pick<RemoveFromWishlist, 'call'>;
+  };
+  readonly queryClient: Pick<QueryClient, 'invalidateQueries'>;
+}
+
+/**
+ * The saved product ids. A guest's live on the device; a signed-in shopper's come from the store, which
+ * replaces the device's at every load. Toggles apply to the device and the store one after another, so quick
+ * taps on several hearts never lose one and a save and an un-save reach the store in the order made.
+ */
+export function createWishlistStore({ localStore, session, useCases, queryClient }: WishlistDeps): WishlistStore {
+  const signedIn = () => session.getState().user !== null;
+  // Each load gets a number; only the latest may set the value.
+  let loads = 0;
+  let queue: Promise<void> = Promise.resolve();
+
+  let load: () => Promise<void> = async () => {};
+  const store = createStore<WishlistState>()((set, get) => ({
+    phase: 'data',
+    ids: localStore.readWishlist(),
+    toggle(product) {
+      // A toggle during a load starts from the set held, never an empty one, which would wipe the device's
+      // list; the load's answer predates the change, so it is dropped and asked for again afterwards.
+      const interrupted = get().phase === 'loading';
+      if (interrupted) loads += 1;
+      const current = get().ids;
+      const wasSaved = current.has(product.id);
+      const next = new Set(current);
+      if (wasSaved) next.delete(product.id);
+      else next.add(product.id);
+      set({ phase: 'data', ids: next });
+      const withStore = signedIn();
+      const step = queue.then(async () => {
+        await localStore.writeWishlist(next).catch(ignore);
+        const others = localStore.readWishlistProducts().filter((saved) => saved.id !== product.id);
+        await localStore.writeWishlistProducts(wasSaved ? others : [...others, product]).catch(ignore);
+        if (withStore) {
+          const request = wasSaved ? useCases.removeFromWishlist : useCases.addToWishlist;
+          // The device keeps the change; the next load while signed in brings the store's list back.
+          await request.call(product.slug).catch(ignore);
+        }
+        void queryClient.invalidateQueries({ queryKey: accountKeys.summaryAll });
+        void queryClient.invalidateQueries({ queryKey: accountKeys.wishlistProductsAll });
+      });
+      queue = step;
+      if (interrupted) void step.then(() => load());
+      return step;
+    },
+  }));
+
+  load = async () => {
+    const mine = ++loads;
+    const onDevice = localStore.readWishlist();
+    if (!signedIn()) {
+      store.setState({ phase: 'data', ids: onDevice });
+      return;
+    }
+    store.setState({ phase: 'loading' });
+    let ids = onDevice;
+    try {
+      ids = await useCases.getWishlist.call();
+      if (mine === loads) await localStore.writeWishlist(ids).catch(ignore);
+    } catch {
+      // Unreachable or refused: the device's set stands in, silently.
+    }
+    if (mine === loads) store.setState({ phase: 'data', ids });
+  };
+
+  // Signing in or out, or another account signing in, loads the set again.
+  session.subscribe((state, previous) => {
+    if (sessionScope(state.user) !== sessionScope(previous.user)) void load();
+  });
+  if (signedIn()) void load();
+  return store;
+}
+
+function ignore(): void {}
+
+export const selectWishlistCount = (state: WishlistState): number => (state.phase === 'data' ? state.ids.size : 0);
+
+export function selectIsSaved(productId: number): (state: WishlistState) => boolean {
+  return (state) => state.phase === 'data' && state.ids.has(productId);
+}
