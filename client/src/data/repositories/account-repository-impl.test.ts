@@ -77,7 +77,7 @@ function repositoryAnswering(answer: Json) {
 }
 
 describe('account lists', () => {
-  it.each([
+  it.each<{ name: string; answer: Json; expected: number[] }>([
     { name: 'no data member', answer: { message: 'ok' }, expected: [] },
     { name: 'null data', answer: { data: null }, expected: [] },
     { name: 'non-objects skipped, order kept', answer: { data: [{ id: 2 }, 7, { id: 1 }] }, expected: [2, 1] },
@@ -91,7 +91,7 @@ describe('account lists', () => {
     await expect(repositoryAnswering({ data: 'none' }).orders(1)).rejects.toThrow(TypeError);
   });
 
-  it.each([
+  it.each<{ name: string; answer: Json; expected: number[] }>([
     { name: 'ids 5, 0 and a missing one', answer: { data: [{ id: 5 }, { id: 0 }, {}] }, expected: [5] },
     { name: 'fractions lose their part', answer: { data: [{ id: 3.9 }, { id: null }] }, expected: [3] },
   ])('wishlist ids: $name', async ({ answer, expected }) => {

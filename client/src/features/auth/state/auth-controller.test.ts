@@ -289,9 +289,10 @@ describe('account values follow the session', () => {
     const { container } = await start();
     await auth(container).signIn(DEMO.email, DEMO.password);
     const scope = sessionScope(auth(container).user);
-    const watched = [accountSummaryProvider(container, scope), ordersProvider(container, scope)].map((options) =>
-      new QueryObserver(container.queryClient, options).subscribe(() => {}),
-    );
+    const watched = [
+      new QueryObserver(container.queryClient, accountSummaryProvider(container, scope)).subscribe(() => {}),
+      new QueryObserver(container.queryClient, ordersProvider(container, scope)).subscribe(() => {}),
+    ];
     await vi.waitFor(() => expect(seen.map((request) => request.url)).toContain('/api/v1/orders?page=1'));
     seen = [];
 
