@@ -35,7 +35,7 @@ describe('NorvaleApp link intake', () => {
     render(<NorvaleApp container={container} incomingLinks={links('/r/ab12').incoming} />);
 
     expect(await screen.findByRole('heading', { name: 'Create account' })).toBeInTheDocument();
-    expect(screen.getByText('Referral code: AB12')).toBeInTheDocument();
+    expect(screen.getByLabelText('Invite code (optional)')).toHaveValue('AB12');
     expect(location.pathname).toBe('/r/ab12');
 
     act(() => history.back());
