@@ -2,8 +2,12 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NorvaleApp } from './app';
+import type { Json } from './core/network/api-client';
+import { memoryCredentialStorage } from './core/platform/credential-storage';
 import type { IncomingLinks } from './core/platform/incoming-links';
+import { storageKeys } from './core/storage/local-store';
 import { createTestContainer, stubApiClient } from './test/container';
+import { deferred } from './test/support';
 
 function links(initial?: string) {
   let listener: (link: URL) => void = () => {};
@@ -63,6 +67,27 @@ describe('NorvaleApp link intake', () => {
 
     act(() => send(address));
     expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+  });
+
+  it("waits for a stored session before choosing, so a shopper's launch link is not taken for a guest's", async () => {
+    history.replaceState(null, '', '/account/referral');
+    const credentials = memoryCredentialStorage();
+    await credentials.write(storageKeys.token, 'stored-token');
+    const profile = deferred<Json>();
+    const container = await createTestContainer({
+      credentials,
+      apiClient: stubApiClient((path) =>
+        path === '/auth/me' ? profile.promise : Promise.reject(new Error('offline')),
+      ),
+    });
+    render(<NorvaleApp container={container} incomingLinks={links('/account/referral').incoming} />);
+    void container.session.getState().restore();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByRole('heading', { name: 'Sign in' })).toBeNull();
+
+    profile.resolve({ user: shopper });
+    expect(await screen.findByRole('heading', { name: 'Refer & earn' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Sign in' })).toBeNull();
   });
 
   it('drops a link that opens nothing', async () => {
