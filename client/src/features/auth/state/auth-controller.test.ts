@@ -236,6 +236,25 @@ describe('signing in', () => {
   });
 });
 
+describe('editing the profile', () => {
+  it('takes the answered profile, and leaves the state alone when the store refuses', async () => {
+    const { container } = await start();
+    await auth(container).signIn(DEMO.email, DEMO.password);
+    const before = auth(container).user;
+    await auth(container).updateProfile({ email: DEMO.email, name: 'Demo Shopper', phone: '01812345678' });
+
+    expect(seen.at(-1)?.body).toEqual({ name: 'Demo Shopper', email: DEMO.email, phone: '01812345678' });
+    expect(auth(container)).toMatchObject({ phase: 'data', user: { name: 'Demo Shopper', phone: '+8801812345678' } });
+
+    const edited = auth(container).user;
+    await expect(auth(container).updateProfile({ email: DEMO.email, name: 'X', phone: '012' })).rejects.toBeInstanceOf(
+      Failure,
+    );
+    expect(auth(container)).toMatchObject({ phase: 'data', user: edited });
+    expect(before?.id).toBe(edited?.id);
+  });
+});
+
 describe('signing out', () => {
   it('revokes the token at the store and forgets it here', async () => {
     const { container, credentials } = await start();
