@@ -153,3 +153,39 @@ export function isWide(page: Page): boolean {
 export function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+export interface StoreVariant {
+  color?: string | null;
+  size?: string | null;
+  qty: number;
+}
+
+export interface StoreProduct extends ListedProduct {
+  price: number;
+  stock: number;
+  in_stock: boolean;
+  variations: StoreVariant[];
+}
+
+/** One product as its page loads it. */
+export async function productDetail(request: APIRequestContext, slug: string): Promise<StoreProduct> {
+  return (await getJson<{ product: StoreProduct }>(request, `/api/v1/products/${encodeURIComponent(slug)}`)).product;
+}
+
+/** The first seeded product, in the store's listing order, whose page matches `wanted`. */
+export async function findSeededProduct(
+  request: APIRequestContext,
+  wanted: (product: StoreProduct) => boolean,
+  what: string,
+): Promise<StoreProduct> {
+  for (let page = 1; page <= 10; page += 1) {
+    const listed = await getJson<{ data: StoreProduct[] }>(request, `/api/v1/products?page=${page}&per_page=60`);
+    // The listing carries no variants, so each piece is opened.
+    for (const item of listed.data) {
+      const product = await productDetail(request, item.slug);
+      if (wanted(product)) return product;
+    }
+    if (listed.data.length < 60) break;
+  }
+  throw new Error(`The seeded catalogue has no ${what}.`);
+}

@@ -225,7 +225,9 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
             <section className={styles.panel} aria-label="Buy this piece">
               <div className={styles.priceRow}>
                 <span className={styles.price}>{priceText(product)}</span>
-                {product.compareLabel !== undefined && <NvStrikePrice price={product.compareLabel} />}
+                {product.compareLabel !== undefined && (
+                  <NvStrikePrice price={product.compareLabel} className={styles.was} />
+                )}
                 {product.discount > 0 && <span className={styles.save}>{saveText(product)}</span>}
               </div>
               <p className={styles.short}>{product.shortDescription ?? FALLBACK_SHORT}</p>
