@@ -264,6 +264,21 @@ describe('catalogue endpoints', () => {
       expect(body.total).toBe(expected.length);
     });
 
+    it.each([
+      { sort: 'price_asc', expected: ['striped-polo', 'classic-polo'] },
+      { sort: 'price_desc', expected: ['classic-polo', 'striped-polo'] },
+    ])('orders a search by $sort and pages through it', async ({ sort, expected }) => {
+      const pages = await Promise.all(
+        [1, 2, 3].map((page) => get<ProductPage>(`/products?q=polo&sort=${sort}&per_page=1&page=${page}`)),
+      );
+      expect(pages.map(({ body }) => slugs(body))).toEqual([[expected[0]], [expected[1]], []]);
+      expect(pages.map(({ body }) => [body.total, body.last_page, body.meta.has_more])).toEqual([
+        [2, 2, true],
+        [2, 2, false],
+        [2, 2, false],
+      ]);
+    });
+
     it('combines search, category and a price range', async () => {
       const { body } = await get<ProductPage>('/products?q=polo&category=men&min_price=1000&max_price=2500');
       expect(slugs(body)).toEqual(['classic-polo']);

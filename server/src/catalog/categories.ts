@@ -1,4 +1,5 @@
 import type { Queryable } from '../db/db.js';
+import { sharedFor } from './ranking.js';
 
 export interface CategoryJson {
   id: number;
@@ -71,6 +72,10 @@ export async function categoryTree(q: Queryable): Promise<CategoryTree> {
   const roots = (childrenOf.get(null) ?? []).map(build);
   return { roots, bySlug };
 }
+
+/** The tree, shared by every request for a few seconds as the catalogue's cards are. */
+export const sharedCategoryTree = (q: Queryable): Promise<CategoryTree> =>
+  sharedFor(q, 'category-tree', () => categoryTree(q));
 
 /** The ids of a category and of every category below it. */
 export function branchIds(node: CategoryJson): number[] {

@@ -1,5 +1,5 @@
 import type { Queryable } from '../db/db.js';
-import { PRODUCT_COLUMNS, PRODUCT_FROM, type ProductJson, type ProductRow, productJson } from './products.js';
+import { type CardRow, type ProductJson, productJson } from './products.js';
 import { catalogueCards, rankedIds, sharedFor } from './ranking.js';
 
 const RELATED_LIMIT = 8;
@@ -11,7 +11,8 @@ export interface VariationJson {
   label: string;
 }
 
-interface DetailRow extends ProductRow {
+/** The members of `product_page`'s object: a card's and the page's own. */
+interface DetailRow extends CardRow {
   description: string | null;
   category_tagline: string | null;
   category_icon: string | null;
@@ -36,18 +37,8 @@ export interface ProductDetailJson extends ProductJson {
 
 /** A product with everything its page shows, in one statement; undefined for an unknown slug. */
 export async function productDetail(q: Queryable, slug: string): Promise<ProductDetailJson | undefined> {
-  const [row] = await q.query<DetailRow>(
-    `select ${PRODUCT_COLUMNS}, p.description,
-            c.tagline as category_tagline, c.icon as category_icon, c.accent as category_accent,
-            coalesce((select json_agg(i.url order by i.position) from product_images i where i.product_id = p.id),
-                     '[]'::json) as images,
-            coalesce((select json_agg(json_build_object('color', v.color, 'size', v.size, 'qty', v.qty, 'label', v.label)
-                                      order by v.position, v.id)
-                        from product_variants v where v.product_id = p.id), '[]'::json) as variations
-     ${PRODUCT_FROM}
-     where p.slug = $1`,
-    [slug],
-  );
+  const [found] = await q.query<{ page: DetailRow | null }>('select product_page($1) as page', [slug]);
+  const row = found?.page;
   if (!row) return undefined;
   const card = productJson(row);
   return {
@@ -67,22 +58,24 @@ export async function productDetail(q: Queryable, slug: string): Promise<Product
 /**
  * Up to eight other products: the same category first, then the rest of its department (the
  * top-level category above it), in-stock and popular pieces before the others. Built from the
- * shared cards and ranking, so the product page costs one statement.
+ * shared cards and ranking, and shared as they are, so the product page costs one statement.
  */
-export async function relatedProducts(q: Queryable, productId: number, categoryId: number): Promise<ProductJson[]> {
-  const [departments, cards, popular] = await Promise.all([
-    sharedFor(q, 'departments', () => departmentBranches(q)),
-    catalogueCards(q),
-    rankedIds(q, 'popular'),
-  ]);
-  const department = new Set(departments.get(categoryId) ?? [categoryId]);
-  const candidates = popular.flatMap((id) => {
-    const card = cards.get(id);
-    return card && id !== productId && department.has(card.category.id) ? [card] : [];
+export function relatedProducts(q: Queryable, productId: number, categoryId: number): Promise<ProductJson[]> {
+  return sharedFor(q, `related:${productId}:${categoryId}`, async () => {
+    const [departments, cards, popular] = await Promise.all([
+      sharedFor(q, 'departments', () => departmentBranches(q)),
+      catalogueCards(q),
+      rankedIds(q, 'popular'),
+    ]);
+    const department = new Set(departments.get(categoryId) ?? [categoryId]);
+    const candidates = popular.flatMap((id) => {
+      const card = cards.get(id);
+      return card && id !== productId && department.has(card.category.id) ? [card] : [];
+    });
+    const rank = (card: ProductJson) => (card.category.id === categoryId ? 0 : 2) + (card.in_stock ? 0 : 1);
+    // A stable sort keeps the popularity order inside each group.
+    return candidates.sort((a, b) => rank(a) - rank(b)).slice(0, RELATED_LIMIT);
   });
-  const rank = (card: ProductJson) => (card.category.id === categoryId ? 0 : 2) + (card.in_stock ? 0 : 1);
-  // A stable sort keeps the popularity order inside each group.
-  return candidates.sort((a, b) => rank(a) - rank(b)).slice(0, RELATED_LIMIT);
 }
 
 /** For each category, the ids of every category in its department. */

@@ -19,7 +19,8 @@ export const PRODUCT_FROM = `
 export const PRODUCT_SELECT = `
   select ${PRODUCT_COLUMNS}${PRODUCT_FROM}`;
 
-export interface ProductRow extends Row {
+/** What a card is built from. */
+export interface CardRow {
   id: number;
   name: string;
   slug: string;
@@ -30,13 +31,16 @@ export interface ProductRow extends Row {
   short_description: string | null;
   rating: number;
   reviews_count: number;
-  created_at: Date;
   brand_name: string | null;
   brand_as_object: boolean | null;
   category_id: number;
   category_name: string;
   category_slug: string;
   image: string | null;
+}
+
+export interface ProductRow extends Row, CardRow {
+  created_at: Date;
 }
 
 export interface ProductJson {
@@ -60,8 +64,8 @@ export interface ProductJson {
   [extra: string]: unknown;
 }
 
-/** A product as a card needs it (lists, wishlist, reorder). */
-export function productJson(row: ProductRow): ProductJson {
+/** A product as a card needs it (lists, wishlist, reorder); the row's date only serves sorting. */
+export function productJson(row: CardRow): ProductJson {
   const brand = row.brand_name === null ? null : row.brand_as_object ? { name: row.brand_name } : row.brand_name;
   return {
     id: row.id,

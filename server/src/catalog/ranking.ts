@@ -11,12 +11,29 @@ import { FOR_YOU_STATS, needsStats, orderSql, type SortKey } from './sorts.js';
  */
 export const SHARED_TTL_MS = 5_000;
 
+/**
+ * Answers kept per database at most; keys can carry a shopper's search text, so a spray of
+ * different searches must not grow memory without end.
+ */
+export const MAX_SHARED_ENTRIES = 2_000;
+
 interface Entry {
   value: Promise<unknown>;
   expires: number;
 }
 
 const shared = new WeakMap<Queryable, Map<string, Entry>>();
+
+/**
+ * Makes room for one more entry. Entries sit in the order they were set, which, with one lifetime
+ * for all, is the order they expire in: the expired ones and then the oldest go from the front.
+ */
+function makeRoom(entries: Map<string, Entry>, now: number): void {
+  for (const [key, entry] of entries) {
+    if (entry.expires > now && entries.size < MAX_SHARED_ENTRIES) return;
+    entries.delete(key);
+  }
+}
 
 /** `load`'s answer for this database, shared by every request for a few seconds. */
 export function sharedFor<T>(q: Queryable, key: string, load: () => Promise<T>, now = Date.now()): Promise<T> {
@@ -30,6 +47,8 @@ export function sharedFor<T>(q: Queryable, key: string, load: () => Promise<T>, 
   // One query for everyone who asks while it runs; a failure is not kept.
   const value = load();
   const entry: Entry = { value, expires: now + SHARED_TTL_MS };
+  entries.delete(key);
+  makeRoom(entries, now);
   entries.set(key, entry);
   value.catch(() => {
     if (entries.get(key) === entry) entries.delete(key);

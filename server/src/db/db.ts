@@ -17,6 +17,8 @@ export interface Db extends Queryable {
   /** Where the adapter reports connection faults it recovers from by itself (the console until set). */
   onConnectionError(listener: (error: Error) => void): void;
   readonly kind: 'pglite' | 'postgres';
+  /** How many statements it can run at once: the pool's size, or one for the embedded database. */
+  readonly connections: number;
 }
 
 /** The first row, or undefined. */

@@ -22,6 +22,7 @@ export async function openPglite(dataDir?: string): Promise<Db> {
   const base = wrap(pg);
   return {
     kind: 'pglite',
+    connections: 1,
     query: base.query,
     transaction: (work) => pg.transaction((tx) => work(wrap(tx))),
     exec: async (sql) => {

@@ -61,6 +61,7 @@ export function createPostgres(connectionString: string, max = 20): Db {
   const base = wrap(pool);
   return {
     kind: 'postgres',
+    connections: max,
     query: base.query,
     async transaction(work) {
       let client: pg.PoolClient;
