@@ -20,9 +20,13 @@ export interface BudgetCheck {
   pass: boolean;
 }
 
-/** The home page's budgets. Each reads a figure the bench measured; none is a guess. */
+/**
+ * The home page's budgets, and for every other page measured its layout shift, which must stay as small:
+ * each page reserves its boxes before their content arrives. Each reads a figure the bench measured; none is a guess.
+ */
 export function checkBudgets(
   home: LighthouseResult,
+  pages: readonly LighthouseResult[],
   feed: FeedGrowthResult,
   bundles: BundleSizes,
   lastCheckpoint: number,
@@ -44,6 +48,14 @@ export function checkBudgets(
     ),
     check('Entry JavaScript (gzip)', '≤ 150 KB', kb(bundles.entry.gzipBytes), bundles.entry.gzipBytes <= 150 * KB),
     check('Cumulative layout shift (median)', '≤ 0.02', home.median.cls.toFixed(3), home.median.cls <= 0.02),
+    ...pages.map((page) =>
+      check(
+        `Cumulative layout shift, ${page.target.name} page (median)`,
+        '≤ 0.02',
+        page.median.cls.toFixed(3),
+        page.median.cls <= 0.02,
+      ),
+    ),
     check(`DOM elements after ${lastCheckpoint} feed pages`, '≤ 1,500', String(domAfterLast), domAfterLast <= 1500),
     check(
       `JS heap growth, feed page 1 → ${lastCheckpoint}`,

@@ -19,8 +19,18 @@ import { type BenchReport, checkBudgets, markdown } from './report.js';
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const resultsDir = path.join(repoRoot, 'bench', 'results');
 
-/** Pages Lighthouse measures; the first is the one the budgets are about. Add product, category and search pages here. */
-const TARGETS: LighthouseTarget[] = [{ name: 'Home', path: '/' }];
+/** Pages Lighthouse measures; the first is the one the budgets are about. Add category and search pages here. */
+const TARGETS: ((baseUrl: string) => Promise<LighthouseTarget>)[] = [
+  async () => ({ name: 'Home', path: '/' }),
+  // The page of the top deal: the product shoppers reach most, from the home page's rail.
+  async (baseUrl) => {
+    const answer = await fetch(new URL('/api/v1/feed?page=1&per_page=1&sort=discount', baseUrl));
+    const body = (await answer.json()) as { data?: { slug?: string }[] };
+    const slug = body.data?.[0]?.slug;
+    if (!slug) throw new Error('The bench server lists no product to open.');
+    return { name: 'Product', path: `/product/${encodeURIComponent(slug)}` };
+  },
+];
 const LIGHTHOUSE_RUNS = 3;
 const FEED_CHECKPOINTS = [1, 10, 30];
 /**
@@ -61,9 +71,9 @@ try {
   try {
     log(`\n▶ Lighthouse, mobile preset, ${LIGHTHOUSE_RUNS} runs a page`);
     const lighthouse: LighthouseResult[] = [];
-    for (const target of TARGETS) {
+    for (const targetOn of TARGETS) {
       lighthouse.push(
-        await measureLighthouse(target, {
+        await measureLighthouse(await targetOn(server.baseUrl), {
           baseUrl: server.baseUrl,
           chromePath,
           chromeFlags: ['--headless=new', ...browserFlags],
@@ -85,7 +95,8 @@ try {
     log('\n▶ Bundle sizes');
     const bundles = bundleSizes(clientDir, readManifest(clientDir));
 
-    const budgets = checkBudgets(lighthouse[0]!, feed, bundles, FEED_CHECKPOINTS.at(-1)!);
+    const [home, ...others] = lighthouse;
+    const budgets = checkBudgets(home!, others, feed, bundles, FEED_CHECKPOINTS.at(-1)!);
     const report: BenchReport = {
       measuredAt: new Date().toISOString(),
       machine: { node: process.version, cpus: cpus().length, chromium: chromiumVersion },

@@ -205,7 +205,7 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
               {product.category && (
                 <li className={styles.chip}>
                   <span className={styles.dot} aria-hidden="true" />
-                  {product.category.name.toUpperCase()}
+                  <span className={styles.chipText}>{product.category.name.toUpperCase()}</span>
                 </li>
               )}
               <li className={styles.chip}>2–3 DAY DELIVERY</li>
