@@ -17,48 +17,61 @@ export function VariantPicker({ variations, choice, onColor, onSize }: VariantPi
   const left = fewLeft(selected);
   return (
     <div className={styles.picker}>
-      {colors.length > 0 && (
-        <fieldset className={styles.group}>
-          <legend className={styles.label}>
-            COLOUR <span className={styles.value}>{currentColor}</span>
-          </legend>
-          <div className={styles.chips}>
-            {colors.map((color) => (
-              <VariantChip
-                key={color}
-                text={color}
-                selected={color === currentColor}
-                enabled={colorEnabled(variations, color)}
-                onTap={() => onColor(color)}
-              />
-            ))}
-          </div>
-        </fieldset>
-      )}
-      {sizes.length > 0 && (
-        <fieldset className={styles.group}>
-          <legend className={styles.label}>
-            SIZE <span className={styles.value}>{currentSize}</span>
-          </legend>
-          <div className={styles.chips}>
-            {sizes.map((size) => (
-              <VariantChip
-                key={size}
-                text={size}
-                selected={size === currentSize}
-                enabled={sizeEnabled(variations, size, currentColor)}
-                onTap={() => onSize(size)}
-              />
-            ))}
-          </div>
-        </fieldset>
-      )}
+      <ChipGroup
+        label="COLOUR"
+        options={colors}
+        current={currentColor}
+        enabled={(color) => colorEnabled(variations, color)}
+        onTap={onColor}
+      />
+      <ChipGroup
+        label="SIZE"
+        options={sizes}
+        current={currentSize}
+        enabled={(size) => sizeEnabled(variations, size, currentColor)}
+        onTap={onSize}
+      />
       {left !== undefined && selected !== undefined && (
         <p className={styles.few}>
           Only {left} left in {variantLabel(selected)}
         </p>
       )}
     </div>
+  );
+}
+
+/** A label row with the current choice, then one chip per option; nothing when there are no options. */
+function ChipGroup({
+  label,
+  options,
+  current,
+  enabled,
+  onTap,
+}: {
+  label: string;
+  options: readonly string[];
+  current: string | undefined;
+  enabled: (option: string) => boolean;
+  onTap: (option: string) => void;
+}) {
+  if (options.length === 0) return null;
+  return (
+    <fieldset className={styles.group}>
+      <legend className={styles.label}>
+        {label} <span className={styles.value}>{current}</span>
+      </legend>
+      <div className={styles.chips}>
+        {options.map((option) => (
+          <VariantChip
+            key={option}
+            text={option}
+            selected={option === current}
+            enabled={enabled(option)}
+            onTap={() => onTap(option)}
+          />
+        ))}
+      </div>
+    </fieldset>
   );
 }
 
