@@ -1,6 +1,8 @@
 /**
- * Load test of the two hottest reads, the feed and the product page, on the embedded database and,
- * when DATABASE_URL is set, on PostgreSQL. Prints a table and writes bench-report/server.json.
+ * Load test of the hottest reads, the feed, the product page and search, on the embedded database
+ * and, when DATABASE_URL is set, on PostgreSQL; then searches and product pages together, to show
+ * that one kind does not starve the other. Prints a table and the budgets as PASS or FAIL lines,
+ * writes bench-report/server.json, and exits with 1 when a budget fails or a request failed.
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -8,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { buildApp } from '../src/app.js';
+import { SHARED_TTL_MS } from '../src/catalog/ranking.js';
 import type { Db } from '../src/db/db.js';
 import { migrate } from '../src/db/migrate.js';
 import { openPglite } from '../src/db/pglite.js';
@@ -21,7 +24,34 @@ const WARM_UP_S = 2;
 const PER_PAGE = 8;
 /** Enough distinct pages and slugs that no single row stays hot in a cache. */
 const MAX_PAGES = 60;
-const AIM = { requestsPerSecond: 500, p99Ms: 100 };
+/** Distinct search texts at most: enough that most searches are not answered from the last few seconds' work. */
+const MAX_SEARCH_TERMS = 400;
+/** The sorts the search screen offers. */
+const SEARCH_SORTS = ['popular', 'price_asc', 'price_desc', 'new', 'rating'] as const;
+const SEARCH_PER_PAGE = 20;
+
+const TARGETS = {
+  feed: 'GET /api/v1/feed',
+  product: 'GET /api/v1/products/<slug>',
+  search: 'GET /api/v1/products?q=',
+  productWhileSearching: 'GET /api/v1/products/<slug> while searching',
+  searchWithProducts: 'GET /api/v1/products?q= beside product pages',
+} as const;
+
+interface Budget {
+  target: string;
+  minRequestsPerSecond?: number;
+  maxP99Ms?: number;
+}
+
+/** The same budgets hold on PostgreSQL, which must be at least as fast as the embedded database. */
+const BUDGETS: Budget[] = [
+  { target: TARGETS.search, minRequestsPerSecond: 500, maxP99Ms: 100 },
+  { target: TARGETS.product, minRequestsPerSecond: 1_000 },
+  { target: TARGETS.feed, minRequestsPerSecond: 3_000 },
+  // A product page must not queue behind a burst of searches.
+  { target: TARGETS.productWhileSearching, maxP99Ms: 100 },
+];
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const reportFile = path.join(repoRoot, 'bench-report', 'server.json');
@@ -91,29 +121,70 @@ async function getJson<T>(base: string, pathAndQuery: string): Promise<T> {
 }
 
 interface FeedPage {
-  data: Array<{ slug: string }>;
+  data: Array<{ slug: string; name: string }>;
   last_page: number;
 }
 
-/** Real feed pages and product slugs, as a shopper scrolling the feed would reach them. */
-async function discoverPaths(base: string): Promise<{ feed: string[]; products: string[] }> {
+interface Paths {
+  feed: string[];
+  products: string[];
+  searches: string[];
+}
+
+/** A typing slip: the two letters after the first swapped. */
+const slip = (word: string) => `${word[0]}${word[2]}${word[1]}${word.slice(3)}`;
+
+/**
+ * What shoppers type, drawn from the catalogue's names: whole words, the start of a longer word
+ * (a search fires on a typing pause), a word with a slip, and two-word phrases.
+ */
+function searchTerms(names: string[]): string[] {
+  const terms = new Set<string>();
+  for (const name of names) {
+    const words = name.toLowerCase().match(/\p{L}{3,}/gu) ?? [];
+    for (const word of words) {
+      terms.add(word);
+      if (word.length > 5) terms.add(word.slice(0, 4));
+      if (word.length >= 5) terms.add(slip(word));
+    }
+    if (words.length >= 2) terms.add(`${words[0]} ${words[1]}`);
+  }
+  return [...terms].sort().slice(0, MAX_SEARCH_TERMS);
+}
+
+/** Real feed pages, product slugs and searches, as a shopper scrolling the feed would reach them. */
+async function discoverPaths(base: string): Promise<Paths> {
   const feedPath = (page: number) => `/api/v1/feed?page=${page}&per_page=${PER_PAGE}&sort=for_you`;
   const first = await getJson<FeedPage>(base, feedPath(1));
   if (!first.data.length) throw new BenchError('The feed is empty: the catalogue was not seeded.');
   const pages = Math.min(first.last_page, MAX_PAGES);
   const feed = Array.from({ length: pages }, (_, index) => feedPath(index + 1));
-  const slugs = new Set(first.data.map((product) => product.slug));
-  for (let page = 2; page <= pages && slugs.size < MAX_PAGES; page++) {
-    for (const product of (await getJson<FeedPage>(base, feedPath(page))).data) slugs.add(product.slug);
+  const products = new Map(first.data.map((product) => [product.slug, product.name]));
+  for (let page = 2; page <= pages; page++) {
+    for (const product of (await getJson<FeedPage>(base, feedPath(page))).data)
+      products.set(product.slug, product.name);
   }
-  const products = [...slugs].slice(0, MAX_PAGES).map((slug) => `/api/v1/products/${encodeURIComponent(slug)}`);
-  return { feed, products };
+  const searches = searchTerms([...products.values()]).map(
+    (term, index) =>
+      `/api/v1/products?q=${encodeURIComponent(term)}&sort=${SEARCH_SORTS[index % SEARCH_SORTS.length]}` +
+      `&page=1&per_page=${SEARCH_PER_PAGE}`,
+  );
+  return {
+    feed,
+    products: [...products.keys()].slice(0, MAX_PAGES).map((slug) => `/api/v1/products/${encodeURIComponent(slug)}`),
+    searches,
+  };
 }
 
-async function load(url: string, paths: string[], seconds: number): Promise<autocannon.Result> {
+async function load(
+  url: string,
+  paths: string[],
+  seconds: number,
+  connections = CONNECTIONS,
+): Promise<autocannon.Result> {
   return autocannon({
     url,
-    connections: CONNECTIONS,
+    connections,
     duration: seconds,
     // What a browser sends, so compression is part of the cost measured.
     headers: { accept: 'application/json', 'accept-encoding': 'gzip, deflate, br' },
@@ -123,12 +194,7 @@ async function load(url: string, paths: string[], seconds: number): Promise<auto
   });
 }
 
-async function measure(database: DatabaseKind, base: string, target: string, paths: string[]): Promise<Measurement> {
-  process.stdout.write(`  ${database} · ${target}: warming up…`);
-  await load(base, paths, WARM_UP_S);
-  process.stdout.write(` measuring for ${DURATION_S} s…`);
-  const result = await load(base, paths, DURATION_S);
-  process.stdout.write(' done\n');
+function measurement(database: DatabaseKind, target: string, paths: string[], result: autocannon.Result): Measurement {
   return {
     database,
     target,
@@ -142,6 +208,31 @@ async function measure(database: DatabaseKind, base: string, target: string, pat
   };
 }
 
+async function measure(database: DatabaseKind, base: string, target: string, paths: string[]): Promise<Measurement> {
+  process.stdout.write(`  ${database} · ${target}: warming up…`);
+  await load(base, paths, WARM_UP_S);
+  process.stdout.write(` measuring for ${DURATION_S} s…`);
+  const result = await load(base, paths, DURATION_S);
+  process.stdout.write(' done\n');
+  return measurement(database, target, paths, result);
+}
+
+/** Searches and product pages at once, half the connections each. */
+async function measureTogether(database: DatabaseKind, base: string, paths: Paths): Promise<Measurement[]> {
+  await new Promise((resolve) => setTimeout(resolve, SHARED_TTL_MS));
+  process.stdout.write(`  ${database} · searches beside product pages: measuring for ${DURATION_S} s…`);
+  const half = CONNECTIONS / 2;
+  const [searches, products] = await Promise.all([
+    load(base, paths.searches, DURATION_S, half),
+    load(base, paths.products, DURATION_S, half),
+  ]);
+  process.stdout.write(' done\n');
+  return [
+    measurement(database, TARGETS.searchWithProducts, paths.searches, searches),
+    measurement(database, TARGETS.productWhileSearching, paths.products, products),
+  ];
+}
+
 async function benchDatabase(database: DatabaseKind, opened: Opened, settings: Settings): Promise<Measurement[]> {
   const app = await buildApp({ db: opened.db, settings, logger: false });
   try {
@@ -152,10 +243,13 @@ async function benchDatabase(database: DatabaseKind, opened: Opened, settings: S
     const address = app.server.address();
     if (!address || typeof address === 'string') throw new BenchError('The server did not report its port.');
     const base = `http://127.0.0.1:${address.port}`;
-    const { feed, products } = await discoverPaths(base);
+    const paths = await discoverPaths(base);
     return [
-      await measure(database, base, 'GET /api/v1/feed', feed),
-      await measure(database, base, 'GET /api/v1/products/<slug>', products),
+      await measure(database, base, TARGETS.feed, paths.feed),
+      await measure(database, base, TARGETS.product, paths.products),
+      await measure(database, base, TARGETS.search, paths.searches),
+      // Once the searches just measured have left the shared answers, so the two start alike.
+      ...(await measureTogether(database, base, paths)),
     ];
   } finally {
     await app.close();
@@ -167,31 +261,42 @@ function printTable(measurements: Measurement[]): void {
   const rows = measurements.map((m) => [
     m.database,
     m.target,
+    String(m.distinctPaths),
     String(m.requestsPerSecond),
     `${m.latencyP50Ms} ms`,
     `${m.latencyP99Ms} ms`,
     String(m.errors + m.non2xx),
   ]);
-  const header = ['database', 'target', 'req/s', 'p50', 'p99', 'failed'];
+  const header = ['database', 'target', 'paths', 'req/s', 'p50', 'p99', 'failed'];
   const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column]?.length ?? 0)));
   const line = (cells: string[]) => cells.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  ');
   console.log(`\n${line(header)}\n${widths.map((width) => '-'.repeat(width)).join('  ')}`);
   for (const row of rows) console.log(line(row));
 }
 
-function verdict(measurements: Measurement[]): boolean {
-  const feed = measurements.find((m) => m.database === 'embedded' && m.target.includes('/feed'));
-  const failed = measurements.filter((m) => m.errors + m.non2xx > 0);
-  for (const m of failed)
-    console.log(`✖ ${m.database} · ${m.target}: ${m.errors} errors, ${m.non2xx} non-2xx answers.`);
-  if (feed) {
-    const met = feed.requestsPerSecond >= AIM.requestsPerSecond && feed.latencyP99Ms <= AIM.p99Ms;
-    console.log(
-      `${met ? '✔' : '✖'} Feed on the embedded database: ${feed.requestsPerSecond} req/s, p99 ${feed.latencyP99Ms} ms ` +
-        `(aim: at least ${AIM.requestsPerSecond} req/s with p99 at most ${AIM.p99Ms} ms).`,
-    );
+/** Prints one PASS or FAIL line per budget and database measured; true when all pass. */
+function checkBudgets(measurements: Measurement[]): boolean {
+  let passed = true;
+  for (const budget of BUDGETS) {
+    for (const m of measurements.filter((candidate) => candidate.target === budget.target)) {
+      const rateMet = budget.minRequestsPerSecond === undefined || m.requestsPerSecond >= budget.minRequestsPerSecond;
+      const latencyMet = budget.maxP99Ms === undefined || m.latencyP99Ms <= budget.maxP99Ms;
+      const aims = [
+        ...(budget.minRequestsPerSecond === undefined ? [] : [`≥ ${budget.minRequestsPerSecond} req/s`]),
+        ...(budget.maxP99Ms === undefined ? [] : [`p99 ≤ ${budget.maxP99Ms} ms`]),
+      ];
+      console.log(
+        `${rateMet && latencyMet ? 'PASS' : 'FAIL'}  ${m.database} · ${m.target}: ${m.requestsPerSecond} req/s, ` +
+          `p99 ${m.latencyP99Ms} ms (budget: ${aims.join(', ')})`,
+      );
+      passed &&= rateMet && latencyMet;
+    }
   }
-  return failed.length === 0;
+  for (const m of measurements.filter((candidate) => candidate.errors + candidate.non2xx > 0)) {
+    console.log(`FAIL  ${m.database} · ${m.target}: ${m.errors} errors, ${m.non2xx} non-2xx answers`);
+    passed = false;
+  }
+  return passed;
 }
 
 async function main(): Promise<void> {
@@ -218,7 +323,8 @@ async function main(): Promise<void> {
   }
 
   printTable(measurements);
-  const sound = verdict(measurements);
+  console.log('');
+  const sound = checkBudgets(measurements);
   mkdirSync(path.dirname(reportFile), { recursive: true });
   writeFileSync(
     reportFile,
@@ -229,7 +335,7 @@ async function main(): Promise<void> {
         cpus: cpus().length,
         connections: CONNECTIONS,
         durationSeconds: DURATION_S,
-        aim: AIM,
+        budgets: BUDGETS,
         measurements,
       },
       null,

@@ -201,7 +201,16 @@ export async function buildApp({ db, settings, logger }: BuildOptions): Promise<
 
   // An answer up to 64 KB is compressed in one call: for the API's answers that costs a fraction of
   // setting up a compression stream (a product page: 0.05 ms against 0.4 ms of the event loop).
-  await app.register(compress, { threshold: 1024, syncThreshold: 65_536, encodings: ['br', 'gzip', 'deflate'] });
+  const compression = { threshold: 1024, syncThreshold: 65_536 };
+  // The API's answers are made afresh for each request, where gzip costs the event loop less than
+  // brotli under load (a tenth more product pages a second) for a few more bytes; the app's files
+  // keep brotli first. Runs before the plugin's own hook reads the route's options.
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith(API_PREFIX) && route.compress === undefined) {
+      route.compress = { ...compression, encodings: ['gzip', 'br', 'deflate'] };
+    }
+  });
+  await app.register(compress, { ...compression, encodings: ['br', 'gzip', 'deflate'] });
 
   for (const routes of [
     healthRoutes,
