@@ -31,7 +31,10 @@ const kurta = (fields: Partial<Product> = {}): Product =>
 
 const v = (color: string, size: string, qty: number): ProductVariant => ({ color, size, qty });
 
-async function setUp(product: Product, options: { signedIn?: boolean; alert?: () => Promise<Record<string, unknown>> } = {}) {
+async function setUp(
+  product: Product,
+  options: { signedIn?: boolean; alert?: () => Promise<Record<string, unknown>> } = {},
+) {
   const getProduct = { call: vi.fn(async (): Promise<ProductDetail> => ({ product, related: [] })) };
   const container = await createTestContainer({ useCases: { getProduct } });
   container.queryClient.setQueryData(appConfigKeys.all, AppConfig.fromJson({}, container.settings));
