@@ -105,6 +105,11 @@ export async function listProducts(
   paging: PageRequest,
 ): Promise<Page<ProductJson>> {
   const [ranked, cards, tests] = await Promise.all([rankedIds(q, sort), catalogueCards(q), cardTests(q, filter)]);
+  // The whole catalogue (the feed) only looks at the page's own ids.
+  if (tests.length === 0) {
+    const page = ranked.slice(paging.offset, paging.offset + paging.perPage).flatMap((id) => cards.get(id) ?? []);
+    return pageOf(page, ranked.length, paging);
+  }
   const listed = ranked.flatMap((id) => {
     const card = cards.get(id);
     return card && tests.every((passes) => passes(card)) ? [card] : [];
