@@ -31,7 +31,7 @@ test.describe('the home page @wide', () => {
 
     const { content } = config;
     await expect(page.getByRole('region', { name: 'Store promises' })).toContainText(content.announcement!);
-    const banner = page.getByRole('button', { name: new RegExp(`^${escapeRegExp(content.hero_title!)}, `) });
+    const banner = page.getByRole('button', { name: new RegExp(`^${escapeRegExp(content.hero_title!)} `) });
     for (const text of [content.hero_title!, content.hero_badge!, content.hero_subtitle!, content.hero_cta!]) {
       await expect(banner.getByText(text, { exact: true })).toBeVisible();
     }

@@ -142,7 +142,7 @@ export function GalleryPage() {
           <h1 className={styles.title}>View kit</h1>
           <p className={styles.note}>
             Every shared component in each of its states. Window {width} wide: gutter {Nv.gutter(width)}, {''}
-            {Nv.columns(width)} product columns, header padding {Nv.headerPadding(width)}.
+            {Nv.columns(width)} product columns.
           </p>
           <p className={styles.note} aria-live="polite">
             Last action: <strong>{lastAction}</strong>

@@ -26,12 +26,9 @@ describe('Nv.gutter and Nv.columns', () => {
   });
 
   it.each([
-    { width: 999, padding: 10, loading: 4 },
-    { width: 1000, padding: 32, loading: 4 },
-    { width: 699, padding: 10, loading: 2 },
-    { width: 700, padding: 10, loading: 4 },
-  ])('at $width wide: header padding $padding, $loading loading columns', ({ width, padding, loading }) => {
-    expect(Nv.headerPadding(width)).toBe(padding);
+    { width: 699, loading: 2 },
+    { width: 700, loading: 4 },
+  ])('at $width wide: $loading loading columns', ({ width, loading }) => {
     expect(Nv.loadingColumns(width)).toBe(loading);
   });
 });

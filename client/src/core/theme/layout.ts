@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { useHydrated } from '../platform/hydration';
 
 /**
  * The widest a page's content grows; wider windows get cream margins on both sides.
@@ -24,18 +25,13 @@ function columns(width: number): number {
   return 2;
 }
 
-/** Side padding of the header bars' row: wide windows line it up with the side rail's layout. */
-function headerPadding(width: number): number {
-  return width >= 1000 ? 32 : 10;
-}
-
 /** Columns of the placeholder grid shown while a product grid loads. */
 function loadingColumns(width: number): number {
   return width >= 700 ? 4 : 2;
 }
 
 /** The layout rules every screen shares. */
-export const Nv = Object.freeze({ contentMaxWidth, gutter, columns, headerPadding, loadingColumns });
+export const Nv = Object.freeze({ contentMaxWidth, gutter, columns, loadingColumns });
 
 // One resize listener for the whole app, however many components read the width.
 const listeners = new Set<() => void>();
@@ -75,4 +71,13 @@ const serverSnapshot = (): number => defaultWindowWidth;
 /** The window's width in CSS pixels, re-rendering the caller whenever it changes. */
 export function useWindowWidth(): number {
   return useSyncExternalStore(subscribe, snapshot, serverSnapshot);
+}
+
+/**
+ * The window's width once the app may know it; undefined on the server and while the browser hydrates the
+ * server's HTML, where the stylesheet decides what depends on the width.
+ */
+export function useKnownWindowWidth(): number | undefined {
+  const width = useWindowWidth();
+  return useHydrated() ? width : undefined;
 }

@@ -1,4 +1,3 @@
-import { Nv, useWindowWidth } from '../theme/layout';
 import { NvColors } from '../theme/palette';
 import { NvCircleButton } from './nv-circle-button';
 import styles from './nv-header.module.css';
@@ -12,19 +11,16 @@ export interface NvAppHeaderProps {
   cartCount: number;
 }
 
-/** Below this width the logo drops its word so the search box keeps room for its text. */
-const logoWordMinWidth = 380;
-
-/** The store's main bar: logo, a search box that opens search, and the cart with its count. */
+/**
+ * The store's main bar: logo, a search box that opens search, and the cart with its count. Its stylesheet
+ * fits it to the window's width, so the server's page and the browser's agree.
+ */
 export function NvAppHeader({ onSearch, onLogo, onCart, cartCount }: NvAppHeaderProps) {
-  const width = useWindowWidth();
-  const narrow = width < logoWordMinWidth;
-  const side = Nv.headerPadding(width);
   return (
-    <header className={narrow ? `${styles.bar} ${styles.narrow}` : styles.bar}>
-      <div className={styles.row} style={{ paddingLeft: side, paddingRight: side }}>
+    <header className={styles.bar}>
+      <div className={styles.row}>
         <button type="button" className={styles.logo} aria-label="Norvale" onClick={onLogo}>
-          <NvLogo size={30} inverse showWord={!narrow} />
+          <NvLogo size={30} inverse wordClassName={styles.logoWord} />
         </button>
         {/* Named by what it shows, chip included, so a shopper who speaks either word reaches it. */}
         <button type="button" className={styles.search} onClick={onSearch}>

@@ -1,6 +1,5 @@
 import { Children, type ReactNode } from 'react';
 import { useNavigator } from '../navigation/navigator-host';
-import { Nv, useWindowWidth } from '../theme/layout';
 import { NvColors } from '../theme/palette';
 import { NvCircleButton } from './nv-circle-button';
 import styles from './nv-header.module.css';
@@ -15,12 +14,10 @@ export interface NvPageHeaderProps {
 /** The bar of a pushed page: back (when there is a page to go back to), the title, and the page's actions. */
 export function NvPageHeader({ title, subtitle, actions }: NvPageHeaderProps) {
   const navigator = useNavigator();
-  const width = useWindowWidth();
-  const side = Nv.headerPadding(width);
   const trailing = Children.toArray(actions);
   return (
     <header className={styles.bar}>
-      <div className={styles.row} style={{ paddingLeft: side, paddingRight: side }}>
+      <div className={styles.row}>
         {navigator.depth > 1 ? (
           <span className={styles.back}>
             <NvCircleButton

@@ -122,7 +122,7 @@ describe('CorlaHomeScreen', () => {
     const { to } = await renderHome();
     expect(
       await screen.findByRole('button', {
-        name: 'MEGA SALE, UP TO 36% OFF, Free delivery over ৳6,000 · Cash on delivery, Free delivery. Shop Now',
+        name: 'MEGA SALE UP TO 36% OFF Free delivery over ৳6,000 · Cash on delivery FREE DELIVERY Shop Now',
       }),
     ).toBeInTheDocument();
     expect(screen.getByText('Free delivery over ৳6,000 · 30-day easy returns')).toBeInTheDocument();

@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { useHandleAppAction } from '../../../core/actions/handle-app-action';
+import { useHydrated } from '../../../core/platform/hydration';
 import { useWindowWidth } from '../../../core/theme/layout';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvErrorBoundary } from '../../../core/widgets/nv-error-boundary';
@@ -17,14 +18,7 @@ import { useAppConfig } from '../../system';
 import { flashSaleEnd, useClock } from '../state/corla-clock';
 import { useFeed } from '../state/feed-controller';
 import { dealsProvider, homeKeys, homeProvider } from '../state/home-queries';
-import {
-  dailyDeals,
-  isWideBanner,
-  isWideDeals,
-  largestDiscount,
-  railDeals,
-  shortcutColumns,
-} from '../state/home-rules';
+import { dailyDeals, isWideDeals, largestDiscount, railDeals } from '../state/home-rules';
 import { CorlaCategoryGrid } from '../widgets/corla-category-grid';
 import { CorlaDailyDeals } from '../widgets/corla-daily-deals';
 import { CorlaFlashSaleRail } from '../widgets/corla-flash-sale-rail';
@@ -71,6 +65,7 @@ function HomePage({ home }: { home: HomeFeed }) {
   const destinations = useAppDestinations();
   const handleAppAction = useHandleAppAction();
   const width = useWindowWidth();
+  const hydrated = useHydrated();
   const clock = useClock();
   const dealsQuery = useQuery(dealsProvider(container));
   const categoriesQuery = useQuery(categoriesProvider(container));
@@ -96,13 +91,11 @@ function HomePage({ home }: { home: HomeFeed }) {
               badge={config.heroBadge}
               subtitle={config.heroSubtitle}
               cta={config.heroCta}
-              wide={isWideBanner(width)}
               onOpen={openFlashSale}
             />
             <CorlaCategoryGrid
               config={config}
               categories={categories}
-              columns={shortcutColumns(width)}
               destinations={destinations}
               onAction={(shortcut) => void handleAppAction(shortcut)}
             />
@@ -122,16 +115,19 @@ function HomePage({ home }: { home: HomeFeed }) {
           </NvErrorBoundary>
         </div>
       )}
-      {daily.length > 0 && (
+      {/* Below the first screen: a page the server rendered adds these once it is interactive. */}
+      {hydrated && daily.length > 0 && (
         <div className={styles.section}>
           <NvErrorBoundary compact>
             <CorlaDailyDeals deals={daily} wide={wideDeals} onOpenProduct={openProduct} onShopNow={openFlashSale} />
           </NvErrorBoundary>
         </div>
       )}
-      <NvErrorBoundary compact>
-        <JustForYouFeed />
-      </NvErrorBoundary>
+      {hydrated && (
+        <NvErrorBoundary compact>
+          <JustForYouFeed />
+        </NvErrorBoundary>
+      )}
       <CorlaHomeFooter appName={config.appName} tagline={config.footerTagline} />
     </>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createProduct } from '../../../domain/entities/product';
-import { dailyDeals, heroBadgeText, largestDiscount, railDeals, shortcutColumns } from './home-rules';
+import { dailyDeals, heroBadgeText, largestDiscount, railDeals } from './home-rules';
 
 const deals = (count: number, discount = (i: number) => 10 + i) =>
   Array.from({ length: count }, (_, i) => createProduct({ id: i + 1, slug: `deal-${i + 1}`, discount: discount(i) }));
@@ -36,17 +36,5 @@ describe('the banner badge', () => {
     // The largest markdown sits in the middle, so neither the first nor the last deal decides.
     const list = deals(count, (i) => (i === 2 ? 45 : 5 + i));
     expect(heroBadgeText(badge, largestDiscount(list))).toBe(text);
-  });
-});
-
-describe('shortcut grid columns', () => {
-  it.each([
-    [390, 5],
-    [699, 5],
-    [700, 8],
-    [999, 8],
-    [1000, 10],
-  ])('%i px wide: %i columns', (width, columns) => {
-    expect(shortcutColumns(width)).toBe(columns);
   });
 });

@@ -31,19 +31,7 @@ export function dailyDeals(deals: readonly Product[], on: boolean): readonly Pro
   return deals.slice(DAILY_DEALS_OFFSET, DAILY_DEALS_OFFSET + DAILY_DEALS_MAX);
 }
 
-/** Shortcut grid columns by window width. */
-export function shortcutColumns(width: number): number {
-  if (width >= 1000) return 10;
-  if (width >= 700) return 8;
-  return 5;
-}
-
 /** Daily Deals is a wide row from 700 px, two by two below. */
 export function isWideDeals(width: number): boolean {
   return width >= 700;
-}
-
-/** The banner's large form, with the motif and the delivery block. */
-export function isWideBanner(width: number): boolean {
-  return width >= 800;
 }

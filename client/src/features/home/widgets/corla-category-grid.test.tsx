@@ -15,13 +15,7 @@ function renderGrid(json: Record<string, unknown>, shown = categories) {
   const to = recordingDestinations();
   const onAction = vi.fn<(shortcut: AppShortcut) => void>();
   const view = render(
-    <CorlaCategoryGrid
-      config={AppConfig.fromJson(json)}
-      categories={shown}
-      columns={5}
-      destinations={to}
-      onAction={onAction}
-    />,
+    <CorlaCategoryGrid config={AppConfig.fromJson(json)} categories={shown} destinations={to} onAction={onAction} />,
   );
   const labels = () =>
     within(screen.getByRole('list', { name: 'Shortcuts' }))

@@ -116,9 +116,9 @@ function Tile({ label, start, end, glow = false, onTap, children }: TileProps) {
   );
 }
 
-function ShortcutGrid({ columns, children }: { columns: number; children: ReactNode }) {
+function ShortcutGrid({ children }: { children: ReactNode }) {
   return (
-    <ul className={styles.grid} style={{ '--grid-columns': columns } as CSSProperties} aria-label="Shortcuts">
+    <ul className={styles.grid} aria-label="Shortcuts">
       {children}
     </ul>
   );
@@ -126,15 +126,13 @@ function ShortcutGrid({ columns, children }: { columns: number; children: ReactN
 
 function RemoteShortcutGrid({
   shortcuts,
-  columns,
   onAction,
 }: {
   shortcuts: readonly AppShortcut[];
-  columns: number;
   onAction: (shortcut: AppShortcut) => void;
 }) {
   return (
-    <ShortcutGrid columns={columns}>
+    <ShortcutGrid>
       {shortcuts.map((shortcut, index) => (
         <Tile
           // Labels may repeat; the configuration's order is the identity of a tile.
@@ -160,18 +158,17 @@ function RemoteShortcutGrid({
 export interface CorlaCategoryGridProps {
   config: Pick<AppConfig, 'flashSale' | 'wishlist' | 'shortcuts'>;
   categories: readonly Category[];
-  columns: number;
   destinations: AppDestinations;
   onAction: (shortcut: AppShortcut) => void;
 }
 
 /** The configured shortcuts when there are any, in their order; the built-in ones otherwise. */
-export function CorlaCategoryGrid({ config, categories, columns, destinations, onAction }: CorlaCategoryGridProps) {
+export function CorlaCategoryGrid({ config, categories, destinations, onAction }: CorlaCategoryGridProps) {
   if (config.shortcuts.length > 0) {
-    return <RemoteShortcutGrid shortcuts={config.shortcuts} columns={columns} onAction={onAction} />;
+    return <RemoteShortcutGrid shortcuts={config.shortcuts} onAction={onAction} />;
   }
   return (
-    <ShortcutGrid columns={columns}>
+    <ShortcutGrid>
       {builtInShortcuts(config, categories, destinations).map((shortcut) => (
         <Tile
           key={shortcut.label}

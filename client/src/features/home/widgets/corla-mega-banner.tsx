@@ -8,47 +8,31 @@ export interface CorlaMegaBannerProps {
   badge: string;
   subtitle: string;
   cta: string;
-  wide: boolean;
   onOpen: () => void;
 }
 
 /**
- * The banner's name: every piece of text it shows, in the order shown, with pauses between them, so a
- * shopper who speaks any of its words reaches it. The spaces between the pieces in the markup keep
- * their words apart in the text too.
+ * The campaign banner; the whole of it opens the flash sale. The stylesheet gives wide windows its large
+ * form with the motif and the delivery block, so the server's page and the browser's agree at any width.
+ * Its name is the text it shows (the spaces in the markup keep the pieces' words apart), which the hidden
+ * delivery block leaves out on narrow windows by itself.
  */
-function bannerLabel({ largestDiscount, title, badge, subtitle, cta, wide }: Omit<CorlaMegaBannerProps, 'onOpen'>) {
-  const parts = [title, heroBadgeText(badge, largestDiscount), subtitle];
-  if (wide) parts.push('Free delivery');
-  return `${parts.filter((part) => part !== '').join(', ')}. ${cta}`;
-}
-
-/** The campaign banner; the whole of it opens the flash sale. */
-export function CorlaMegaBanner({ onOpen, ...content }: CorlaMegaBannerProps) {
-  const { largestDiscount, title, badge, subtitle, cta, wide } = content;
+export function CorlaMegaBanner({ largestDiscount, title, badge, subtitle, cta, onOpen }: CorlaMegaBannerProps) {
   return (
-    <button
-      type="button"
-      className={wide ? `${styles.banner} ${styles.wide}` : styles.banner}
-      onClick={onOpen}
-      aria-label={bannerLabel(content)}
-    >
-      {wide && <NvIcon name="shopping_bag" size={190} className={styles.motif} />}
+    <button type="button" className={styles.banner} onClick={onOpen}>
+      <NvIcon name="shopping_bag" size={190} className={styles.motif} />
       <span className={styles.copy}>
         <span className={styles.title}>{title}</span>{' '}
         <span className={styles.badge}>{heroBadgeText(badge, largestDiscount)}</span>{' '}
         <span className={styles.subtitle}>{subtitle}</span>
       </span>{' '}
-      {wide && (
-        <span className={styles.delivery}>
-          <NvIcon name="local_shipping" size={26} />
-          <span className={styles.deliveryText}>
-            FREE
-            <br />
-            DELIVERY
-          </span>
+      <span className={styles.delivery}>
+        <NvIcon name="local_shipping" size={26} />
+        <span className={styles.deliveryText}>
+          FREE <br />
+          DELIVERY
         </span>
-      )}{' '}
+      </span>{' '}
       <span className={styles.cta}>{cta}</span>
     </button>
   );

@@ -1,8 +1,9 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { useStore } from 'zustand';
 import type { ShellTab } from '../../../core/actions/destinations';
+import { useHydrated } from '../../../core/platform/hydration';
 import type { IconName } from '../../../core/theme/icons';
-import { useWindowWidth } from '../../../core/theme/layout';
+import { useKnownWindowWidth } from '../../../core/theme/layout';
 import { useCartCount } from '../../../core/widgets/cart-count-binding';
 import { NvBolt } from '../../../core/widgets/nv-bolt';
 import { NvErrorBoundary } from '../../../core/widgets/nv-error-boundary';
@@ -28,7 +29,7 @@ export function ShellScreen({ tabs }: { tabs: Readonly<Record<ShellTab, ReactEle
   const index = useStore(shell, selectShellIndex);
   const config = useAppConfig();
   const cartCount = useCartCount();
-  const wide = useWindowWidth() >= RAIL_MIN_WIDTH;
+  const layout = shellLayout(useKnownWindowWidth());
   const visible = visibleSlots(config);
   const shown = shownSlot(index, visible);
 
@@ -40,9 +41,11 @@ export function ShellScreen({ tabs }: { tabs: Readonly<Record<ShellTab, ReactEle
 
   // The tab area keeps its place among the children in both layouts, so a resize never remounts a tab.
   return (
-    <div className={wide ? `${styles.shell} ${styles.wide}` : styles.shell}>
-      {wide ? <DesktopRail selected={shown} visible={visible} cartCount={cartCount} onSelect={selectFromRail} /> : null}
-      {wide ? <div className={styles.divider} aria-hidden="true" /> : null}
+    <div className={`${styles.shell} ${styles[layout]}`}>
+      {layout === 'narrow' ? null : (
+        <DesktopRail selected={shown} visible={visible} cartCount={cartCount} onSelect={selectFromRail} />
+      )}
+      {layout === 'narrow' ? null : <div className={styles.divider} aria-hidden="true" />}
       <main className={styles.tabs} aria-label="Norvale">
         {TAB_SLOTS.map(({ slot, tab }) => (
           <TabBody key={slot} slot={slot} active={slot === shown}>
@@ -50,15 +53,28 @@ export function ShellScreen({ tabs }: { tabs: Readonly<Record<ShellTab, ReactEle
           </TabBody>
         ))}
       </main>
-      {wide ? null : <MobileNav selected={shown} visible={visible} cartCount={cartCount} onSelect={selectFromBar} />}
+      {layout === 'wide' ? null : (
+        <MobileNav selected={shown} visible={visible} cartCount={cartCount} onSelect={selectFromBar} />
+      )}
       <SupportSheetHost />
     </div>
   );
 }
 
+/**
+ * Which bar the shell shows. Before the width is known (a page the server rendered, until it is
+ * interactive) both are in the page and the stylesheet shows the one the window calls for.
+ */
+function shellLayout(width: number | undefined): 'narrow' | 'wide' | 'adaptive' {
+  if (width === undefined) return 'adaptive';
+  return width >= RAIL_MIN_WIDTH ? 'wide' : 'narrow';
+}
+
 /** One tab's own scroller; a hidden tab stays laid out (its scroll position and measured lists intact) but unseen and unreachable. */
 function TabBody({ slot, active, children }: { slot: number; active: boolean; children: ReactNode }) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
+  // A page the server rendered shows one tab; the hidden ones mount once it is interactive.
+  const hydrated = useHydrated();
   return (
     <div
       ref={setElement}
@@ -67,7 +83,7 @@ function TabBody({ slot, active, children }: { slot: number; active: boolean; ch
       inert={!active}
     >
       <ScrollParentProvider element={element} active={active}>
-        <NvErrorBoundary>{children}</NvErrorBoundary>
+        <NvErrorBoundary>{active || hydrated ? children : null}</NvErrorBoundary>
       </ScrollParentProvider>
     </div>
   );
