@@ -61,24 +61,39 @@ function preloadStartChunks(): Plugin {
         }
         const entry = Object.values(bundle).find((output) => output.type === 'chunk' && output.isEntry);
         if (entry) wanted.delete(entry.fileName);
-        return [...wanted].map((fileName) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${fileName}` },
-          injectTo: 'head' as const,
-        }));
+        // Their stylesheets too: a page the server rendered shows the first screen before any script runs.
+        const styles = new Set<string>();
+        for (const fileName of wanted) {
+          const chunk = bundle[fileName];
+          if (chunk?.type === 'chunk') for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+        }
+        if (entry?.type === 'chunk') for (const css of entry.viteMetadata?.importedCss ?? []) styles.delete(css);
+        return [
+          ...[...styles].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: '', href: `/${fileName}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...wanted].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${fileName}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ isSsrBuild = false }) => ({
   plugins: [
     react(),
     bundleSonnerStyles(),
-    preloadStartChunks(),
+    // The server build renders pages; the page's own files, chunks and worker come from the browser build.
+    ...(isSsrBuild ? [] : [preloadStartChunks()]),
     VitePWA({
       // Unit tests import this configuration; they have no use for a worker or a manifest.
-      disable: Boolean(process.env.VITEST),
+      disable: Boolean(process.env.VITEST) || isSsrBuild,
       strategies: 'generateSW',
       // The security policy allows no inline script: core/platform/service-worker.ts registers it.
       injectRegister: false,
@@ -140,6 +155,8 @@ export default defineConfig({
       '/media': { target: apiTarget, changeOrigin: true },
     },
   },
+  // The server build carries its packages with it, so it runs wherever the build is put.
+  ssr: { noExternal: true },
   // No source maps in the build: the server publishes everything in client/dist.
-  build: { target: 'es2022', sourcemap: false },
-});
+  build: { target: 'es2022', sourcemap: false, copyPublicDir: !isSsrBuild },
+}));

@@ -24,9 +24,26 @@ async function holdConfiguration(page: Page): Promise<{ release: () => void; req
 }
 
 test.describe('starting the app', () => {
-  test('a first start shows the splash, then the shell', async ({ page }) => {
-    const configuration = await holdConfiguration(page);
+  test('the home page arrives with its shell, and the app asks the store for none of what the page carries', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/api/')) asked.push(pathname);
+    });
     await page.goto('/');
+    await expect(shell(page)).toBeVisible();
+    await expect(splash(page)).toHaveCount(0);
+    // The feed below the first screen is the browser's to load; the rest came with the page.
+    await expect.poll(() => asked).toContain('/api/v1/feed');
+    expect(asked.filter((pathname) => pathname !== '/api/v1/feed')).toEqual([]);
+  });
+
+  test('a page the browser renders alone shows the splash, then the shell', async ({ page }) => {
+    const configuration = await holdConfiguration(page);
+    // An address the link table does not know gets the plain page, and the app its home tab.
+    await page.goto('/no/such/page');
     await configuration.requested;
     await expect(splash(page)).toBeVisible();
     await expect(page.getByText('norvale', { exact: true })).toBeVisible();

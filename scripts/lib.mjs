@@ -87,5 +87,20 @@ export async function buildClientIfNeeded() {
     console.log('\nThe client build in client/dist is up to date.');
     return;
   }
-  await step('Build the client (vite build)', bin('vite'), ['build'], { cwd: path.join(repoRoot, 'client') });
+  await buildClient();
+}
+
+/**
+ * Builds the client: the browser's files, then the server renderer of the entry pages beside them (in
+ * `<outDir>/.server`, which the static files never serve).
+ */
+export async function buildClient(outDir = path.join(repoRoot, 'client', 'dist')) {
+  const cwd = path.join(repoRoot, 'client');
+  await step('Build the client (vite build)', bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir'], { cwd });
+  await step(
+    'Build the page renderer (vite build --ssr)',
+    bin('vite'),
+    ['build', '--ssr', 'src/entry-server.tsx', '--outDir', path.join(outDir, '.server')],
+    { cwd },
+  );
 }

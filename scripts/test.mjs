@@ -1,8 +1,7 @@
 // `npm test`: every check, in order, stopping at the first failure.
-import path from 'node:path';
 import { ensureDeps } from './ensure-deps.mjs';
 import { findChromium } from './find-chromium.mjs';
-import { bin, repoRoot, step } from './lib.mjs';
+import { bin, buildClient, step } from './lib.mjs';
 
 const started = performance.now();
 await ensureDeps();
@@ -17,7 +16,7 @@ await step('Layer rules and import cycles (dependency-cruiser)', bin('depcruise'
   '.dependency-cruiser.cjs',
 ]);
 await step('Unit, component and server tests (vitest)', bin('vitest'), ['run']);
-await step('Build the client (vite build)', bin('vite'), ['build'], { cwd: path.join(repoRoot, 'client') });
+await buildClient();
 
 console.log('\n▶ Find Chromium');
 const chromium = await findChromium();

@@ -1,33 +1,49 @@
 import './core/theme/tokens.css';
 import './core/theme/theme.css';
+import { hydrate } from '@tanstack/react-query';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { NorvaleApp } from './app';
 import { buildSettings } from './core/config/build-settings';
 import { openWebCredentialStorage } from './core/platform/credential-storage';
 import { createWebIncomingLinks } from './core/platform/incoming-links';
 import { openWebPreferences } from './core/platform/preferences';
 import { registerServiceWorker } from './core/platform/service-worker';
+import { readPageState } from './core/ssr/page-state';
 import { NvColors } from './core/theme/palette';
 import { createAppContainer } from './di/app-container';
 import { warmHomeQueries } from './features/home/state/warm-home';
+import { appConfigProvider } from './features/system';
 
 // Read before anything can rewrite the address bar.
 const incomingLinks = createWebIncomingLinks();
 
 async function start(root: HTMLElement): Promise<void> {
+  // A page the server rendered carries its data; the app takes it up instead of asking again.
+  const pageState = readPageState(document);
   // The credential storage opens (IndexedDB, key import) while the container already sends the configuration
   // request; only the session read waits for it.
   const credentials = openWebCredentialStorage();
   const preferences = await openWebPreferences();
-  const container = await createAppContainer(preferences, credentials, buildSettings);
+  const pageConfig = pageState ? { answer: pageState.appConfig } : undefined;
+  const container = await createAppContainer(preferences, credentials, buildSettings, undefined, pageConfig);
   container.platform.systemBars.setThemeColor(NvColors.primary);
-  warmHomeQueries(container);
-  createRoot(root).render(
+  const app = (
     <StrictMode>
       <NorvaleApp container={container} incomingLinks={incomingLinks} />
-    </StrictMode>,
+    </StrictMode>
   );
+  if (pageState) {
+    hydrate(container.queryClient, pageState.queries);
+    // Watched at once: unwatched screen values are dropped on the next turn.
+    warmHomeQueries(container);
+    // The gate renders from the configuration, so it is in place before the first render meets the server's HTML.
+    await container.queryClient.prefetchQuery(appConfigProvider(container));
+    hydrateRoot(root, app);
+  } else {
+    warmHomeQueries(container);
+    createRoot(root).render(app);
+  }
   void registerServiceWorker();
 }
 

@@ -20,6 +20,8 @@ export interface ListedProduct {
   slug: string;
   name: string;
   discount: number;
+  /** The main picture's address, as the store lists it. */
+  image: string;
   category?: { slug: string; name: string } | null;
 }
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { isLinkPath, isPagePath } from '../../client/src/core/links/public-paths.js';
+import { type PageTemplate, pageTemplate, serveEntryPage } from './entry-pages.js';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
@@ -59,6 +60,8 @@ interface ShellCache {
   size: number;
   body: Buffer;
   etag: string;
+  /** The page split for the server renderer; undefined when its root element cannot be found. */
+  template: PageTemplate | undefined;
 }
 
 let shellCache: ShellCache | undefined;
@@ -79,6 +82,7 @@ function appShell(clientDir: string): ShellCache | undefined {
       size: stat.size,
       body,
       etag: `W/"${stat.size.toString(16)}-${Math.trunc(stat.mtimeMs).toString(16)}"`,
+      template: pageTemplate(body.toString('utf8')),
     };
     return shellCache;
   } catch {
@@ -91,7 +95,11 @@ function appShell(clientDir: string): ShellCache | undefined {
  * (still the app, which shows its home) for any other page address. False for the API, the
  * build's files and the images, which keep the plain not-found answer.
  */
-export function serveAppShell(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply): boolean {
+export async function serveAppShell(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const pathname = request.url.split('?', 1)[0] ?? '';
   if (!isPagePath(pathname)) return false;
@@ -100,6 +108,8 @@ export function serveAppShell(app: FastifyInstance, request: FastifyRequest, rep
     reply.code(503).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send(NOT_BUILT);
     return true;
   }
+  // Entry pages come with their first screen; without a renderer (or when it fails) the plain page serves.
+  if (shell.template && (await serveEntryPage(app, request, reply, shell.template))) return true;
   reply.header('cache-control', REVALIDATE);
   // HEAD gets GET's headers; Node leaves the body out of a HEAD answer.
   if (!isLinkPath(pathname)) {

@@ -85,7 +85,10 @@ describe('static files and the app shell', () => {
     expect(headers['cache-control']).toBe('no-cache');
     const csp = String(headers['content-security-policy']);
     expect(csp).toContain("script-src 'self'");
-    expect(csp).not.toContain('unsafe-inline');
+    // Only React's style attributes on server-rendered pages; never a script or a style element.
+    expect(csp.split('; ').filter((directive) => directive.includes('unsafe-inline'))).toEqual([
+      "style-src-attr 'unsafe-inline'",
+    ]);
     expect(csp).toContain("frame-ancestors 'none'");
     expect(headers['referrer-policy']).toBeTruthy();
   });

@@ -52,7 +52,7 @@ import { GetFeed, GetHome } from '../domain/usecases/home-usecases';
 import { type AuthController, createAuthController } from '../features/auth';
 import { type CartStore, createCartStore } from '../features/cart';
 import { createShellStore, type ShellStore } from '../features/shell';
-import { startAppConfigRequest } from '../features/system';
+import { type PreloadedAnswer, startAppConfigRequest } from '../features/system';
 import { createWishlistStore, type WishlistStore } from '../features/wishlist';
 
 export interface PlatformServices {
@@ -199,11 +199,13 @@ export async function createAppContainer(
   credentials: CredentialStorage | PromiseLike<CredentialStorage>,
   settings: BuildSettings,
   platform?: Partial<PlatformServices>,
+  /** The configuration answer a server-rendered page carries; without one the request goes out now. */
+  pageConfig?: PreloadedAnswer,
 ): Promise<AppContainer> {
   if (!prefs) throw new Error('sharedPreferencesProvider must be overridden');
   // The token is not known until the session is read; the configuration needs none.
   const apiClient = new ApiClient({ baseUrl: settings.apiBaseUrl });
-  startAppConfigRequest(apiClient);
+  startAppConfigRequest(apiClient, pageConfig);
   const localStore = await LocalStore.open(prefs, await credentials);
   apiClient.token = localStore.token;
   const container = wireContainer({

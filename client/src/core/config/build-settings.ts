@@ -66,6 +66,9 @@ function currentOrigin(): string | undefined {
 
 export const buildSettings: BuildSettings = Object.freeze(readBuildSettings(import.meta.env, currentOrigin()));
 
+/** The origin the page is served from (on the server, the same stand-in the settings above assume). */
+export const pageOrigin: string = httpOrigin(currentOrigin()) ?? fallbackOrigin;
+
 function httpOrigin(origin: string | undefined): string | undefined {
   if (origin === undefined) return undefined;
   try {

@@ -23,10 +23,16 @@ describe('imageSource', () => {
       src: ' https://cdn.example.net/x.jpg ',
       expected: { kind: 'remote', url: 'https://cdn.example.net/x.jpg' },
     },
+    {
+      name: 'a store path, when the API is on the page’s own origin: a path',
+      src: '/media/products/kurta-1.webp?v=2',
+      own: 'https://shop.example.com.bd',
+      expected: { kind: 'remote', url: '/media/products/kurta-1.webp?v=2' },
+    },
     { name: 'a script address', src: 'javascript:alert(1)', expected: { kind: 'unusable' } },
     { name: 'a file address', src: 'file:///etc/passwd', expected: { kind: 'unusable' } },
-  ])('$name', ({ src, expected }) => {
-    expect(imageSource(src, api)).toEqual(expected);
+  ])('$name', ({ src, own, expected }) => {
+    expect(imageSource(src, api, own ?? 'https://elsewhere.example')).toEqual(expected);
   });
 });
 

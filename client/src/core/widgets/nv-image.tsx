@@ -1,5 +1,5 @@
 import { type CSSProperties, type JSX, useLayoutEffect, useRef, useState } from 'react';
-import { buildSettings } from '../config/build-settings';
+import { buildSettings, pageOrigin } from '../config/build-settings';
 import { NvIcon } from './nv-icon';
 import styles from './nv-image.module.css';
 
@@ -73,7 +73,7 @@ export function NvImage(props: NvImageProps): JSX.Element {
       {showsImage && (
         <img
           ref={imgRef}
-          className={`${styles.image} ${fit === 'contain' ? styles.contain : styles.cover}`}
+          className={`${styles.image} ${fit === 'contain' ? styles.contain : styles.cover}${priority ? ` ${styles.priority}` : ''}`}
           src={url}
           alt={alt}
           loading={priority ? 'eager' : 'lazy'}
@@ -93,16 +93,20 @@ export type ImageSource = { kind: 'none' } | { kind: 'unusable' } | { kind: 'rem
 /**
  * What to load for an address: relative addresses resolve against the API's origin (the store
  * serves its images beside the API, and a packaged app has no page origin of its own); only http
- * and https are loaded.
+ * and https are loaded. An image on the page's own origin is written as a path, so the page the server
+ * renders names it exactly as the browser does, whatever host name the shopper reached the store by.
  */
-export function imageSource(src: string | undefined, apiBaseUrl: string = buildSettings.apiBaseUrl): ImageSource {
+export function imageSource(
+  src: string | undefined,
+  apiBaseUrl: string = buildSettings.apiBaseUrl,
+  ownOrigin: string = pageOrigin,
+): ImageSource {
   const text = src?.trim();
   if (!text) return { kind: 'none' };
   try {
     const url = new URL(text, new URL(apiBaseUrl).origin);
-    return url.protocol === 'http:' || url.protocol === 'https:'
-      ? { kind: 'remote', url: url.href }
-      : { kind: 'unusable' };
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return { kind: 'unusable' };
+    return { kind: 'remote', url: url.origin === ownOrigin ? `${url.pathname}${url.search}` : url.href };
   } catch {
     return { kind: 'unusable' };
   }

@@ -114,7 +114,7 @@ describe('NvProductCard', () => {
     const { container } = render(<NvProductCard product={base} onOpen={() => {}} width={168} compact />);
     expect(screen.getByRole('img', { name: 'Linen Kurta' })).toHaveAttribute(
       'src',
-      expect.stringMatching(/^https?:\/\/[^/]+\/media\/products\/linen-kurta-1\.webp$/),
+      expect.stringMatching(/^(?:https?:\/\/[^/]+)?\/media\/products\/linen-kurta-1\.webp$/),
     );
     expect(container.firstElementChild).toHaveStyle({ width: '168px' });
   });

@@ -37,12 +37,19 @@ function requestAppConfig(apiClient: ApiClient): PendingAnswer {
   });
 }
 
+/** An answer already in hand: the one a server-rendered page carries (undefined when the server had none). */
+export interface PreloadedAnswer {
+  answer: unknown;
+}
+
 /**
  * Sends the configuration request now, before the rest of start-up finishes; the first load of
- * `appConfigProvider` over the same client takes this answer instead of asking again.
+ * `appConfigProvider` over the same client takes this answer instead of asking again. A preloaded
+ * answer stands in for the request, and is decoded and cached just the same.
  */
-export function startAppConfigRequest(apiClient: ApiClient): void {
-  if (!earlyRequests.has(apiClient)) earlyRequests.set(apiClient, requestAppConfig(apiClient));
+export function startAppConfigRequest(apiClient: ApiClient, preloaded?: PreloadedAnswer): void {
+  if (earlyRequests.has(apiClient)) return;
+  earlyRequests.set(apiClient, preloaded ? Promise.resolve(preloaded.answer) : requestAppConfig(apiClient));
 }
 
 function takeRequest(apiClient: ApiClient): PendingAnswer {

@@ -1,0 +1,148 @@
+import { statSync } from 'node:fs';
+import path from 'node:path';
+import { PassThrough, Readable, type Writable } from 'node:stream';
+import { pathToFileURL } from 'node:url';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { HOME_PATH } from '../../client/src/core/links/public-paths.js';
+
+/** Where the client's build puts its server renderer; a dot folder, so the static files never serve it. */
+export const RENDERER_PATH = path.join('.server', 'entry-server.js');
+
+/** The page HTML around the root element's content, split where the rendered first screen goes. */
+export interface PageTemplate {
+  /** Up to and with the root's opening tag. */
+  head: string;
+  /** From the root's closing tag on. */
+  tail: string;
+}
+
+/** What the client's server renderer gives back; the shape its module exports. */
+interface RenderedEntry {
+  status: number;
+  state: unknown;
+  stream: { pipe<T extends Writable>(destination: T): T; abort(reason?: unknown): void };
+  done: Promise<void>;
+}
+
+interface RendererModule {
+  renderEntry(request: { pathname: string; origin: string; fetch: typeof fetch }): Promise<RenderedEntry>;
+  pageStateScript(state: unknown): string;
+}
+
+/** The longest a page waits for its first screen before the browser is left to render it. */
+const RENDER_LIMIT_MS = 3_000;
+
+const ROOT_OPEN = '<div id="root">';
+
+/**
+ * Splits the client's index.html at its root element: the head up to the root's opening tag, the tail from
+ * its closing tag. The boot splash inside the root is what the rendered page replaces.
+ */
+export function pageTemplate(indexHtml: string): PageTemplate | undefined {
+  const open = indexHtml.indexOf(ROOT_OPEN);
+  const bodyEnd = indexHtml.lastIndexOf('</body>');
+  if (open < 0 || bodyEnd < open) return undefined;
+  const close = indexHtml.lastIndexOf('</div>', bodyEnd);
+  if (close < open) return undefined;
+  return { head: indexHtml.slice(0, open + ROOT_OPEN.length), tail: indexHtml.slice(close) };
+}
+
+let loaded: { file: string; mtimeMs: number; module: Promise<RendererModule> } | undefined;
+
+/** The renderer of this build, loaded once and again when a new build replaced it; undefined without one. */
+function renderer(clientDir: string): Promise<RendererModule> | undefined {
+  const file = path.join(clientDir, RENDERER_PATH);
+  let mtimeMs: number;
+  try {
+    mtimeMs = statSync(file).mtimeMs;
+  } catch {
+    return undefined;
+  }
+  if (loaded?.file !== file || loaded.mtimeMs !== mtimeMs) {
+    // The address changes with the build, so a new build is a new module rather than the cached one.
+    const url = `${pathToFileURL(file).href}?v=${Math.trunc(mtimeMs)}`;
+    loaded = { file, mtimeMs, module: import(url) as Promise<RendererModule> };
+  }
+  return loaded.module;
+}
+
+/** The app's API requests, answered by this server in-process, as the browser would get them. */
+function inProcessFetch(app: FastifyInstance): typeof fetch {
+  return async (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    const headers = new Headers(init?.headers);
+    const answer = await app.inject({
+      method: (init?.method ?? 'GET') as 'GET',
+      url: `${url.pathname}${url.search}`,
+      headers: Object.fromEntries(headers),
+    });
+    const replyHeaders = new Headers();
+    for (const [name, value] of Object.entries(answer.headers)) {
+      if (value !== undefined) replyHeaders.set(name, Array.isArray(value) ? value.join(', ') : String(value));
+    }
+    return new Response(answer.statusCode === 204 ? null : new Uint8Array(answer.rawPayload), {
+      status: answer.statusCode,
+      headers: replyHeaders,
+    });
+  };
+}
+
+/** Which addresses the server renders: the entry pages a shopper opens by address. */
+export function isEntryPath(pathname: string): boolean {
+  return pathname === HOME_PATH;
+}
+
+/**
+ * Answers an entry page with its first screen rendered and its data in the page. False when this build
+ * has no renderer or the render failed before anything was sent: the caller then serves the plain page,
+ * which the browser renders alone.
+ */
+export async function serveEntryPage(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  template: PageTemplate,
+): Promise<boolean> {
+  const pathname = request.url.split('?', 1)[0] ?? '';
+  if (!isEntryPath(pathname)) return false;
+  const loading = renderer(app.settings.clientDir);
+  if (!loading) return false;
+  let rendered: RenderedEntry;
+  let module: RendererModule;
+  try {
+    module = await loading;
+    rendered = await module.renderEntry({ pathname, origin: app.settings.publicUrl, fetch: inProcessFetch(app) });
+    const timer = setTimeout(
+      () => rendered.stream.abort(new Error('The page took too long to render.')),
+      RENDER_LIMIT_MS,
+    );
+    try {
+      await rendered.done;
+    } finally {
+      clearTimeout(timer);
+    }
+  } catch (error) {
+    request.log.error(
+      { err: error instanceof Error ? { message: error.message, stack: error.stack } : error },
+      'page render failed',
+    );
+    return false;
+  }
+  reply.code(rendered.status).header('cache-control', 'no-cache').type('text/html; charset=utf-8');
+  if (request.method === 'HEAD') {
+    // Same status and headers as GET; Node leaves the body out of a HEAD answer.
+    rendered.stream.abort();
+    reply.send();
+    return true;
+  }
+  const html = rendered.stream.pipe(new PassThrough());
+  const script = module.pageStateScript(rendered.state);
+  async function* page() {
+    yield template.head;
+    yield* html;
+    // The data goes after the root, where hydration never looks for markup of its own.
+    yield template.tail.replace('</div>', () => `</div>${script}`);
+  }
+  reply.send(Readable.from(page()));
+  return true;
+}
