@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { PRODUCT_PAGE_TTL_MS } from '../src/catalog/detail.js';
 import { SHARED_TTL_MS } from '../src/catalog/ranking.js';
 import { buildTestApp, type TestApp } from './build.js';
 import { makeCategory, makeProduct } from './fixtures.js';
@@ -404,17 +405,20 @@ describe('feed freshness', () => {
     await t.close();
   });
 
-  it('shows catalogue changes on the feed once the shared ranking expires, and on the product page at once', async () => {
+  it('shows catalogue changes on the feed once the shared ranking expires, and on the product page within a tenth of a second', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const category = await makeCategory(t.db, {});
     await makeProduct(t.db, { slug: 'first-piece', categoryId: category.id, stock: 5 });
     const feed = () => t.call<ProductPage>({ method: 'GET', url: '/api/v1/feed?sort=new' });
+    const inStock = async () =>
+      (await t.call<{ product: Card }>({ method: 'GET', url: '/api/v1/products/first-piece' })).body.product.in_stock;
     expect(slugs((await feed()).body)).toEqual(['first-piece']);
+    expect(await inStock()).toBe(true);
 
     await makeProduct(t.db, { slug: 'second-piece', categoryId: category.id });
     await t.db.query(`update products set stock = 0 where slug = 'first-piece'`);
-    const page = await t.call<{ product: Card }>({ method: 'GET', url: '/api/v1/products/first-piece' });
-    expect(page.body.product.in_stock).toBe(false);
+    vi.setSystemTime(Date.now() + PRODUCT_PAGE_TTL_MS);
+    expect(await inStock()).toBe(false);
 
     vi.setSystemTime(Date.now() + SHARED_TTL_MS + 1);
     const later = (await feed()).body;

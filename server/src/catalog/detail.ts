@@ -35,8 +35,20 @@ export interface ProductDetailJson extends ProductJson {
   };
 }
 
-/** A product with everything its page shows, in one statement; undefined for an unknown slug. */
-export async function productDetail(q: Queryable, slug: string): Promise<ProductDetailJson | undefined> {
+/**
+ * How long one read of a product page answers everyone who asks for it. Under load many shoppers
+ * on one product share a read, which on the embedded database is most of the page's cost, while a
+ * change to the product still shows within a tenth of a second.
+ */
+export const PRODUCT_PAGE_TTL_MS = 100;
+
+/** A product with everything its page shows; undefined for an unknown slug. */
+export function productDetail(q: Queryable, slug: string): Promise<ProductDetailJson | undefined> {
+  return sharedFor(q, `product:${slug}`, () => readProductDetail(q, slug), { ttlMs: PRODUCT_PAGE_TTL_MS });
+}
+
+/** The product page in one statement. */
+async function readProductDetail(q: Queryable, slug: string): Promise<ProductDetailJson | undefined> {
   const [found] = await q.query<{ page: DetailRow | null }>('select product_page($1) as page', [slug]);
   const row = found?.page;
   if (!row) return undefined;

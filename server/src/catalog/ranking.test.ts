@@ -10,16 +10,22 @@ describe('sharedFor', () => {
     const q = database();
     const load = vi.fn(async () => 'answer');
     const now = 1_000_000;
-    await Promise.all([sharedFor(q, 'k', load, now), sharedFor(q, 'k', load, now + SHARED_TTL_MS - 1)]);
+    await Promise.all([sharedFor(q, 'k', load, { now }), sharedFor(q, 'k', load, { now: now + SHARED_TTL_MS - 1 })]);
     expect(load).toHaveBeenCalledTimes(1);
-    await sharedFor(q, 'k', load, now + SHARED_TTL_MS);
+    await sharedFor(q, 'k', load, { now: now + SHARED_TTL_MS });
     expect(load).toHaveBeenCalledTimes(2);
+    // A shorter life, when asked for.
+    await sharedFor(q, 'short', load, { now, ttlMs: 100 });
+    await sharedFor(q, 'short', load, { now: now + 99 });
+    expect(load).toHaveBeenCalledTimes(3);
+    await sharedFor(q, 'short', load, { now: now + 100 });
+    expect(load).toHaveBeenCalledTimes(4);
 
     const failing = vi.fn(async () => {
       throw new Error('down');
     });
-    await expect(sharedFor(q, 'f', failing, now)).rejects.toThrow('down');
-    await expect(sharedFor(q, 'f', failing, now)).rejects.toThrow('down');
+    await expect(sharedFor(q, 'f', failing, { now })).rejects.toThrow('down');
+    await expect(sharedFor(q, 'f', failing, { now })).rejects.toThrow('down');
     expect(failing).toHaveBeenCalledTimes(2);
   });
 
@@ -34,7 +40,7 @@ describe('sharedFor', () => {
           loads.set(key, (loads.get(key) ?? 0) + 1);
           return key;
         },
-        now,
+        { now },
       );
     const now = 1_000_000;
     for (let i = 0; i <= MAX_SHARED_ENTRIES; i++) await ask(`search:${i}`, now + i / MAX_SHARED_ENTRIES);

@@ -6,8 +6,8 @@ import { FOR_YOU_STATS, needsStats, orderSql, type SortKey } from './sorts.js';
  * How long a catalogue-wide answer (the order of all products, their cards, the shape of the
  * category tree) is reused. On the embedded database every statement costs about a millisecond
  * whatever it does, which alone would cap the feed below the rate it must serve; a few seconds'
- * lag on a list card is invisible, while the product page, the cart check and the order itself
- * always read the database.
+ * lag on a list card is invisible, while the product page reads the database every tenth of a
+ * second at most (see PRODUCT_PAGE_TTL_MS) and the cart check and the order itself always do.
  */
 export const SHARED_TTL_MS = 5_000;
 
@@ -25,8 +25,9 @@ interface Entry {
 const shared = new WeakMap<Queryable, Map<string, Entry>>();
 
 /**
- * Makes room for one more entry. Entries sit in the order they were set, which, with one lifetime
- * for all, is the order they expire in: the expired ones and then the oldest go from the front.
+ * Makes room for one more entry. Entries sit in the order they were set, which for answers of one
+ * lifetime is the order they expire in: the expired ones and then the oldest go from the front.
+ * A short-lived answer behind a longer-lived one waits its turn, answering nothing once expired.
  */
 function makeRoom(entries: Map<string, Entry>, now: number): void {
   for (const [key, entry] of entries) {
@@ -35,8 +36,20 @@ function makeRoom(entries: Map<string, Entry>, now: number): void {
   }
 }
 
-/** `load`'s answer for this database, shared by every request for a few seconds. */
-export function sharedFor<T>(q: Queryable, key: string, load: () => Promise<T>, now = Date.now()): Promise<T> {
+interface Sharing {
+  /** The clock, for tests. */
+  now?: number;
+  /** How long the answer serves; the catalogue-wide answers' few seconds unless said. */
+  ttlMs?: number;
+}
+
+/** `load`'s answer for this database, shared by every request for a while (a few seconds unless said). */
+export function sharedFor<T>(
+  q: Queryable,
+  key: string,
+  load: () => Promise<T>,
+  { now = Date.now(), ttlMs = SHARED_TTL_MS }: Sharing = {},
+): Promise<T> {
   let entries = shared.get(q);
   if (!entries) {
     entries = new Map();
@@ -46,7 +59,7 @@ export function sharedFor<T>(q: Queryable, key: string, load: () => Promise<T>, 
   if (cached && cached.expires > now) return cached.value as Promise<T>;
   // One query for everyone who asks while it runs; a failure is not kept.
   const value = load();
-  const entry: Entry = { value, expires: now + SHARED_TTL_MS };
+  const entry: Entry = { value, expires: now + ttlMs };
   entries.delete(key);
   makeRoom(entries, now);
   entries.set(key, entry);
