@@ -42,7 +42,7 @@ const gates = new WeakMap<Queryable, Gate>();
 
 /**
  * A quarter of the database's connections (two at least) for searches, so a burst of them always
- * leaves room for the product page, the cart check and the order.
+ * leaves room for product pages, sign-ins and orders.
  */
 function searchGate(q: Queryable): Gate {
   let gate = gates.get(q);

@@ -7,7 +7,7 @@ import { FOR_YOU_STATS, needsStats, orderSql, type SortKey } from './sorts.js';
  * category tree) is reused. On the embedded database every statement costs about a millisecond
  * whatever it does, which alone would cap the feed below the rate it must serve; a few seconds'
  * lag on a list card is invisible, while the product page reads the database every tenth of a
- * second at most (see PRODUCT_PAGE_TTL_MS) and the cart check and the order itself always do.
+ * second at most (see PRODUCT_PAGE_TTL_MS) and an order always does.
  */
 export const SHARED_TTL_MS = 5_000;
 
