@@ -31,6 +31,9 @@ function bundleSonnerStyles(): Plugin {
   };
 }
 
+/** The web font files of the first screen's body and heading text. */
+const START_FONTS = [/manrope-latin-800-normal-[\w-]+\.woff2$/, /bricolage-grotesque-latin-800-normal-[\w-]+\.woff2$/];
+
 /** Source modules whose chunks the first screen always needs, though the entry imports them lazily. */
 const START_CHUNKS = ['src/app-tabs.tsx'];
 
@@ -68,7 +71,14 @@ function preloadStartChunks(): Plugin {
           if (chunk?.type === 'chunk') for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
         }
         if (entry?.type === 'chunk') for (const css of entry.viteMetadata?.importedCss ?? []) styles.delete(css);
+        // The two faces most of the first screen is set in, fetched with the page rather than after its styles.
+        const fonts = Object.keys(bundle).filter((fileName) => START_FONTS.some((face) => face.test(fileName)));
         return [
+          ...fonts.map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${fileName}` },
+            injectTo: 'head' as const,
+          })),
           ...[...styles].map((fileName) => ({
             tag: 'link',
             attrs: { rel: 'stylesheet', crossorigin: '', href: `/${fileName}` },
