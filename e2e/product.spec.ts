@@ -67,6 +67,26 @@ test.describe('the product page @wide', () => {
     await expectAccessible(page);
   });
 
+  test('the pictures page with the arrows, the arrow keys, a swipe and the thumbnails', async ({ page, request }) => {
+    const product = await findSeededProduct(request, (p) => p.images.length >= 3, 'product with three pictures');
+    const count = new Set(product.images).size;
+    await openProduct(page, product);
+    const counter = page.getByText(new RegExp(`^\\d+ / ${count}$`));
+    await expect(counter).toHaveText(`1 / ${count}`);
+    await page.getByRole('button', { name: 'Next picture' }).click();
+    await expect(counter).toHaveText(`2 / ${count}`);
+    await page.getByRole('region', { name: `Pictures of ${product.name}` }).press('ArrowRight');
+    await expect(counter).toHaveText(`3 / ${count}`);
+    await page.getByRole('button', { name: 'Show picture 1' }).click();
+    await expect(counter).toHaveText(`1 / ${count}`);
+    await expect(page.getByRole('button', { name: 'Show picture 1' })).toHaveAttribute('aria-current', 'true');
+    // A swipe or a drag moves the pager itself; the counter follows where it comes to rest.
+    await page
+      .getByRole('region', { name: `Pictures of ${product.name}` })
+      .evaluate((pager) => pager.scrollTo({ left: pager.clientWidth, behavior: 'instant' }));
+    await expect(counter).toHaveText(`2 / ${count}`);
+  });
+
   test('a sold-out piece cannot be added, and a sold-out size is never offered', async ({ page, request }) => {
     const soldOut = await findSeededProduct(request, (p) => !p.in_stock, 'sold-out product');
     await openProduct(page, soldOut);

@@ -166,6 +166,7 @@ export interface StoreProduct extends ListedProduct {
   price: number;
   stock: number;
   in_stock: boolean;
+  images: string[];
   variations: StoreVariant[];
 }
 

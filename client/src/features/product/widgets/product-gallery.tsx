@@ -27,23 +27,48 @@ export function ProductGallery({ name, images, discount, isNew, heart }: Product
   useDragScroll(pager);
   const many = images.length >= 2;
 
+  // Where an arrow, key or thumbnail sent the pager: the pages it passes on the way do not count.
+  const heading = useRef<number | undefined>(undefined);
+
   const goTo = (index: number) => {
     const element = pager.current;
     const target = Math.min(Math.max(index, 0), images.length - 1);
+    // A second step while the first still glides jumps: the browser may settle a glide cut short on the page
+    // it was passing.
+    const gliding = heading.current !== undefined;
+    heading.current = target;
     setCurrent(target);
-    element?.scrollTo({ left: target * element.clientWidth, behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
+    const behavior = gliding || prefersReducedMotion() ? 'instant' : 'smooth';
+    element?.scrollTo({ left: target * element.clientWidth, behavior });
+  };
+
+  const restingPage = (): number | undefined => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return undefined;
+    return Math.round(element.scrollLeft / element.clientWidth);
   };
 
   const onScroll = () => {
-    const element = pager.current;
-    if (!element || element.clientWidth === 0) return;
-    const index = Math.round(element.scrollLeft / element.clientWidth);
-    if (index !== current) setCurrent(index);
+    const index = restingPage();
+    if (index === undefined) return;
+    if (heading.current !== undefined) {
+      if (index !== heading.current) return;
+      heading.current = undefined;
+    }
+    setCurrent(index);
+  };
+
+  // A swipe or drag that took over before the pager arrived decides where it rests.
+  const onScrollEnd = () => {
+    heading.current = undefined;
+    const index = restingPage();
+    if (index !== undefined) setCurrent(index);
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'ArrowRight') goTo(current + 1);
-    else if (event.key === 'ArrowLeft') goTo(current - 1);
+    const from = heading.current ?? current;
+    if (event.key === 'ArrowRight') goTo(from + 1);
+    else if (event.key === 'ArrowLeft') goTo(from - 1);
     else return;
     event.preventDefault();
   };
@@ -60,6 +85,7 @@ export function ProductGallery({ name, images, discount, isNew, heart }: Product
             ref={pager}
             className={styles.pager}
             onScroll={onScroll}
+            onScrollEnd={onScrollEnd}
             onKeyDown={many ? onKeyDown : undefined}
             tabIndex={many ? 0 : undefined}
             aria-label={`Pictures of ${name}`}
@@ -100,7 +126,7 @@ export function ProductGallery({ name, images, discount, isNew, heart }: Product
               diameter={38}
               background={NvColors.surface}
               color={NvColors.ink}
-              onClick={() => goTo(current - 1)}
+              onClick={() => goTo((heading.current ?? current) - 1)}
             />
             <NvCircleButton
               className={`${styles.arrow} ${styles.next}`}
@@ -109,7 +135,7 @@ export function ProductGallery({ name, images, discount, isNew, heart }: Product
               diameter={38}
               background={NvColors.surface}
               color={NvColors.ink}
-              onClick={() => goTo(current + 1)}
+              onClick={() => goTo((heading.current ?? current) + 1)}
             />
             <span className={styles.counter} aria-live="polite">
               {current + 1} / {images.length}
