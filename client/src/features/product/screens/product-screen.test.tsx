@@ -36,7 +36,9 @@ async function setUp(
   options: { signedIn?: boolean; alert?: () => Promise<Record<string, unknown>> } = {},
 ) {
   const getProduct = { call: vi.fn(async (): Promise<ProductDetail> => ({ product, related: [] })) };
-  const container = await createTestContainer({ useCases: { getProduct } });
+  // Signing in loads the account's wishlist; this one is empty.
+  const getWishlist = { call: vi.fn(async () => new Set<number>()) };
+  const container = await createTestContainer({ useCases: { getProduct, getWishlist } });
   container.queryClient.setQueryData(appConfigKeys.all, AppConfig.fromJson({}, container.settings));
   if (options.signedIn) {
     container.session.setState({
