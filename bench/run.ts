@@ -63,6 +63,13 @@ try {
     cwd: path.join(repoRoot, 'client'),
   });
   if (built !== 0) throw new Error(`vite build failed (exit code ${built}).`);
+  // The entry pages come rendered from the server, as in production.
+  const rendererBuilt = await run(
+    bin('vite'),
+    ['build', '--ssr', 'src/entry-server.tsx', '--outDir', path.join(clientDir, '.server')],
+    { cwd: path.join(repoRoot, 'client') },
+  );
+  if (rendererBuilt !== 0) throw new Error(`vite build --ssr failed (exit code ${rendererBuilt}).`);
 
   log('\n▶ Start the server over a fresh embedded database');
   mkdirSync(MEDIA_CACHE, { recursive: true });

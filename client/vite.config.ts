@@ -168,5 +168,7 @@ export default defineConfig(({ isSsrBuild = false }) => ({
   // The server build carries its packages with it, so it runs wherever the build is put.
   ssr: { noExternal: true },
   // No source maps in the build: the server publishes everything in client/dist.
-  build: { target: 'es2022', sourcemap: false, copyPublicDir: !isSsrBuild },
+  // One stylesheet: a page the server rendered waits for its styles before its first paint, and one request
+  // costs a phone less than one per chunk.
+  build: { target: 'es2022', sourcemap: false, copyPublicDir: !isSsrBuild, cssCodeSplit: false },
 }));
