@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/a11y.js';
-import { heading } from './support/app.js';
+import { heading, productPage } from './support/app.js';
 import {
   countFeedPages,
   escapeRegExp,
@@ -79,7 +79,7 @@ test.describe('the home page @wide', () => {
     const card = feedSection(page).getByRole('listitem').nth(first.index);
     await card.getByRole('button').filter({ hasText: /\S/ }).first().click();
     await expect(page).toHaveURL(/\/product\//);
-    await expect(heading(page, 'Product')).toBeVisible();
+    await expect(productPage(page)).toBeVisible();
 
     await page.goBack();
     await expect(page).toHaveURL((url) => url.pathname === '/');
@@ -106,7 +106,7 @@ const shortcutCases: ShortcutCase[] = [
     label: shortcut('Gift a Jamdani').label,
     opens: async (page) => {
       await expect(page).toHaveURL((url) => url.pathname === `/product/${shortcut('Gift a Jamdani').action_value}`);
-      await expect(heading(page, 'Product')).toBeVisible();
+      await expect(productPage(page)).toBeVisible();
     },
   },
   {

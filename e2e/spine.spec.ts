@@ -3,7 +3,15 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, expect, type Page, type Request, test } from '@playwright/test';
 import { expectAccessible } from './support/a11y.js';
-import { heading, SHELL_NAV, seededProducts, serviceWorkerActivated, shell, splash } from './support/app.js';
+import {
+  heading,
+  productPage,
+  SHELL_NAV,
+  seededProducts,
+  serviceWorkerActivated,
+  shell,
+  splash,
+} from './support/app.js';
 import { test as configTest } from './support/private-server.js';
 import { clientDir, repoRoot } from './support/server.js';
 
@@ -64,8 +72,8 @@ test.describe('starting the app', () => {
       const slug = product!.slug;
       await page.goto(`/product/${slug}`);
 
-      await expect(heading(page, 'Product')).toBeVisible();
-      await expect(page.getByText(slug, { exact: true })).toBeVisible();
+      await expect(productPage(page)).toBeVisible();
+      await expect(heading(page, product!.name)).toBeVisible();
       await expect(page).toHaveURL((url) => url.pathname === `/product/${slug}`);
       // The shell stays mounted below the pushed page.
       await expect(shell(page, { includeHidden: true })).toBeAttached();
@@ -75,7 +83,7 @@ test.describe('starting the app', () => {
       else await page.getByRole('button', { name: 'Back', exact: true }).click();
 
       await expect(shell(page)).toBeVisible();
-      await expect(heading(page, 'Product')).toHaveCount(0);
+      await expect(productPage(page)).toHaveCount(0);
       await expect(page).toHaveURL((url) => url.pathname === '/');
       await expectAccessible(page);
     });
@@ -97,7 +105,8 @@ test.describe('starting the app', () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
     await page.goto(`/product/${product!.slug}`);
-    await expect(heading(page, 'Product')).toBeVisible();
+    // The page opens from the offline copy; the product itself needs the store.
+    await expect(productPage(page)).toBeVisible();
     await expectAccessible(page);
   });
 

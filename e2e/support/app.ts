@@ -16,8 +16,14 @@ export function heading(page: Page, name: string): Locator {
   return page.getByRole('heading', { name, exact: true });
 }
 
+/** The product page on top of the stack, whatever it shows (the product, its loading or its error view). */
+export function productPage(page: Page): Locator {
+  return page.locator('[data-page="product"][data-phase="top"]');
+}
+
 interface ProductCard {
   slug: string;
+  name: string;
   image: string | null;
 }
 
