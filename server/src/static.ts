@@ -4,6 +4,7 @@ import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { isLinkPath, isPagePath } from '../../client/src/core/links/public-paths.js';
 import { type PageTemplate, pageTemplate, serveEntryPage } from './entry-pages.js';
+import { registerMediaCopies } from './media/copies.js';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
@@ -52,6 +53,7 @@ export const staticFiles: FastifyPluginAsync = async (app) => {
     decorateReply: false,
     setHeaders: (res) => res.setHeader('cache-control', IMMUTABLE),
   });
+  registerMediaCopies(app, mediaDir);
 };
 
 interface ShellCache {

@@ -8,11 +8,22 @@ import sharp from 'sharp';
  */
 const WEBP = { quality: 62, effort: 0 } as const;
 
-/** Renders SVG text to a WebP file; written beside and renamed, so a crash never leaves half a file. */
-export async function renderWebp(svg: string, file: string): Promise<void> {
-  const data = await sharp(Buffer.from(svg)).removeAlpha().webp(WEBP).toBuffer();
+/** Written beside and renamed, so a crash never leaves half a file and a reader never sees one. */
+async function writeWhole(file: string, data: Buffer): Promise<void> {
   await mkdir(path.dirname(file), { recursive: true });
-  const partial = `${file}.${process.pid}.part`;
+  const partial = `${file}.${process.pid}.${Math.random().toString(36).slice(2, 8)}.part`;
   await writeFile(partial, data);
   await rename(partial, file);
+}
+
+/** Renders SVG text to a WebP file. */
+export async function renderWebp(svg: string, file: string): Promise<void> {
+  await writeWhole(file, await sharp(Buffer.from(svg)).removeAlpha().webp(WEBP).toBuffer());
+}
+
+/** Writes a copy of a WebP picture `width` pixels wide, in its proportions, and answers its bytes. */
+export async function resizeWebp(source: string, width: number, file: string): Promise<Buffer> {
+  const data = await sharp(source).resize({ width, withoutEnlargement: true }).webp(WEBP).toBuffer();
+  await writeWhole(file, data);
+  return data;
 }
