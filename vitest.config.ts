@@ -18,7 +18,7 @@ export default defineConfig({
         test: {
           name: 'client',
           root: './client',
-          include: ['src/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.{ts,tsx}', '*.test.ts'],
           environment: 'happy-dom',
           setupFiles: ['./src/test/setup.ts'],
         },

@@ -2,7 +2,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { NON_PAGE_PATTERNS } from './src/core/links/public-paths';
+import { ICON_FILES } from './src/core/theme/icon-files';
 import { NvColors } from './src/core/theme/palette';
+import { iconSprite } from './vite-icon-sprite';
 
 const apiTarget = process.env.NORVALE_API ?? 'http://127.0.0.1:8080';
 
@@ -99,6 +101,7 @@ export default defineConfig(({ isSsrBuild = false }) => ({
   plugins: [
     react(),
     bundleSonnerStyles(),
+    iconSprite(ICON_FILES),
     // The server build renders pages; the page's own files, chunks and worker come from the browser build.
     ...(isSsrBuild ? [] : [preloadStartChunks()]),
     VitePWA({

@@ -11,3 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_WHATSAPP_SHARE_HOST?: string;
   readonly VITE_CLIENT_LABEL?: string;
 }
+
+/** The address of the icon sprite the build writes (vite-icon-sprite.ts). */
+declare module 'virtual:nv-icon-sprite' {
+  const href: string;
+  export default href;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { iconGlyph } from '../theme/icons';
+import { isIconName } from '../theme/icons';
 import { AppIcons } from './app-icons';
 
 const SHORTCUT_NAMES = [
@@ -33,7 +33,7 @@ const SHORTCUT_NAMES = [
 describe('AppIcons.resolve', () => {
   it.each(SHORTCUT_NAMES)('%s gives the icon of that name', (name) => {
     expect(AppIcons.resolve(name)).toBe(name);
-    expect(iconGlyph(AppIcons.resolve(name)).paths.length).toBeGreaterThan(0);
+    expect(isIconName(AppIcons.resolve(name))).toBe(true);
   });
 
   it.each([

@@ -1,22 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ICON_VIEW_BOX, iconGlyph, iconNames } from '../theme/icons';
+import { type IconName, iconHref } from '../theme/icons';
 import { NvIcon } from './nv-icon';
-
-describe('icon registry', () => {
-  it.each(iconNames)('%s has path data in both forms', (name) => {
-    for (const filled of [false, true]) {
-      const glyph = iconGlyph(name, filled);
-      expect(glyph.viewBox).toBe(ICON_VIEW_BOX);
-      expect(glyph.paths.length).toBeGreaterThan(0);
-      for (const d of glyph.paths) expect(d).toMatch(/^[Mm][-\d.,\sMmLlHhVvCcSsQqTtAaZz]+$/);
-    }
-  });
-
-  it('draws an unknown name that slipped past the type as the grid', () => {
-    expect(iconGlyph('not_an_icon' as never)).toEqual(iconGlyph('grid_view'));
-  });
-});
 
 describe('NvIcon', () => {
   it('draws the outlined form by default and the filled form on request, in the text colour', () => {
@@ -27,14 +12,20 @@ describe('NvIcon', () => {
       </>,
     );
     const [outlined, filled] = Array.from(container.querySelectorAll('svg'));
-    expect(outlined).toHaveAttribute('viewBox', ICON_VIEW_BOX);
     expect(outlined).toHaveAttribute('fill', 'currentColor');
     expect(outlined).toHaveAttribute('width', '24');
     expect(filled).toHaveAttribute('width', '18');
     expect(filled).toHaveClass('heart');
-    expect(outlined?.querySelector('path')?.getAttribute('d')).toBe(iconGlyph('favorite').paths[0]);
-    expect(filled?.querySelector('path')?.getAttribute('d')).toBe(iconGlyph('favorite', true).paths[0]);
-    expect(iconGlyph('favorite').paths[0]).not.toBe(iconGlyph('favorite', true).paths[0]);
+    expect(outlined?.querySelector('use')?.getAttribute('href')).toMatch(/#favorite$/);
+    expect(filled?.querySelector('use')?.getAttribute('href')).toMatch(/#favorite-fill$/);
+  });
+
+  it.each([
+    { name: 'an icon the set fills', icon: 'home', filled: true, symbol: 'home-fill' },
+    { name: 'an icon the set has no filled form of', icon: 'close', filled: true, symbol: 'close' },
+    { name: 'a name that slipped past the type', icon: 'not_an_icon', filled: false, symbol: 'grid_view' },
+  ])('draws $name from symbol $symbol', ({ icon, filled, symbol }) => {
+    expect(iconHref(icon as IconName, filled).split('#')[1]).toBe(symbol);
   });
 
   it.each([

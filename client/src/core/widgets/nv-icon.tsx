@@ -1,5 +1,5 @@
 import type { JSX } from 'react';
-import { type IconName, iconGlyph } from '../theme/icons';
+import { type IconName, iconHref } from '../theme/icons';
 import styles from './nv-icon.module.css';
 
 export interface NvIconProps {
@@ -15,12 +15,10 @@ export interface NvIconProps {
 
 /** One icon of the set, drawn in the current text colour. */
 export function NvIcon({ name, filled = false, size = 24, label, className }: NvIconProps): JSX.Element {
-  const glyph = iconGlyph(name, filled);
   const named = label !== undefined && label.trim() !== '';
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"
-      viewBox={glyph.viewBox}
       width={size}
       height={size}
       fill="currentColor"
@@ -32,9 +30,8 @@ export function NvIcon({ name, filled = false, size = 24, label, className }: Nv
       aria-label={named ? label : undefined}
       aria-hidden={named ? undefined : true}
     >
-      {glyph.paths.map((d) => (
-        <path key={d} d={d} />
-      ))}
+      {/* The symbol carries the set's drawing box and fills the icon's whole square. */}
+      <use href={iconHref(name, filled)} width="100%" height="100%" />
     </svg>
   );
 }
