@@ -73,7 +73,7 @@ test.describe('starting the app', () => {
       await page.goto(`/product/${slug}`);
 
       await expect(productPage(page)).toBeVisible();
-      await expect(heading(page, product!.name)).toBeVisible();
+      await expect(page.getByRole('heading', { name: product!.name, level: 1 })).toBeVisible();
       await expect(page).toHaveURL((url) => url.pathname === `/product/${slug}`);
       // The shell stays mounted below the pushed page.
       await expect(shell(page, { includeHidden: true })).toBeAttached();

@@ -48,9 +48,14 @@ export function pageTemplate(indexHtml: string): PageTemplate | undefined {
 }
 
 let loaded: { file: string; mtimeMs: number; module: Promise<RendererModule> } | undefined;
+let staleReported = false;
 
-/** The renderer of this build, loaded once and again when a new build replaced it; undefined without one. */
-function renderer(clientDir: string): Promise<RendererModule> | undefined {
+/**
+ * The renderer of this build, loaded once per process; undefined without one. Its chunks import it by
+ * its plain address, so it cannot be loaded a second time beside itself: a build that replaced it while
+ * the server runs is served as plain pages (which the browser renders) until the server restarts.
+ */
+function renderer(app: FastifyInstance, clientDir: string): Promise<RendererModule> | undefined {
   const file = path.join(clientDir, RENDERER_PATH);
   let mtimeMs: number;
   try {
@@ -58,12 +63,13 @@ function renderer(clientDir: string): Promise<RendererModule> | undefined {
   } catch {
     return undefined;
   }
-  if (loaded?.file !== file || loaded.mtimeMs !== mtimeMs) {
-    // The address changes with the build, so a new build is a new module rather than the cached one.
-    const url = `${pathToFileURL(file).href}?v=${Math.trunc(mtimeMs)}`;
-    loaded = { file, mtimeMs, module: import(url) as Promise<RendererModule> };
+  if (!loaded) loaded = { file, mtimeMs, module: import(pathToFileURL(file).href) as Promise<RendererModule> };
+  if (loaded.file === file && loaded.mtimeMs === mtimeMs) return loaded.module;
+  if (!staleReported) {
+    staleReported = true;
+    app.log.warn('The client was rebuilt while the server runs; pages render in the browser until it restarts.');
   }
-  return loaded.module;
+  return undefined;
 }
 
 /** The app's API requests, answered by this server in-process, as the browser would get them. */
@@ -105,7 +111,7 @@ export async function serveEntryPage(
 ): Promise<boolean> {
   const pathname = request.url.split('?', 1)[0] ?? '';
   if (!isEntryPath(pathname)) return false;
-  const loading = renderer(app.settings.clientDir);
+  const loading = renderer(app, app.settings.clientDir);
   if (!loading) return false;
   let rendered: RenderedEntry;
   let module: RendererModule;
