@@ -1,5 +1,20 @@
+import type { JSX } from 'react';
+import { useAppDestinations } from '../../../core/actions/destinations';
+import { Nv, useWindowWidth } from '../../../core/theme/layout';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
+import { NvErrorState } from '../../../core/widgets/nv-error-state';
+import { NvIcon } from '../../../core/widgets/nv-icon';
+import { NvLoadingGrid } from '../../../core/widgets/nv-loading-grid';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { useScrollParent } from '../../../core/widgets/scroll-parent';
+import type { Product } from '../../../domain/entities/product';
+import type { ProductListLoader, ProductListState } from '../state/product-list-loader';
+import { loadedPiecesText, seenAllText, sortLabel } from '../state/product-list-rules';
+import { useLoadMoreOnScroll, useProductList } from '../state/use-product-list';
+import pageStyles from '../widgets/catalog-page.module.css';
+import { ProductGrid } from '../widgets/product-grid';
+import styles from './product-list-screen.module.css';
 
 export interface ProductListScreenProps {
   title: string;
@@ -9,33 +24,80 @@ export interface ProductListScreenProps {
   category?: string;
 }
 
-const SORT_LABELS: Readonly<Record<string, string>> = {
-  discount: 'Biggest savings first',
-  new: 'Freshly added',
-  trending: 'Trending this week',
-  rating: 'Top rated by customers',
-  price_asc: 'Lowest price first',
-};
+/** A paged list of pieces, the whole catalogue or one category, in one order; further pages come as it scrolls. */
+export function ProductListScreen({ title, sort, category }: ProductListScreenProps) {
+  const { state, loader } = useProductList({ sort, category });
+  useLoadMoreOnScroll(useScrollParent(), loader);
+  const columns = Nv.columns(useWindowWidth());
 
-/** The line that says how the list is ordered; unknown keys read as the popular order. */
-export function sortLabel(sort: string): string {
-  return Object.hasOwn(SORT_LABELS, sort) ? (SORT_LABELS[sort] as string) : 'Most loved first';
+  let body: JSX.Element;
+  if (state.loading) {
+    body = (
+      <div className={pageStyles.content}>
+        <NvLoadingGrid count={2 * columns} />
+      </div>
+    );
+  } else if (state.error !== undefined) {
+    body = <NvErrorState error={state.error} onRetry={() => void loader.load(true)} />;
+  } else {
+    body = (
+      <PullToRefresh onRefresh={() => loader.load(true)}>
+        <ListBody title={title} sort={sort} state={state} loader={loader} />
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <main className={styles.screen} aria-label={title}>
+      <NvPageHeader title={title} subtitle={loadedPiecesText(state.items.length, state.hasMore)} />
+      {body}
+    </main>
+  );
 }
 
-/** The paged product list; its grid arrives with the catalogue screens. */
-export function ProductListScreen({ title, sort, category }: ProductListScreenProps) {
+interface ListBodyProps {
+  title: string;
+  sort: string;
+  state: ProductListState;
+  loader: ProductListLoader;
+}
+
+function ListBody({ title, sort, state, loader }: ListBodyProps) {
+  const destinations = useAppDestinations();
+  const open = (product: Product) => destinations.openProduct(product.slug);
+  const { items, loadingMore, hasMore } = state;
+
   return (
-    <main aria-label={title}>
-      <NvPageHeader title={title} subtitle={sortLabel(sort)} />
-      <NvEmptyState
-        icon="view_list"
-        title="This list opens here soon"
-        message={
-          category
-            ? `Pieces from the category “${category}” will be listed on this page.`
-            : 'Pieces from the whole store will be listed on this page.'
-        }
-      />
-    </main>
+    <div className={pageStyles.content}>
+      <div className={styles.sortRow}>
+        <span className={styles.sort}>{sortLabel(sort)}</span>
+        <span className={styles.curated}>
+          <NvIcon name="tune" size={16} />
+          Curated for Bangladesh
+        </span>
+      </div>
+      {items.length > 0 ? (
+        <ProductGrid products={items} onOpen={open} label={`${title} pieces`} />
+      ) : (
+        <div className={styles.empty}>
+          <NvEmptyState icon="shopping_bag" title="No pieces yet" message="Try another category or sort." />
+        </div>
+      )}
+      <div className={styles.footer}>
+        {loadingMore ? (
+          <span
+            className={`${pageStyles.spinner} ${pageStyles.small}`}
+            role="status"
+            aria-label="Loading more pieces"
+          />
+        ) : hasMore ? (
+          <button type="button" className={pageStyles.outlined} onClick={() => void loader.load(false)}>
+            Load more
+          </button>
+        ) : (
+          <p className={styles.seenAll}>{seenAllText(items.length)}</p>
+        )}
+      </div>
+    </div>
   );
 }

@@ -1,12 +1,146 @@
+import { useEffect, useRef } from 'react';
+import { useAppDestinations } from '../../../core/actions/destinations';
+import { useNavigator } from '../../../core/navigation/navigator-host';
+import { Nv, useWindowWidth } from '../../../core/theme/layout';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
+import { NvErrorState } from '../../../core/widgets/nv-error-state';
+import { NvIcon } from '../../../core/widgets/nv-icon';
+import { NvLoadingGrid } from '../../../core/widgets/nv-loading-grid';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import type { Product } from '../../../domain/entities/product';
+import { ProductGrid } from '../../catalog';
+import type { SearchController, SearchState } from '../state/search-controller';
+import { resultsCountText, SEARCH_SORTS } from '../state/search-rules';
+import { useSearch } from '../state/use-search';
+import { DiscoverView } from '../widgets/discover-view';
+import styles from './search-screen.module.css';
 
-/** Store search; the search box and results arrive with the search screen. */
+/** Finds pieces by text: results after a pause in typing, and ideas to start from before that. */
 export function SearchScreen() {
+  const navigator = useNavigator();
+  const { state, controller } = useSearch();
+  const field = useRef<HTMLInputElement>(null);
+
+  // Focused on opening, so the keyboard is ready; after the first paint, as the page comes in.
+  useEffect(() => {
+    field.current?.focus({ preventScroll: true });
+  }, []);
+
   return (
-    <main aria-label="Search">
-      <NvPageHeader title="Search" />
-      <NvEmptyState icon="search" title="Search opens here soon" message="You will search the whole store from here." />
+    <main className={styles.screen} aria-label="Search">
+      <NvPageHeader
+        title="Search"
+        actions={
+          <button type="button" className={styles.cancel} onClick={() => navigator.pop()}>
+            Cancel
+          </button>
+        }
+      />
+      <div className={styles.inset}>
+        <search>
+          <form
+            className={styles.fieldRow}
+            onSubmit={(event) => {
+              event.preventDefault();
+              controller.submit();
+            }}
+          >
+            <div className={styles.field}>
+              <NvIcon name="search" size={19} className={styles.glyph} />
+              <input
+                ref={field}
+                className={styles.input}
+                type="search"
+                enterKeyHint="search"
+                autoComplete="off"
+                placeholder="Search polos, hoodies, pieces…"
+                aria-label="Search the store"
+                value={state.text}
+                onChange={(event) => controller.change(event.target.value)}
+              />
+              {state.text !== '' && (
+                <button
+                  type="button"
+                  className={styles.clear}
+                  aria-label="Clear the search field"
+                  onClick={() => {
+                    controller.clear();
+                    field.current?.focus();
+                  }}
+                >
+                  <NvIcon name="close" size={18} />
+                </button>
+              )}
+            </div>
+            <button type="submit" className={styles.submit}>
+              Search
+            </button>
+          </form>
+        </search>
+      </div>
+      <SearchBody state={state} controller={controller} />
     </main>
+  );
+}
+
+function SearchBody({ state, controller }: { state: SearchState; controller: SearchController }) {
+  const columns = Nv.columns(useWindowWidth());
+  if (state.searching) {
+    return (
+      <div className={styles.inset}>
+        <NvLoadingGrid count={2 * columns} />
+      </div>
+    );
+  }
+  if (state.error !== undefined) return <NvErrorState error={state.error} onRetry={() => void controller.repeat()} />;
+  if (state.searched && state.results.length > 0) {
+    return (
+      <PullToRefresh onRefresh={() => controller.repeat()}>
+        <Results state={state} controller={controller} />
+      </PullToRefresh>
+    );
+  }
+  if (state.searched) {
+    return (
+      <NvEmptyState
+        icon="search"
+        title={`No match for “${state.query}”`}
+        message="Try a shorter word, or browse a department."
+        actionLabel="Clear search"
+        onAction={() => controller.clear()}
+      />
+    );
+  }
+  return <DiscoverView recent={state.recent} controller={controller} />;
+}
+
+function Results({ state, controller }: { state: SearchState; controller: SearchController }) {
+  const destinations = useAppDestinations();
+  const open = (product: Product) => destinations.openProduct(product.slug);
+  return (
+    <div className={styles.inset}>
+      <div className={styles.countRow}>
+        <p className={styles.count} role="status">
+          {resultsCountText(state.results.length)}
+        </p>
+        <label className={styles.sort}>
+          <span className="nv-visually-hidden">Sort by</span>
+          <select
+            className={styles.select}
+            value={state.sort}
+            onChange={(event) => controller.setSort(event.target.value)}
+          >
+            {SEARCH_SORTS.map((sort) => (
+              <option key={sort.key} value={sort.key}>
+                {sort.label}
+              </option>
+            ))}
+          </select>
+          <NvIcon name="expand_more" size={18} className={styles.arrow} />
+        </label>
+      </div>
+      <ProductGrid products={state.results} onOpen={open} label={`Results for ${state.query}`} />
+    </div>
   );
 }

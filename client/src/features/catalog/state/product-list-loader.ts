@@ -1,0 +1,121 @@
+import type { AppUseCases } from '../../../di/services-context';
+import type { Paginated } from '../../../domain/entities/paginated';
+import type { Product } from '../../../domain/entities/product';
+import { appendNew, categorySearchSort, LIST_PAGE_SIZE } from './product-list-rules';
+
+export interface ProductListState {
+  /** Every product loaded so far, each id once. */
+  readonly items: readonly Product[];
+  /** The last page loaded; 0 before the first. */
+  readonly page: number;
+  /** A load from scratch is running. */
+  readonly loading: boolean;
+  /** A further page is on its way. */
+  readonly loadingMore: boolean;
+  readonly hasMore: boolean;
+  /** What the last load failed with; the screen shows it in place of the list. */
+  readonly error: unknown;
+}
+
+export interface ProductListQuery {
+  readonly sort: string;
+  /** A category slug; without one the whole catalogue is listed through the feed. */
+  readonly category?: string;
+}
+
+export type ProductListUseCases = Pick<AppUseCases, 'getFeed' | 'searchProducts'>;
+
+const initialState: ProductListState = Object.freeze({
+  items: Object.freeze([]),
+  page: 0,
+  loading: true,
+  loadingMore: false,
+  hasMore: true,
+  error: undefined,
+});
+
+/**
+ * The paged list of one screen: it lives and dies with the screen, so nothing is kept between visits.
+ * Each load from scratch starts a new generation; an answer of an older one (a page that was still on
+ * its way when the shopper refreshed, or one that lands after the screen has gone) is dropped.
+ */
+export class ProductListLoader {
+  private state: ProductListState = initialState;
+  private readonly listeners = new Set<() => void>();
+  private generation = 0;
+  private closed = false;
+
+  constructor(
+    private readonly useCases: ProductListUseCases,
+    private readonly query: ProductListQuery,
+  ) {}
+
+  readonly getState = (): ProductListState => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The screen is shown (again): answers may land. */
+  open(): void {
+    this.closed = false;
+  }
+
+  /** The screen has gone: answers still on their way are dropped. */
+  close(): void {
+    this.closed = true;
+    this.generation += 1;
+  }
+
+  /** From scratch with `reset`, else the next page unless one is on its way or none is left. */
+  async load(reset: boolean): Promise<void> {
+    if (reset) {
+      this.generation += 1;
+      this.set({ items: [], page: 0, hasMore: true, error: undefined, loading: true, loadingMore: false });
+    } else {
+      // A load from scratch is also a first page on its way: nothing further is asked meanwhile.
+      if (this.state.loading || this.state.loadingMore || !this.state.hasMore) return;
+      this.set({ ...this.state, loadingMore: true });
+    }
+    const generation = this.generation;
+    const next = this.state.page + 1;
+    let answer: Paginated<Product>;
+    try {
+      answer = await this.fetch(next);
+    } catch (error) {
+      if (this.stale(generation)) return;
+      this.set({ ...this.state, error, loading: false, loadingMore: false });
+      return;
+    }
+    if (this.stale(generation)) return;
+    this.set({
+      items: appendNew(this.state.items, answer.data),
+      page: next,
+      hasMore: answer.hasMore,
+      error: undefined,
+      loading: false,
+      loadingMore: false,
+    });
+  }
+
+  private fetch(page: number): Promise<Paginated<Product>> {
+    const { sort, category } = this.query;
+    if (!category) return this.useCases.getFeed.call(page, LIST_PAGE_SIZE, sort);
+    return this.useCases.searchProducts.call({
+      perPage: LIST_PAGE_SIZE,
+      sort: categorySearchSort(sort),
+      category,
+      page,
+    });
+  }
+
+  private stale(generation: number): boolean {
+    return this.closed || generation !== this.generation;
+  }
+
+  private set(state: ProductListState): void {
+    this.state = state;
+    for (const listener of this.listeners) listener();
+  }
+}

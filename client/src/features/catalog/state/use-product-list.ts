@@ -1,0 +1,30 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useServices } from '../../../di/services-context';
+import { ProductListLoader, type ProductListQuery, type ProductListState } from './product-list-loader';
+import { LOAD_MORE_DISTANCE } from './product-list-rules';
+
+/** The screen's own paged list, loaded from scratch when the screen opens. */
+export function useProductList(query: ProductListQuery): { state: ProductListState; loader: ProductListLoader } {
+  const { useCases } = useServices();
+  const [loader] = useState(() => new ProductListLoader(useCases, query));
+  const state = useSyncExternalStore(loader.subscribe, loader.getState, loader.getState);
+  useEffect(() => {
+    loader.open();
+    void loader.load(true);
+    return () => loader.close();
+  }, [loader]);
+  return { state, loader };
+}
+
+/** Asks for the next page whenever less than `LOAD_MORE_DISTANCE` is left to scroll in `scroller`. */
+export function useLoadMoreOnScroll(scroller: HTMLElement | null, loader: ProductListLoader): void {
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      const left = Math.max(0, scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight);
+      if (left < LOAD_MORE_DISTANCE) void loader.load(false);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, loader]);
+}

@@ -1,0 +1,55 @@
+import type { CSSProperties } from 'react';
+import { categoryColor, categoryIcon } from '../../../core/utils/category-visuals';
+import { NvIcon } from '../../../core/widgets/nv-icon';
+import { type Category, hasChildren } from '../../../domain/entities/product';
+import { departmentPieces, productsLabel } from '../state/category-rules';
+import styles from './department-card.module.css';
+
+export interface DepartmentCardProps {
+  department: Category;
+  onOpen: (category: Category) => void;
+}
+
+/**
+ * One department: its tile, name and figures, and its collections as chips. The head button stretches
+ * over the whole card, so a tap anywhere but on a chip opens the department.
+ */
+export function DepartmentCard({ department, onOpen }: DepartmentCardProps) {
+  const look = { '--department-color': categoryColor(department, department.id) } as CSSProperties;
+  const children = hasChildren(department);
+  return (
+    <li className={styles.card} style={look}>
+      <button type="button" className={styles.head} onClick={() => onOpen(department)}>
+        <span className={styles.tile} aria-hidden="true">
+          <NvIcon name={categoryIcon(department.icon, department.name)} size={24} />
+        </span>
+        <span className={styles.titles}>
+          <span className={styles.name}>{department.name}</span>
+          <span className={styles.figures}>
+            <span className={styles.pill}>{productsLabel(departmentPieces(department))}</span>
+            {children && <span className={styles.collections}>{department.children.length} collections</span>}
+          </span>
+        </span>
+        <span className={styles.arrow} aria-hidden="true">
+          <NvIcon name="arrow_forward" size={18} />
+        </span>
+      </button>
+      {children ? (
+        <div className={styles.more}>
+          <p className={styles.heading}>COLLECTIONS</p>
+          <ul className={styles.chips} aria-label={`${department.name} collections`}>
+            {department.children.map((child) => (
+              <li key={child.id === 0 ? child.slug : child.id}>
+                <button type="button" className={styles.chip} onClick={() => onOpen(child)}>
+                  {child.name}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </div>
+      ) : department.tagline ? (
+        <p className={styles.tagline}>{department.tagline}</p>
+      ) : null}
+    </li>
+  );
+}

@@ -1,0 +1,38 @@
+import type { Category } from '../../../domain/entities/product';
+
+/** The pause after the last keystroke before the typed text is searched. */
+export const SEARCH_DEBOUNCE_MS = 380;
+
+/** Typed text shorter than this (trimmed) brings the discover view back instead of searching. */
+export const MIN_TYPED_LENGTH = 2;
+
+/** Products shown for a search: its first page only. */
+export const SEARCH_PAGE_SIZE = 20;
+
+export const DEFAULT_SEARCH_SORT = 'popular';
+
+/** The sorts the menu offers, in its order. */
+export const SEARCH_SORTS: readonly { readonly key: string; readonly label: string }[] = [
+  { key: 'popular', label: 'Popularity' },
+  { key: 'price_asc', label: 'Price: low to high' },
+  { key: 'price_desc', label: 'Price: high to low' },
+  { key: 'new', label: 'Newest' },
+  { key: 'rating', label: 'Top rated' },
+];
+
+/** The menu's label for a sort key; a key it does not offer reads as the default. */
+export function searchSortLabel(key: string): string {
+  return SEARCH_SORTS.find((sort) => sort.key === key)?.label ?? 'Popularity';
+}
+
+export const TRENDING_TERMS: readonly string[] = ['Polo', 'Hoodie', 'Oversized', 'Cotton', 'Winter', 'Gift'];
+
+/** The discover view's categories: every department in the order sent, then each one's collections in turn. */
+export function discoverCategories(departments: readonly Category[]): Category[] {
+  return [...departments, ...departments.flatMap((department) => department.children)];
+}
+
+/** The line above the results: how many products this search returned. */
+export function resultsCountText(count: number): string {
+  return `${count} results`;
+}

@@ -1,0 +1,106 @@
+import { useQuery } from '@tanstack/react-query';
+import { type CSSProperties, useId } from 'react';
+import { useAppDestinations } from '../../../core/actions/destinations';
+import { categoryColor, categoryIcon } from '../../../core/utils/category-visuals';
+import { NvIcon } from '../../../core/widgets/nv-icon';
+import { useServices } from '../../../di/services-context';
+import { categoriesProvider } from '../../catalog';
+import type { SearchController } from '../state/search-controller';
+import { discoverCategories, TRENDING_TERMS } from '../state/search-rules';
+import styles from './discover-view.module.css';
+
+export interface DiscoverViewProps {
+  recent: readonly string[];
+  controller: SearchController;
+}
+
+/** What the search page offers before anything is searched: recent searches, every category, trending terms. */
+export function DiscoverView({ recent, controller }: DiscoverViewProps) {
+  const recentId = useId();
+  const trendingId = useId();
+  return (
+    <div className={styles.discover}>
+      {recent.length > 0 && (
+        <section aria-labelledby={recentId}>
+          <div className={styles.headingRow}>
+            <h2 id={recentId} className={styles.heading}>
+              Recent searches
+            </h2>
+            <button type="button" className={styles.textButton} onClick={() => void controller.clearRecent()}>
+              Clear
+            </button>
+          </div>
+          <ul className={styles.chips}>
+            {recent.map((term) => (
+              <li key={term}>
+                <button type="button" className={styles.chip} onClick={() => controller.suggest(term)}>
+                  <NvIcon name="history" size={15} />
+                  {term}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </section>
+      )}
+      <CategoryGrid />
+      <section aria-labelledby={trendingId}>
+        <h2 id={trendingId} className={styles.heading}>
+          Trending searches
+        </h2>
+        <ul className={styles.chips}>
+          {TRENDING_TERMS.map((term) => (
+            <li key={term}>
+              <button type="button" className={styles.chip} onClick={() => controller.suggest(term)}>
+                <NvIcon name="trending_up" size={15} className={styles.trend} />
+                {term}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </section>
+      <p className={styles.tip}>
+        <NvIcon name="search" size={18} className={styles.tipGlyph} />
+        Search polos, hoodies and everyday layers. Results update as you type.
+      </p>
+    </div>
+  );
+}
+
+/** Every category as a round tile; a spinner stands in while there are none to show. */
+function CategoryGrid() {
+  const container = useServices();
+  const destinations = useAppDestinations();
+  const { data } = useQuery(categoriesProvider(container));
+  const categories = discoverCategories(data ?? []);
+  const headingId = useId();
+  return (
+    <section aria-labelledby={headingId}>
+      <h2 id={headingId} className={styles.heading}>
+        Shop by category
+      </h2>
+      {categories.length === 0 ? (
+        <div className={styles.waiting} role="status" aria-label="Loading categories">
+          <span className={styles.spinner} />
+        </div>
+      ) : (
+        <ul className={styles.grid}>
+          {categories.map((category, index) => (
+            <li key={`${category.id}:${category.slug}`}>
+              <button
+                type="button"
+                className={styles.cell}
+                style={{ '--category-color': categoryColor(category, index) } as CSSProperties}
+                onClick={() => destinations.openCategory(category)}
+              >
+                <span className={styles.circle} aria-hidden="true">
+                  <NvIcon name={categoryIcon(category.icon, category.name)} size={24} />
+                </span>
+                <span className={styles.name}>{category.name}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
