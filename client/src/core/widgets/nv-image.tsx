@@ -1,5 +1,6 @@
 import { type CSSProperties, type JSX, useLayoutEffect, useRef, useState } from 'react';
 import { buildSettings, pageOrigin } from '../config/build-settings';
+import { copyWidths, mediaCopyPath, mediaPictureAt } from '../links/media-paths';
 import { NvIcon } from './nv-icon';
 import styles from './nv-image.module.css';
 
@@ -17,6 +18,12 @@ export type NvImageProps = NvImageBox & {
   background?: string;
   /** What the image shows; "" for a purely decorative one. */
   alt: string;
+  /**
+   * How wide the image is drawn at each layout, as the `sizes` attribute says it, so the browser
+   * picks the smallest copy of a store picture that is sharp. A fixed box needs none (its width is
+   * used); without it a proportioned or filling box counts as the window's width.
+   */
+  sizes?: string;
   /** The page's largest image: fetched at once and first, instead of when it nears the screen. */
   priority?: boolean;
   className?: string;
@@ -33,6 +40,8 @@ export function NvImage(props: NvImageProps): JSX.Element {
   const { src, fit = 'cover', background, alt, priority = false, className } = props;
   const source = imageSource(src);
   const url = source.kind === 'remote' ? source.url : undefined;
+  const srcSet = source.kind === 'remote' ? source.srcSet : undefined;
+  const sizes = props.sizes ?? (props.width !== undefined ? `${props.width}px` : '100vw');
   const [settled, setSettled] = useState<{ url: string; state: 'loaded' | 'failed' } | undefined>(undefined);
   const imgRef = useRef<HTMLImageElement>(null);
   const loadState: LoadState = url !== undefined && settled?.url === url ? settled.state : 'loading';
@@ -74,6 +83,8 @@ export function NvImage(props: NvImageProps): JSX.Element {
         <img
           ref={imgRef}
           className={`${styles.image} ${fit === 'contain' ? styles.contain : styles.cover}${priority ? ` ${styles.priority}` : ''}`}
+          srcSet={srcSet}
+          sizes={srcSet === undefined ? undefined : sizes}
           src={url}
           alt={alt}
           loading={priority ? 'eager' : 'lazy'}
@@ -88,13 +99,18 @@ export function NvImage(props: NvImageProps): JSX.Element {
   );
 }
 
-export type ImageSource = { kind: 'none' } | { kind: 'unusable' } | { kind: 'remote'; url: string };
+export type ImageSource =
+  | { kind: 'none' }
+  | { kind: 'unusable' }
+  /** `srcSet` lists the store's smaller copies of its own pictures, by width; other images have none. */
+  | { kind: 'remote'; url: string; srcSet?: string };
 
 /**
  * What to load for an address: relative addresses resolve against the API's origin (the store
  * serves its images beside the API, and a packaged app has no page origin of its own); only http
  * and https are loaded. An image on the page's own origin is written as a path, so the page the server
  * renders names it exactly as the browser does, whatever host name the shopper reached the store by.
+ * The store's own pictures come with their smaller copies; an image from elsewhere has only itself.
  */
 export function imageSource(
   src: string | undefined,
@@ -104,10 +120,42 @@ export function imageSource(
   const text = src?.trim();
   if (!text) return { kind: 'none' };
   try {
-    const url = new URL(text, new URL(apiBaseUrl).origin);
+    const storeOrigin = new URL(apiBaseUrl).origin;
+    const url = new URL(text, storeOrigin);
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return { kind: 'unusable' };
-    return { kind: 'remote', url: url.origin === ownOrigin ? `${url.pathname}${url.search}` : url.href };
+    const prefix = url.origin === ownOrigin ? '' : url.origin;
+    const address = url.origin === ownOrigin ? `${url.pathname}${url.search}` : url.href;
+    const plain = url.origin === storeOrigin && url.search === '' && url.hash === '';
+    const picture = plain ? mediaPictureAt(url.pathname) : undefined;
+    if (!picture) return { kind: 'remote', url: address };
+    const copies = copyWidths(picture).map((width) => `${prefix}${mediaCopyPath(picture, width)} ${width}w`);
+    return { kind: 'remote', url: address, srcSet: [...copies, `${address} ${picture.width}w`].join(', ') };
   } catch {
     return { kind: 'unusable' };
   }
+}
+
+export interface ImageColumns {
+  /** The narrowest window, in CSS pixels, with this many columns. */
+  from: number;
+  columns: number;
+  /** Space beside the grid, both sides together, in CSS pixels. */
+  inset: number;
+}
+
+/**
+ * The `sizes` of an image as wide as a cell of a grid that spans the window up to `maxWidth`, for
+ * each layout of its columns. Beside the side rail the grid is narrower still, so the answer never
+ * falls short of the drawn width.
+ */
+export function gridImageSizes(layouts: readonly ImageColumns[], gap: number, maxWidth: number): string {
+  const widest = [...layouts].sort((a, b) => b.from - a.from);
+  return widest
+    .map(({ from, columns, inset }, index) => {
+      const less = inset + (columns - 1) * gap;
+      const width = `calc((min(100vw, ${maxWidth}px) - ${less}px) / ${columns})`;
+      // The narrowest layout holds below its own threshold too.
+      return index === widest.length - 1 ? width : `(min-width: ${from}px) ${width}`;
+    })
+    .join(', ');
 }

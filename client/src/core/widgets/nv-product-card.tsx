@@ -1,9 +1,10 @@
 import { type CSSProperties, type JSX, useId } from 'react';
 import { type Product, productThumbnail } from '../../domain/entities/product';
+import { Nv } from '../theme/layout';
 import { NvColors } from '../theme/palette';
 import { Fmt } from '../utils/fmt';
 import { NvIcon } from './nv-icon';
-import { NvImage } from './nv-image';
+import { gridImageSizes, NvImage } from './nv-image';
 import styles from './nv-product-card.module.css';
 import { NvStrikePrice } from './nv-strike-price';
 import { NvTag } from './nv-tag';
@@ -17,7 +18,22 @@ export interface NvProductCardProps {
   width?: number;
   /** Smaller text and padding, for rails and dense grids. */
   compact?: boolean;
+  /**
+   * How wide a card that fills its cell is at each layout (an image `sizes`); without it, a cell of
+   * the shared product grid. A card of fixed width needs none.
+   */
+  imageSizes?: string;
 }
+
+/** Where the shared product grid's columns change (`Nv.columns`). */
+const GRID_STEPS = [1180, 900, 620, 0];
+
+/** A card in the shared product grid: `Nv.columns` columns 10 apart within the page's gutters. */
+export const PRODUCT_GRID_IMAGE_SIZES = gridImageSizes(
+  GRID_STEPS.map((from) => ({ from, columns: Nv.columns(from), inset: 2 * Nv.gutter(from) })),
+  10,
+  Nv.contentMaxWidth,
+);
 
 /** Up to this many units on hand, the card warns that few are left. */
 const LOW_STOCK = 8;
@@ -40,7 +56,13 @@ export function deliveryText(stock: number): string {
 }
 
 /** The product tile of every grid and rail: image with discount, heart and low-stock marks, then price, name, rating and stock. */
-export function NvProductCard({ product, onOpen, width, compact = false }: NvProductCardProps): JSX.Element {
+export function NvProductCard({
+  product,
+  onOpen,
+  width,
+  compact = false,
+  imageSizes = PRODUCT_GRID_IMAGE_SIZES,
+}: NvProductCardProps): JSX.Element {
   const wishlist = useWishlistBinding();
   const saved = wishlist.isSaved(product.id);
   const priceId = useId();
@@ -62,6 +84,7 @@ export function NvProductCard({ product, onOpen, width, compact = false }: NvPro
           background={NvColors.cream}
           alt={product.name}
           aspectRatio={0.8}
+          sizes={width === undefined ? imageSizes : `${width}px`}
         />
         {discount > 0 && <span className={styles.discount}>-{discount}%</span>}
         {lowStock && (

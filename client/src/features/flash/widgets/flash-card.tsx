@@ -1,7 +1,8 @@
 import { useId } from 'react';
+import { Nv } from '../../../core/theme/layout';
 import { NvColors } from '../../../core/theme/palette';
 import { Fmt } from '../../../core/utils/fmt';
-import { NvImage } from '../../../core/widgets/nv-image';
+import { gridImageSizes, NvImage } from '../../../core/widgets/nv-image';
 import { NvStrikePrice } from '../../../core/widgets/nv-strike-price';
 import { type Product, productThumbnail } from '../../../domain/entities/product';
 import { discountTag, soldFraction, stockText } from '../state/flash-deals';
@@ -11,6 +12,17 @@ export interface FlashCardProps {
   deal: Product;
   onOpen: (deal: Product) => void;
 }
+
+/** The flash-sale grid's columns (`flashGrid`), 8 apart within its 8 on each side. */
+const IMAGE_SIZES = gridImageSizes(
+  [
+    { from: 1000, columns: 4, inset: 16 },
+    { from: 680, columns: 3, inset: 16 },
+    { from: 0, columns: 2, inset: 16 },
+  ],
+  8,
+  Nv.contentMaxWidth,
+);
 
 /** One deal of the flash-sale grid, tappable as a whole. */
 export function FlashCard({ deal, onOpen }: FlashCardProps) {
@@ -24,7 +36,13 @@ export function FlashCard({ deal, onOpen }: FlashCardProps) {
     <div className={styles.card}>
       <div className={styles.media}>
         <div className={styles.frame}>
-          <NvImage src={productThumbnail(deal)} fit="cover" background={NvColors.cream} alt={deal.name} />
+          <NvImage
+            src={productThumbnail(deal)}
+            fit="cover"
+            background={NvColors.cream}
+            alt={deal.name}
+            sizes={IMAGE_SIZES}
+          />
         </div>
         <span className={styles.discount}>{discountTag(deal.discount)}</span>
         <span className={styles.cod}>COD</span>

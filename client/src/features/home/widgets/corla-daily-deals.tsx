@@ -1,4 +1,6 @@
 import type { CSSProperties } from 'react';
+import { Nv } from '../../../core/theme/layout';
+import { gridImageSizes } from '../../../core/widgets/nv-image';
 import { NvProductCard } from '../../../core/widgets/nv-product-card';
 import type { Product } from '../../../domain/entities/product';
 import styles from './corla-daily-deals.module.css';
@@ -12,6 +14,16 @@ export interface CorlaDailyDealsProps {
   onShopNow: () => void;
 }
 
+/** Four columns from 700 (`isWideDeals`), two below, 8 apart within the home section's 8 on each side. */
+const CARD_IMAGE_SIZES = gridImageSizes(
+  [
+    { from: 700, columns: 4, inset: 16 },
+    { from: 0, columns: 2, inset: 16 },
+  ],
+  8,
+  Nv.contentMaxWidth,
+);
+
 /** A small grid of the deals after the rail's first three. */
 export function CorlaDailyDeals({ deals, wide, onOpenProduct, onShopNow }: CorlaDailyDealsProps) {
   const look = { '--deal-columns': wide ? 4 : 2, '--deal-height': `${wide ? 350 : 360}px` } as CSSProperties;
@@ -21,7 +33,7 @@ export function CorlaDailyDeals({ deals, wide, onOpenProduct, onShopNow }: Corla
       <ul className={styles.grid} style={look}>
         {deals.map((deal) => (
           <li key={deal.id} className={styles.cell}>
-            <NvProductCard product={deal} compact={!wide} onOpen={onOpenProduct} />
+            <NvProductCard product={deal} compact={!wide} onOpen={onOpenProduct} imageSizes={CARD_IMAGE_SIZES} />
           </li>
         ))}
       </ul>

@@ -19,11 +19,21 @@ import { AsyncView } from '../../../core/widgets/async-view';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
+import { gridImageSizes } from '../../../core/widgets/nv-image';
 import { NvProductCard } from '../../../core/widgets/nv-product-card';
 import { useIsActiveTab, useScrollParent } from '../../../core/widgets/scroll-parent';
 import type { Product } from '../../../domain/entities/product';
 import { type FeedState, useFeed } from '../state/feed-controller';
-import { FEED_GAP, feedCellHeight, feedCellWidth, feedColumns, feedCompact, toRows } from '../state/feed-layout';
+import {
+  FEED_GAP,
+  FEED_INSET,
+  FEED_MAX_WIDTH,
+  feedCellHeight,
+  feedCellWidth,
+  feedColumns,
+  feedCompact,
+  toRows,
+} from '../state/feed-layout';
 import styles from './just-for-you-feed.module.css';
 
 /** The next page is asked for while less than this much is left to scroll. */
@@ -226,6 +236,13 @@ function renderRow(_index: number, row: FeedCell[], context: RowContext) {
   );
 }
 
+/** A card's width at each of the feed's column counts (the window widths where `feedColumns` steps). */
+const CARD_IMAGE_SIZES = gridImageSizes(
+  [1100, 820, 560, 0].map((from) => ({ from, columns: feedColumns(from), inset: 2 * FEED_INSET })),
+  FEED_GAP,
+  FEED_MAX_WIDTH,
+);
+
 const ProductCell = memo(function ProductCell({
   product,
   compact,
@@ -238,7 +255,7 @@ const ProductCell = memo(function ProductCell({
   return (
     // biome-ignore lint/a11y/useSemanticElements: the list is a <div> (see FeedList)
     <div role="listitem" className={styles.cell}>
-      <NvProductCard product={product} compact={compact} onOpen={onOpen} />
+      <NvProductCard product={product} compact={compact} onOpen={onOpen} imageSizes={CARD_IMAGE_SIZES} />
     </div>
   );
 });

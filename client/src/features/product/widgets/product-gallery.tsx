@@ -17,6 +17,13 @@ export interface ProductGalleryProps {
 }
 
 /**
+ * How wide a picture is drawn, contained in its slide (the stylesheet's frame less 26 on each side,
+ * at 4:5): 0.8 of the frame's height, which follows the window below 552 and is 520 up to 900 and
+ * 500 from there, or the slide's width below 332.
+ */
+const PICTURE_SIZES = '(min-width: 900px) 359px, (min-width: 552px) 375px, (min-width: 332px) calc(80vw - 67px), 199px';
+
+/**
  * The product's pictures: a pager that swipes on touch, drags with a mouse and follows the arrow keys, with
  * arrows, a counter and thumbnails when there is more than one. The first picture is the page's largest paint,
  * so it loads at once and first; the frame's height is fixed by CSS, so nothing moves when it arrives.
@@ -96,6 +103,7 @@ export function ProductGallery({ name, images, discount, isNew, heart }: Product
                   src={src}
                   alt={many ? `${name}, picture ${index + 1} of ${images.length}` : name}
                   fit="contain"
+                  sizes={PICTURE_SIZES}
                   priority={index === 0}
                 />
               </div>
