@@ -29,9 +29,12 @@ export function visibleDepartments(departments: readonly Category[], filterText:
   return sortDepartments(departments).filter((department) => matchesFilter(department, query));
 }
 
-/** A department's products with those of its direct collections. */
+/**
+ * A department's products. The store already counts a category's products together with those of
+ * every collection below it, so adding the collections' counts again would show each piece twice.
+ */
 export function departmentPieces(department: Category): number {
-  return department.children.reduce((sum, child) => sum + child.productsCount, department.productsCount);
+  return department.productsCount;
 }
 
 export interface CatalogueCounts {

@@ -20,11 +20,6 @@ export const SEARCH_SORTS: readonly { readonly key: string; readonly label: stri
   { key: 'rating', label: 'Top rated' },
 ];
 
-/** The menu's label for a sort key; a key it does not offer reads as the default. */
-export function searchSortLabel(key: string): string {
-  return SEARCH_SORTS.find((sort) => sort.key === key)?.label ?? 'Popularity';
-}
-
 export const TRENDING_TERMS: readonly string[] = ['Polo', 'Hoodie', 'Oversized', 'Cotton', 'Winter', 'Gift'];
 
 /** The discover view's categories: every department in the order sent, then each one's collections in turn. */
