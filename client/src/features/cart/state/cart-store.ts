@@ -40,7 +40,8 @@ export function createCartStore(storage: CartStorage): CartStore {
       if (line !== undefined) get().setQty(productId, line.qty + delta, variant);
     };
     return {
-      lines: storage.readCart(),
+      // The device's lines arrive just below: the initial state is what a page the server rendered shows.
+      lines: [],
       add: (product, qty, variant) => commit(addToLines(get().lines, product, qty, variant)),
       increment: (productId, variant) => step(productId, variant, 1),
       decrement: (productId, variant) => step(productId, variant, -1),
@@ -49,6 +50,8 @@ export function createCartStore(storage: CartStorage): CartStore {
       clear: () => commit([]),
     };
   });
+  // Hooks read the initial (empty) state while a server-rendered page hydrates, then these lines.
+  store.setState({ lines: storage.readCart() });
   // Another tab's cart replaces this one's as it is, without writing it back.
   storage.watchCart(() => store.setState({ lines: storage.readCart() }));
   return store;

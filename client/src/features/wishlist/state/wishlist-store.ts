@@ -44,7 +44,8 @@ export function createWishlistStore({ localStore, session, useCases, queryClient
   let load: () => Promise<void> = async () => {};
   const store = createStore<WishlistState>()((set, get) => ({
     phase: 'data',
-    ids: localStore.readWishlist(),
+    // The device's list arrives just below: the initial state is what a page the server rendered shows.
+    ids: new Set<number>(),
     toggle(product) {
       // A toggle during a load starts from the set held, never an empty one, which would wipe the device's
       // list; the load's answer predates the change, so it is dropped and asked for again afterwards.
@@ -74,6 +75,8 @@ export function createWishlistStore({ localStore, session, useCases, queryClient
       return step;
     },
   }));
+  // Hooks read the initial (empty) set while a server-rendered page hydrates, then the device's.
+  store.setState({ ids: localStore.readWishlist() });
 
   load = async () => {
     const mine = ++loads;
