@@ -74,6 +74,47 @@ test.describe('the home page comes rendered from the server @wide', () => {
   });
 });
 
+test.describe('a product page comes rendered from the server @wide', () => {
+  test('its HTML holds the product over the shell, its main picture first with high priority', async ({ request }) => {
+    const [first] = await seededDeals(request);
+    const answer = await request.get(`/product/${first!.slug}`);
+    expect(answer.status()).toBe(200);
+    const html = await answer.text();
+    expect(html).toMatch(/data-page="home" data-phase="below"[\s\S]*data-page="product" data-phase="top"/);
+    expect(html).toContain(`>${first!.name}</h1>`);
+    const product = html.slice(html.indexOf('data-page="product"'));
+    expect(product.match(/<img[^>]*>/)?.[0]).toMatch(/fetchPriority="high"/i);
+    expect(html).toContain(`"product":"${first!.slug}"`);
+  });
+
+  test('hydrates without a warning and asks the store for nothing the page carries', async ({ page, request }) => {
+    const [first] = await seededDeals(request);
+    const complaints = pageComplaints(page);
+    const asked: string[] = [];
+    page.on('request', (sent) => asked.push(new URL(sent.url()).pathname));
+    await page.goto(`/product/${first!.slug}`);
+    await expect(page.getByRole('heading', { name: first!.name, level: 1 })).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(shell(page)).toBeVisible();
+    expect(asked).not.toContain(`/api/v1/products/${first!.slug}`);
+    expect(complaints).toEqual([]);
+  });
+
+  test('a slug that does not exist answers 404 with the product page’s error view, not a blank page', async ({
+    page,
+  }) => {
+    const complaints = pageComplaints(page);
+    const answer = await page.goto('/product/no-such-piece');
+    expect(answer?.status()).toBe(404);
+    const html = await answer!.text();
+    expect(html).toContain('This product could not be found.');
+    await expect(page.getByText('This product could not be found.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    // The browser reports the page's own 404; nothing else may complain.
+    expect(complaints.filter((text) => !text.includes('status of 404'))).toEqual([]);
+  });
+});
+
 configTest.describe('the start-up gate renders on the server', () => {
   const gates: { name: string; core: Record<string, boolean | string>; shows: string }[] = [
     { name: 'maintenance', core: { maintenance_mode: true }, shows: 'Back in a moment' },

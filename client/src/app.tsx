@@ -4,6 +4,7 @@ import { type LinkTarget, resolveLink } from './core/links/resolve-link';
 import { NavigatorHost, rootNavigator } from './core/navigation/navigator-host';
 import { nvPage } from './core/navigation/nv-page';
 import type { Route } from './core/navigation/route';
+import type { StackNavigator } from './core/navigation/stack-navigator';
 import type { IncomingLinks } from './core/platform/incoming-links';
 import { SnackHost } from './core/widgets/snack';
 import type { AppContainer } from './di/app-container';
@@ -78,14 +79,17 @@ function useLinkIntake(links: IncomingLinks, container: AppContainer): void {
 export interface NorvaleAppProps {
   container: AppContainer;
   incomingLinks: IncomingLinks;
+  /** The stack a server-rendered page starts with; the host makes its own otherwise. */
+  navigator?: StackNavigator;
 }
 
 /** The root: the services, the app's destinations, the one page stack with the start-up gate at its bottom, and snack bars. */
-export function NorvaleApp({ container, incomingLinks }: NorvaleAppProps) {
+export function NorvaleApp({ container, incomingLinks, navigator }: NorvaleAppProps) {
   return (
     <ServicesProvider container={container}>
       <AppDestinationsRoot>
         <NavigatorHost
+          navigator={navigator}
           home={
             <AppBootstrap
               shell={

@@ -1,19 +1,28 @@
-import { dehydrate, QueryObserver } from '@tanstack/react-query';
+import {
+  dehydrate,
+  type QueryClient,
+  type QueryKey,
+  QueryObserver,
+  type QueryObserverOptions,
+} from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { type PipeableStream, renderToPipeableStream } from 'react-dom/server';
 import { NorvaleApp } from './app';
 import { readBuildSettings } from './core/config/build-settings';
+import { Failure } from './core/errors/failure';
 import { HOME_PATH } from './core/links/public-paths';
+import { resolveLink } from './core/links/resolve-link';
 import { ApiClient } from './core/network/api-client';
 import { memoryCredentialStorage } from './core/platform/credential-storage';
 import type { IncomingLinks } from './core/platform/incoming-links';
 import { openWebPreferences } from './core/platform/preferences';
-import type { PageState } from './core/ssr/page-state';
+import type { PageFailure, PageState } from './core/ssr/page-state';
 import { LocalStore } from './core/storage/local-store';
 import { type AppContainer, webPlatform, wireContainer } from './di/app-container';
-import { categoriesProvider } from './features/catalog';
+import { categoriesProvider, productDetailProvider } from './features/catalog';
 import { dealsProvider, homeProvider } from './features/home';
 import { appConfigKeys, appConfigProvider, type PreloadedAnswer, startAppConfigRequest } from './features/system';
+import { pageNavigator } from './page-navigator';
 
 export { pageStateScript } from './core/ssr/page-state';
 
@@ -57,26 +66,66 @@ async function configAnswer(container: AppContainer): Promise<PreloadedAnswer> {
   }
 }
 
+/** What an entry page's first screen shows: the home tab, or a product's page over it. */
+type EntryPage = { kind: 'home' } | { kind: 'product'; slug: string };
+
+function entryPage(pathname: string, origin: string): EntryPage | undefined {
+  if (pathname === HOME_PATH) return { kind: 'home' };
+  const target = resolveLink(new URL(pathname, origin), false);
+  return target?.kind === 'product' ? { kind: 'product', slug: target.slug } : undefined;
+}
+
+/** A query kept loaded while the page renders. */
+interface Watch {
+  loaded: Promise<unknown>;
+  stop: () => void;
+}
+
+function watch<T, K extends QueryKey>(client: QueryClient, options: QueryObserverOptions<T, Error, T, T, K>): Watch {
+  const observer = new QueryObserver(client, options);
+  const stop = observer.subscribe(() => {});
+  return { loaded: observer.refetch({ cancelRefetch: false }), stop };
+}
+
 /**
  * Loads what the page's first screen shows and keeps it in the cache until the page is rendered (the
- * screens' values are dropped when nobody watches them). A load that fails leaves its section to the
- * browser, which asks again.
+ * screens' values are dropped when nobody watches them). Returns the release.
  */
-async function loadFirstScreen(container: AppContainer, pathname: string): Promise<() => void> {
+async function loadFirstScreen(container: AppContainer, page: EntryPage): Promise<() => void> {
   const { queryClient } = container;
-  const observers =
-    pathname === HOME_PATH
-      ? [
-          new QueryObserver(queryClient, homeProvider(container)),
-          new QueryObserver(queryClient, dealsProvider(container)),
-          new QueryObserver(queryClient, categoriesProvider(container)),
-        ]
-      : [];
-  const stops = observers.map((observer) => observer.subscribe(() => {}));
-  await Promise.allSettled(observers.map((observer) => observer.refetch({ cancelRefetch: false })));
+  const watches =
+    page.kind === 'product'
+      ? [watch(queryClient, productDetailProvider(container, page.slug))]
+      : [
+          watch(queryClient, homeProvider(container)),
+          watch(queryClient, dealsProvider(container)),
+          watch(queryClient, categoriesProvider(container)),
+        ];
+  await Promise.allSettled(watches.map(({ loaded }) => loaded));
   return () => {
-    for (const stop of stops) stop();
+    for (const { stop } of watches) stop();
   };
+}
+
+/**
+ * The store's refusals among the first screen's loads, which the browser shows as they are; any other
+ * fault leaves its section to load afresh in the browser.
+ */
+function failuresOf(container: AppContainer): PageFailure[] {
+  return container.queryClient
+    .getQueryCache()
+    .getAll()
+    .flatMap(({ queryKey, state }) =>
+      state.error instanceof Failure
+        ? [
+            {
+              queryKey,
+              message: state.error.message,
+              ...(state.error.statusCode ? { statusCode: state.error.statusCode } : {}),
+            },
+          ]
+        : [],
+    );
 }
 
 /**
@@ -84,21 +133,28 @@ async function loadFirstScreen(container: AppContainer, pathname: string): Promi
  * screen needs already in the query cache; that cache travels with the page, so the browser asks again
  * for none of it.
  */
-export async function renderEntry(request: EntryRequest): Promise<RenderedEntry> {
+export async function renderEntry(request: EntryRequest): Promise<RenderedEntry | undefined> {
+  const page = entryPage(request.pathname, request.origin);
+  if (!page) return undefined;
   const container = await guestContainer(request);
   const config = await configAnswer(container);
   startAppConfigRequest(container.apiClient, config);
   const [, release] = await Promise.all([
     container.queryClient.prefetchQuery(appConfigProvider(container)),
-    loadFirstScreen(container, request.pathname),
+    loadFirstScreen(container, page),
   ]);
+  const failures = failuresOf(container);
   const state: PageState = {
     appConfig: config.answer,
-    // The configuration travels as the store's answer; only loaded values go, failures load afresh.
+    // The configuration travels as the store's answer; only loaded values go, failures by their words.
     queries: dehydrate(container.queryClient, {
       shouldDehydrateQuery: (query) => query.state.status === 'success' && query.queryKey[0] !== appConfigKeys.all[0],
     }),
+    failures,
+    ...(page.kind === 'product' ? { product: page.slug } : {}),
   };
+  const navigator = pageNavigator(state);
+  const status = failures.some((failure) => failure.statusCode === 404) ? 404 : 200;
 
   let settle: { resolve: () => void; reject: (error: unknown) => void } | undefined;
   const done = new Promise<void>((resolve, reject) => {
@@ -106,7 +162,7 @@ export async function renderEntry(request: EntryRequest): Promise<RenderedEntry>
   });
   const stream = renderToPipeableStream(
     <StrictMode>
-      <NorvaleApp container={container} incomingLinks={noLinks} />
+      <NorvaleApp container={container} incomingLinks={noLinks} navigator={navigator} />
     </StrictMode>,
     {
       // The page is sent whole, so every boundary is written in place: a boundary sent apart would need an
@@ -119,5 +175,5 @@ export async function renderEntry(request: EntryRequest): Promise<RenderedEntry>
     },
   );
   done.then(release, release);
-  return { status: 200, state, stream, done };
+  return { status, state, stream, done };
 }

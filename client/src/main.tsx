@@ -1,6 +1,5 @@
 import './core/theme/tokens.css';
 import './core/theme/theme.css';
-import { hydrate } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { NorvaleApp } from './app';
@@ -9,14 +8,17 @@ import { openWebCredentialStorage } from './core/platform/credential-storage';
 import { createWebIncomingLinks } from './core/platform/incoming-links';
 import { openWebPreferences } from './core/platform/preferences';
 import { registerServiceWorker } from './core/platform/service-worker';
+import { hydratePageState } from './core/ssr/hydrate-page';
 import { readPageState } from './core/ssr/page-state';
 import { NvColors } from './core/theme/palette';
 import { createAppContainer } from './di/app-container';
 import { warmHomeQueries } from './features/home/state/warm-home';
 import { appConfigProvider } from './features/system';
+import { pageNavigator } from './page-navigator';
 
 // Read before anything can rewrite the address bar.
 const incomingLinks = createWebIncomingLinks();
+const noLink = () => Promise.resolve(undefined);
 
 async function start(root: HTMLElement): Promise<void> {
   // A page the server rendered carries its data; the app takes it up instead of asking again.
@@ -28,21 +30,27 @@ async function start(root: HTMLElement): Promise<void> {
   const pageConfig = pageState ? { answer: pageState.appConfig } : undefined;
   const container = await createAppContainer(preferences, credentials, buildSettings, undefined, pageConfig);
   container.platform.systemBars.setThemeColor(NvColors.primary);
-  const app = (
-    <StrictMode>
-      <NorvaleApp container={container} incomingLinks={incomingLinks} />
-    </StrictMode>
-  );
   if (pageState) {
-    hydrate(container.queryClient, pageState.queries);
+    const seeded = hydratePageState(container.queryClient, pageState);
     // Watched at once: unwatched screen values are dropped on the next turn.
     warmHomeQueries(container);
     // The gate renders from the configuration, so it is in place before the first render meets the server's HTML.
-    await container.queryClient.prefetchQuery(appConfigProvider(container));
-    hydrateRoot(root, app);
+    await Promise.all([seeded, container.queryClient.prefetchQuery(appConfigProvider(container))]);
+    // The page already shows the product its address names; later links still arrive.
+    const links = pageState.product === undefined ? incomingLinks : { ...incomingLinks, initial: noLink };
+    hydrateRoot(
+      root,
+      <StrictMode>
+        <NorvaleApp container={container} incomingLinks={links} navigator={pageNavigator(pageState)} />
+      </StrictMode>,
+    );
   } else {
     warmHomeQueries(container);
-    createRoot(root).render(app);
+    createRoot(root).render(
+      <StrictMode>
+        <NorvaleApp container={container} incomingLinks={incomingLinks} />
+      </StrictMode>,
+    );
   }
   void registerServiceWorker();
 }

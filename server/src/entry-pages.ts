@@ -3,7 +3,7 @@ import path from 'node:path';
 import { PassThrough, Readable, type Writable } from 'node:stream';
 import { pathToFileURL } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { HOME_PATH } from '../../client/src/core/links/public-paths.js';
+import { isEntryPath } from '../../client/src/core/links/public-paths.js';
 
 /** Where the client's build puts its server renderer; a dot folder, so the static files never serve it. */
 export const RENDERER_PATH = path.join('.server', 'entry-server.js');
@@ -25,7 +25,7 @@ interface RenderedEntry {
 }
 
 interface RendererModule {
-  renderEntry(request: { pathname: string; origin: string; fetch: typeof fetch }): Promise<RenderedEntry>;
+  renderEntry(request: { pathname: string; origin: string; fetch: typeof fetch }): Promise<RenderedEntry | undefined>;
   pageStateScript(state: unknown): string;
 }
 
@@ -93,11 +93,6 @@ function inProcessFetch(app: FastifyInstance): typeof fetch {
   };
 }
 
-/** Which addresses the server renders: the entry pages a shopper opens by address. */
-export function isEntryPath(pathname: string): boolean {
-  return pathname === HOME_PATH;
-}
-
 /**
  * Answers an entry page with its first screen rendered and its data in the page. False when this build
  * has no renderer or the render failed before anything was sent: the caller then serves the plain page,
@@ -113,15 +108,14 @@ export async function serveEntryPage(
   if (!isEntryPath(pathname)) return false;
   const loading = renderer(app, app.settings.clientDir);
   if (!loading) return false;
-  let rendered: RenderedEntry;
+  let rendered: RenderedEntry | undefined;
   let module: RendererModule;
   try {
     module = await loading;
     rendered = await module.renderEntry({ pathname, origin: app.settings.publicUrl, fetch: inProcessFetch(app) });
-    const timer = setTimeout(
-      () => rendered.stream.abort(new Error('The page took too long to render.')),
-      RENDER_LIMIT_MS,
-    );
+    if (!rendered) return false;
+    const { stream } = rendered;
+    const timer = setTimeout(() => stream.abort(new Error('The page took too long to render.')), RENDER_LIMIT_MS);
     try {
       await rendered.done;
     } finally {

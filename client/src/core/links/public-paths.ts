@@ -41,3 +41,8 @@ export function isLinkPath(pathname: string): boolean {
 export function isPagePath(pathname: string): boolean {
   return pathname.startsWith('/') && !NON_PAGE_PATTERNS.some((pattern) => pattern.test(pathname));
 }
+
+/** The entry pages the server renders with their first screen: the home page and a product's page. */
+export function isEntryPath(pathname: string): boolean {
+  return pathname === HOME_PATH || (pathname.startsWith(PRODUCT_PREFIX) && pathname.length > PRODUCT_PREFIX.length);
+}

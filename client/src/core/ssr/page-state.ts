@@ -11,6 +11,25 @@ export const PAGE_STATE_ID = 'nv-page-state';
 export interface PageState {
   appConfig: unknown;
   queries: DehydratedState;
+  /** The store's refusals the first screen shows (a product that does not exist), by query. */
+  failures: readonly PageFailure[];
+  /** The product whose page lies over the shell, by its slug as the address carries it. */
+  product?: string;
+}
+
+export interface PageFailure {
+  queryKey: readonly unknown[];
+  message: string;
+  statusCode?: number;
+}
+
+function isPageFailure(value: unknown): value is PageFailure {
+  return (
+    isJsonObject(value) &&
+    Array.isArray(value.queryKey) &&
+    typeof value.message === 'string' &&
+    (value.statusCode === undefined || typeof value.statusCode === 'number')
+  );
 }
 
 /**
@@ -34,7 +53,13 @@ export function readPageState(doc: Pick<Document, 'getElementById'>): PageState 
     if (!isJsonObject(parsed) || !isJsonObject(parsed.queries) || !Array.isArray(parsed.queries.queries)) {
       return undefined;
     }
-    return { appConfig: parsed.appConfig, queries: parsed.queries as unknown as DehydratedState };
+    const failures = Array.isArray(parsed.failures) ? parsed.failures.filter(isPageFailure) : [];
+    return {
+      appConfig: parsed.appConfig,
+      queries: parsed.queries as unknown as DehydratedState,
+      failures,
+      ...(typeof parsed.product === 'string' && parsed.product !== '' ? { product: parsed.product } : {}),
+    };
   } catch {
     // A page whose data cannot be read still starts: the app renders it afresh and asks the store.
     return undefined;
