@@ -68,7 +68,10 @@ export function bundleSizes(distDir: string, manifest: Manifest): BundleSizes {
   const [entryKey, entryChunk] = entries[0]!;
   const initial = staticClosure(manifest, entryKey);
   const scripts = [...initial].map((key) => sized(distDir, manifest[key]!.file));
-  const css = [...new Set([...initial].flatMap((key) => manifest[key]!.css ?? []))].map((file) => sized(distDir, file));
+  // One stylesheet for the whole app is listed on its own, not under the chunks that use it.
+  const whole = manifest['style.css']?.file;
+  const cssFiles = [...initial].flatMap((key) => manifest[key]!.css ?? []);
+  const css = [...new Set(whole ? [whole, ...cssFiles] : cssFiles)].map((file) => sized(distDir, file));
 
   const lazy = Object.entries(manifest)
     .filter(([, chunk]) => chunk.isDynamicEntry)

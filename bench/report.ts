@@ -21,11 +21,12 @@ export interface BudgetCheck {
 }
 
 /**
- * The home page's budgets, and for every other page measured its layout shift, which must stay as small:
- * each page reserves its boxes before their content arrives. Each reads a figure the bench measured; none is a guess.
+ * The budgets of the entry pages (the home page and a product's page, both rendered by the server) and of
+ * the home feed, and for every other page measured its layout shift, which must stay as small: each page
+ * reserves its boxes before their content arrives. Each reads a figure the bench measured; none is a guess.
  */
 export function checkBudgets(
-  home: LighthouseResult,
+  entries: readonly LighthouseResult[],
   pages: readonly LighthouseResult[],
   feed: FeedGrowthResult,
   bundles: BundleSizes,
@@ -39,18 +40,33 @@ export function checkBudgets(
     measured,
     pass,
   });
+  const [home] = entries;
   return [
-    check(
-      'Lighthouse performance (mobile, median)',
-      '≥ 95',
-      String(home.median.performance),
-      home.median.performance >= 95,
-    ),
+    ...entries.flatMap(({ target, median }) => [
+      check(
+        `${target.name}: Lighthouse performance (mobile, median)`,
+        '≥ 95',
+        String(median.performance),
+        median.performance >= 95,
+      ),
+      check(`${target.name}: largest contentful paint (median)`, '≤ 2,000 ms', ms(median.lcpMs), median.lcpMs <= 2000),
+      check(`${target.name}: total blocking time (median)`, '≤ 100 ms', ms(median.tbtMs), median.tbtMs <= 100),
+      check(`${target.name}: cumulative layout shift (median)`, '≤ 0.02', median.cls.toFixed(3), median.cls <= 0.02),
+    ]),
+    ...(home
+      ? [
+          check(
+            `${home.target.name}: JavaScript transferred (median)`,
+            '≤ 120 KB',
+            kb(home.median.scriptTransferBytes),
+            home.median.scriptTransferBytes <= 120 * KB,
+          ),
+        ]
+      : []),
     check('Entry JavaScript (gzip)', '≤ 150 KB', kb(bundles.entry.gzipBytes), bundles.entry.gzipBytes <= 150 * KB),
-    check('Cumulative layout shift (median)', '≤ 0.02', home.median.cls.toFixed(3), home.median.cls <= 0.02),
     ...pages.map((page) =>
       check(
-        `Cumulative layout shift, ${page.target.name} page (median)`,
+        `${page.target.name}: cumulative layout shift (median)`,
         '≤ 0.02',
         page.median.cls.toFixed(3),
         page.median.cls <= 0.02,

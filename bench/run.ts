@@ -19,7 +19,10 @@ import { type BenchReport, checkBudgets, markdown } from './report.js';
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const resultsDir = path.join(repoRoot, 'bench', 'results');
 
-/** Pages Lighthouse measures; the first is the one the budgets are about. Add category and search pages here. */
+/**
+ * Pages Lighthouse measures. The first ENTRY_PAGES are the entry pages the server renders, with the full
+ * budgets; add category and search pages after them.
+ */
 const TARGETS: ((baseUrl: string) => Promise<LighthouseTarget>)[] = [
   async () => ({ name: 'Home', path: '/' }),
   // The page of the top deal: the product shoppers reach most, from the home page's rail.
@@ -31,6 +34,7 @@ const TARGETS: ((baseUrl: string) => Promise<LighthouseTarget>)[] = [
     return { name: 'Product', path: `/product/${encodeURIComponent(slug)}` };
   },
 ];
+const ENTRY_PAGES = 2;
 const LIGHTHOUSE_RUNS = 3;
 const FEED_CHECKPOINTS = [1, 10, 30];
 /**
@@ -102,8 +106,9 @@ try {
     log('\n▶ Bundle sizes');
     const bundles = bundleSizes(clientDir, readManifest(clientDir));
 
-    const [home, ...others] = lighthouse;
-    const budgets = checkBudgets(home!, others, feed, bundles, FEED_CHECKPOINTS.at(-1)!);
+    // The entry pages lead the targets; any page after them is held to the layout-shift budget alone.
+    const entries = lighthouse.slice(0, ENTRY_PAGES);
+    const budgets = checkBudgets(entries, lighthouse.slice(ENTRY_PAGES), feed, bundles, FEED_CHECKPOINTS.at(-1)!);
     const report: BenchReport = {
       measuredAt: new Date().toISOString(),
       machine: { node: process.version, cpus: cpus().length, chromium: chromiumVersion },
