@@ -1,3 +1,4 @@
+import { createStore } from 'zustand/vanilla';
 import type { AppUseCases } from '../../../di/services-context';
 import type { Paginated } from '../../../domain/entities/paginated';
 import type { Product } from '../../../domain/entities/product';
@@ -40,8 +41,7 @@ const initialState: ProductListState = Object.freeze({
  * its way when the shopper refreshed, or one that lands after the screen has gone) is dropped.
  */
 export class ProductListLoader {
-  private state: ProductListState = initialState;
-  private readonly listeners = new Set<() => void>();
+  readonly store = createStore<ProductListState>()(() => initialState);
   private generation = 0;
   private closed = false;
 
@@ -50,12 +50,7 @@ export class ProductListLoader {
     private readonly query: ProductListQuery,
   ) {}
 
-  readonly getState = (): ProductListState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly getState = (): ProductListState => this.store.getState();
 
   /** The screen is shown (again): answers may land. */
   open(): void {
@@ -75,22 +70,22 @@ export class ProductListLoader {
       this.set({ items: [], page: 0, hasMore: true, error: undefined, loading: true, loadingMore: false });
     } else {
       // A load from scratch is also a first page on its way: nothing further is asked meanwhile.
-      if (this.state.loading || this.state.loadingMore || !this.state.hasMore) return;
-      this.set({ ...this.state, loadingMore: true });
+      if (this.getState().loading || this.getState().loadingMore || !this.getState().hasMore) return;
+      this.set({ ...this.getState(), loadingMore: true });
     }
     const generation = this.generation;
-    const next = this.state.page + 1;
+    const next = this.getState().page + 1;
     let answer: Paginated<Product>;
     try {
       answer = await this.fetch(next);
     } catch (error) {
       if (this.stale(generation)) return;
-      this.set({ ...this.state, error, loading: false, loadingMore: false });
+      this.set({ ...this.getState(), error, loading: false, loadingMore: false });
       return;
     }
     if (this.stale(generation)) return;
     this.set({
-      items: appendNew(this.state.items, answer.data),
+      items: appendNew(this.getState().items, answer.data),
       page: next,
       hasMore: answer.hasMore,
       error: undefined,
@@ -115,7 +110,6 @@ export class ProductListLoader {
   }
 
   private set(state: ProductListState): void {
-    this.state = state;
-    for (const listener of this.listeners) listener();
+    this.store.setState(state, true);
   }
 }

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
 import { useServices } from '../../../di/services-context';
 import { ProductListLoader, type ProductListQuery, type ProductListState } from './product-list-loader';
 import { LOAD_MORE_DISTANCE } from './product-list-rules';
@@ -7,7 +8,7 @@ import { LOAD_MORE_DISTANCE } from './product-list-rules';
 export function useProductList(query: ProductListQuery): { state: ProductListState; loader: ProductListLoader } {
   const { useCases } = useServices();
   const [loader] = useState(() => new ProductListLoader(useCases, query));
-  const state = useSyncExternalStore(loader.subscribe, loader.getState, loader.getState);
+  const state = useStore(loader.store);
   useEffect(() => {
     loader.open();
     void loader.load(true);

@@ -1,3 +1,4 @@
+import { createStore } from 'zustand/vanilla';
 import type { LocalStore } from '../../../core/storage/local-store';
 import type { AppUseCases } from '../../../di/services-context';
 import type { Product } from '../../../domain/entities/product';
@@ -42,25 +43,17 @@ const blank: SearchState = Object.freeze({
  * always belong to the query on screen.
  */
 export class SearchController {
-  private state: SearchState;
-  /** Without the device: a page drawn before the browser takes over knows no recent searches. */
-  readonly serverState: SearchState = blank;
-  private readonly listeners = new Set<() => void>();
+  /** Starts without the device's recent searches, which a page drawn on the server cannot know. */
+  readonly store = createStore<SearchState>()(() => blank);
   private timer: ReturnType<typeof setTimeout> | undefined;
   private ticket = 0;
   private closed = false;
 
   constructor(private readonly deps: SearchDeps) {
-    this.state = { ...blank, recent: deps.localStore.readSearches() };
+    this.store.setState({ recent: deps.localStore.readSearches() });
   }
 
-  readonly getState = (): SearchState => this.state;
-  readonly getServerState = (): SearchState => this.serverState;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly getState = (): SearchState => this.store.getState();
 
   open(): void {
     this.closed = false;
@@ -79,15 +72,15 @@ export class SearchController {
     this.cancelPause();
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      const term = this.state.text.trim();
-      if (term.length < MIN_TYPED_LENGTH) this.backToDiscover(this.state.text);
+      const term = this.getState().text.trim();
+      if (term.length < MIN_TYPED_LENGTH) this.backToDiscover(this.getState().text);
       else void this.search(term);
     }, SEARCH_DEBOUNCE_MS);
   }
 
   /** The keyboard's search key or the "Search" button: searches at once, a single letter too. */
   submit(): void {
-    const term = this.state.text.trim();
+    const term = this.getState().text.trim();
     if (term === '') return;
     this.cancelPause();
     void this.search(term);
@@ -102,12 +95,12 @@ export class SearchController {
 
   setSort(sort: string): void {
     this.set({ sort });
-    if (this.state.query !== '') void this.search(this.state.query);
+    if (this.getState().query !== '') void this.search(this.getState().query);
   }
 
   /** The same term again: retry, pull-to-refresh. */
   repeat(): Promise<void> {
-    return this.search(this.state.query);
+    return this.search(this.getState().query);
   }
 
   /** The field's × and the no-match state's "Clear search": the discover view comes back. */
@@ -128,7 +121,7 @@ export class SearchController {
     try {
       const page = await this.deps.useCases.searchProducts.call({
         query: term,
-        sort: this.state.sort,
+        sort: this.getState().sort,
         page: 1,
         perPage: SEARCH_PAGE_SIZE,
       });
@@ -158,7 +151,6 @@ export class SearchController {
   }
 
   private set(change: Partial<SearchState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of this.listeners) listener();
+    this.store.setState(change);
   }
 }

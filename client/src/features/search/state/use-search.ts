@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
 import { useServices } from '../../../di/services-context';
 import { SearchController, type SearchState } from './search-controller';
 
@@ -6,7 +7,7 @@ import { SearchController, type SearchState } from './search-controller';
 export function useSearch(): { state: SearchState; controller: SearchController } {
   const { useCases, localStore } = useServices();
   const [controller] = useState(() => new SearchController({ useCases, localStore }));
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getServerState);
+  const state = useStore(controller.store);
   useEffect(() => {
     controller.open();
     return () => controller.close();

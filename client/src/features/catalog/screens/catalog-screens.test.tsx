@@ -1,0 +1,123 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { Failure } from '../../../core/errors/failure';
+import { NavigatorHost } from '../../../core/navigation/navigator-host';
+import { StackNavigator } from '../../../core/navigation/stack-navigator';
+import type { AppUseCases } from '../../../di/services-context';
+import { ServicesProvider } from '../../../di/services-context';
+import type { Paginated } from '../../../domain/entities/paginated';
+import { type Category, createCategory, createProduct, type Product } from '../../../domain/entities/product';
+import { createTestContainer } from '../../../test/container';
+import { recordingDestinations, TestAppActions } from '../../../test/support';
+import { CategoryScreen } from './category-screen';
+import { ProductListScreen } from './product-list-screen';
+
+const piece = (id: number): Product => createProduct({ id, name: `Piece ${id}`, slug: `piece-${id}` });
+
+const pageOf = (ids: number[], fields: Partial<Paginated<Product>> = {}): Paginated<Product> => ({
+  data: ids.map(piece),
+  currentPage: 1,
+  lastPage: 1,
+  total: ids.length,
+  hasMore: false,
+  ...fields,
+});
+
+async function show(home: ReactNode, useCases: Partial<AppUseCases>) {
+  const container = await createTestContainer({ useCases });
+  const destinations = recordingDestinations();
+  render(
+    <ServicesProvider container={container}>
+      <TestAppActions container={container} destinations={destinations}>
+        <NavigatorHost navigator={new StackNavigator()} home={home} />
+      </TestAppActions>
+    </ServicesProvider>,
+  );
+  return { destinations, user: userEvent.setup() };
+}
+
+const polos = createCategory({
+  id: 3,
+  name: 'Polo Shirts',
+  slug: 'polo-shirts',
+  productsCount: 30,
+  children: [createCategory({ id: 31, name: 'Piqué', slug: 'pique' })],
+});
+
+describe('CategoryScreen', () => {
+  it('shows its line, its first pieces and the way on to all of them', async () => {
+    const answer = pageOf([1, 2], { total: 30, hasMore: true });
+    const getCategoryProducts = { call: vi.fn(async () => ({ products: answer })) };
+    const { destinations, user } = await show(<CategoryScreen category={polos} />, { getCategoryProducts });
+
+    expect(await screen.findByText('The polo shirts edit')).toBeInTheDocument();
+    expect(screen.getByText('30 pieces', { selector: 'p' })).toBeInTheDocument();
+    expect(within(screen.getByRole('list', { name: 'Polo Shirts pieces' })).getAllByRole('listitem')).toHaveLength(2);
+
+    await user.click(screen.getByRole('button', { name: 'Piqué' }));
+    expect(destinations.openCategory).toHaveBeenCalledWith(polos.children[0]);
+    await user.click(screen.getByRole('button', { name: 'View all 30 pieces' }));
+    expect(destinations.openProductList).toHaveBeenCalledWith({
+      title: 'Polo Shirts',
+      category: 'polo-shirts',
+      sort: 'popular',
+    });
+    expect(getCategoryProducts.call).toHaveBeenCalledWith('polo-shirts');
+  });
+
+  it('offers no “View all” when the store says there is no further page, whatever the total', async () => {
+    const leaf: Category = { ...polos, tagline: 'Piqué polos that keep their collar', children: [] };
+    const getCategoryProducts = { call: vi.fn(async () => ({ products: pageOf([], { total: 30 }) })) };
+    await show(<CategoryScreen category={leaf} />, { getCategoryProducts });
+
+    expect(await screen.findByRole('heading', { name: 'Nothing here yet' })).toBeInTheDocument();
+    expect(screen.getByText('Piqué polos that keep their collar')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^View all/ })).not.toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Polo Shirts collections' })).not.toBeInTheDocument();
+  });
+});
+
+describe('ProductListScreen', () => {
+  it('“Load more” brings the next page, and the last one ends with the count of all', async () => {
+    const answers = [pageOf([1, 2], { hasMore: true }), pageOf([2, 3])];
+    const getFeed = { call: vi.fn(async () => answers.shift() ?? pageOf([])) };
+    const { destinations, user } = await show(<ProductListScreen title="New In" sort="new" />, { getFeed });
+
+    expect(await screen.findByText('2+ pieces')).toBeInTheDocument();
+    expect(screen.getByText('Freshly added')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Load more' }));
+    expect(await screen.findByText('You have seen all 3 pieces')).toBeInTheDocument();
+    expect(screen.getByText('3 pieces')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Load more' })).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Piece 3' }));
+    expect(destinations.openProduct).toHaveBeenCalledWith('piece-3');
+  });
+
+  it('a failed page shows the store’s message, and “Try again” starts again from page 1', async () => {
+    const answers: (() => Promise<Paginated<Product>>)[] = [
+      async () => pageOf([1], { hasMore: true }),
+      () => Promise.reject(new Failure('No internet connection. Check your network and try again.')),
+      async () => pageOf([5]),
+    ];
+    const getFeed = { call: vi.fn((_page: number) => answers.shift()?.() ?? Promise.resolve(pageOf([]))) };
+    const { user } = await show(<ProductListScreen title="Top rated" sort="rating" />, { getFeed });
+
+    await user.click(await screen.findByRole('button', { name: 'Load more' }));
+    expect(await screen.findByText('No internet connection. Check your network and try again.')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('You have seen all 1 pieces')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Piece 5' })).toBeInTheDocument();
+    expect(getFeed.call.mock.calls.map(([page]) => page)).toEqual([1, 2, 1]);
+  });
+
+  it('an empty list says so and shows it has seen all of nothing', async () => {
+    const getFeed = { call: vi.fn(async () => pageOf([])) };
+    await show(<ProductListScreen title="New In" sort="new" />, { getFeed });
+    expect(await screen.findByRole('heading', { name: 'No pieces yet' })).toBeInTheDocument();
+    expect(screen.getByText('You have seen all 0 pieces')).toBeInTheDocument();
+    expect(screen.getByText('0 pieces')).toBeInTheDocument();
+  });
+});

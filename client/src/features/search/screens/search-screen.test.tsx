@@ -1,0 +1,87 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { NavigatorHost } from '../../../core/navigation/navigator-host';
+import { StackNavigator } from '../../../core/navigation/stack-navigator';
+import type { AppUseCases } from '../../../di/services-context';
+import { ServicesProvider } from '../../../di/services-context';
+import type { Paginated } from '../../../domain/entities/paginated';
+import { createCategory, createProduct, type Product } from '../../../domain/entities/product';
+import type { SearchProductsParams } from '../../../domain/usecases/catalog-usecases';
+import { createTestContainer, memoryPreferences } from '../../../test/container';
+import { recordingDestinations, TestAppActions } from '../../../test/support';
+import { SearchScreen } from './search-screen';
+
+const pageOf = (...names: string[]): Paginated<Product> => ({
+  data: names.map((name, index) => createProduct({ id: index + 1, name, slug: name.toLowerCase() })),
+  currentPage: 1,
+  lastPage: 1,
+  total: names.length,
+  hasMore: false,
+});
+
+async function setUp(useCases: Partial<AppUseCases>, recent: string[] = []) {
+  const preferences = memoryPreferences({ 'norvale.searches': recent });
+  const container = await createTestContainer({ preferences, useCases });
+  const destinations = recordingDestinations();
+  render(
+    <ServicesProvider container={container}>
+      <TestAppActions container={container} destinations={destinations}>
+        <NavigatorHost navigator={new StackNavigator()} home={<SearchScreen />} />
+      </TestAppActions>
+    </ServicesProvider>,
+  );
+  return { destinations, user: userEvent.setup() };
+}
+
+describe('SearchScreen', () => {
+  it('before a search: the field is focused, recent searches come first, and without categories a spinner stands in for them', async () => {
+    const getCategories = { call: vi.fn(() => Promise.reject(new Error('offline'))) };
+    await setUp({ getCategories }, ['linen', 'Polo']);
+
+    expect(screen.getByLabelText('Search the store')).toHaveFocus();
+    const recent = screen.getByRole('region', { name: 'Recent searches' });
+    expect(
+      within(recent)
+        .getAllByRole('button')
+        .map((chip) => chip.textContent),
+    ).toEqual(['Clear', 'linen', 'Polo']);
+    expect(screen.getByRole('status', { name: 'Loading categories' })).toBeInTheDocument();
+    const trending = screen.getByRole('region', { name: 'Trending searches' });
+    expect(
+      within(trending)
+        .getAllByRole('button')
+        .map((chip) => chip.textContent),
+    ).toEqual(['Polo', 'Hoodie', 'Oversized', 'Cotton', 'Winter', 'Gift']);
+  });
+
+  it('a trending term is searched at once; a new sort searches it again in that order', async () => {
+    const searchProducts = {
+      call: vi.fn(async ({ sort }: SearchProductsParams) =>
+        sort === 'price_desc' ? pageOf('Pima Polo', 'Pocket Polo') : pageOf('Pocket Polo', 'Pima Polo', 'Tipped Polo'),
+      ),
+    };
+    const getCategories = {
+      call: vi.fn(async () => [createCategory({ id: 1, name: 'Men', slug: 'men', children: [] })]),
+    };
+    const { destinations, user } = await setUp({ searchProducts, getCategories });
+
+    await user.click(await screen.findByRole('button', { name: 'Men' }));
+    expect(destinations.openCategory).toHaveBeenCalledWith(expect.objectContaining({ slug: 'men' }));
+
+    await user.click(screen.getByRole('button', { name: 'Hoodie' }));
+    expect(screen.getByLabelText('Search the store')).toHaveValue('Hoodie');
+    expect(await screen.findByText('3 results')).toBeInTheDocument();
+    await user.selectOptions(screen.getByLabelText('Sort by'), 'Price: high to low');
+    expect(await screen.findByText('2 results')).toBeInTheDocument();
+    const cards = within(screen.getByRole('list', { name: 'Results for Hoodie' })).getAllByRole('listitem');
+    expect(cards.map((card) => within(card).getAllByRole('button')[0]?.textContent)).toEqual([
+      'Pima Polo',
+      'Pocket Polo',
+    ]);
+    expect(searchProducts.call.mock.calls.map(([params]) => params)).toEqual([
+      { query: 'Hoodie', sort: 'popular', page: 1, perPage: 20 },
+      { query: 'Hoodie', sort: 'price_desc', page: 1, perPage: 20 },
+    ]);
+  });
+});
