@@ -70,14 +70,10 @@ beforeEach(() => {
 
 describe('app destinations', () => {
   it.each([
-    { tile: 'Dresses', heading: 'Dresses', line: 'The pieces of Dresses will be listed on this page.' },
-    {
-      tile: 'Maxi',
-      heading: 'Maxi',
-      line: 'Pieces from the category “women-maxi” will be listed on this page.',
-      subtitle: 'Most loved first',
-    },
-    { tile: 'Choice', heading: 'Top rated', subtitle: 'Top rated by customers' },
+    // The category page counts the tree's pieces; a list starts with none loaded and more to come.
+    { tile: 'Dresses', heading: 'Dresses', subtitle: '4 pieces' },
+    { tile: 'Maxi', heading: 'Maxi', subtitle: '0+ pieces' },
+    { tile: 'Choice', heading: 'Top rated', subtitle: '0+ pieces' },
     { tile: 'Orders', heading: 'Your orders', line: 'All your orders will be listed on this page.' },
   ])('a shortcut opens its page: $tile', async ({ tile, heading, line, subtitle }) => {
     const { navigator, user } = await mount();
