@@ -5,7 +5,7 @@ import {
   type AppDestinations,
   type ShellTab,
 } from './core/actions/destinations';
-import { productPath } from './core/links/public-paths';
+import { productPath, REFERRAL_PATH } from './core/links/public-paths';
 import { rootNavigator } from './core/navigation/navigator-host';
 import { nvPage } from './core/navigation/nv-page';
 import { PlaceholderLine, PlaceholderPage } from './core/navigation/placeholder-page';
@@ -42,6 +42,9 @@ const WishlistScreen = lazy(() =>
 const BenefitsScreen = lazy(() =>
   import('./features/benefits/screens/benefits-screen').then((module) => ({ default: module.BenefitsScreen })),
 );
+const ReferralScreen = lazy(() =>
+  import('./features/growth/screens/referral-screen').then((module) => ({ default: module.ReferralScreen })),
+);
 const LoginScreen = lazy(() =>
   import('./features/auth/screens/auth-screen').then((module) => ({ default: module.LoginScreen })),
 );
@@ -55,6 +58,11 @@ const OrdersScreen = lazy(() =>
 /** The product page, at the public address an incoming link would use for it. */
 export function productRoute(slug: string): Route {
   return nvPage('product', <ProductScreen slug={slug} />, productPath(slug));
+}
+
+/** The invite page, at its public address. */
+export function referralRoute(): Route {
+  return nvPage('referral', <ReferralScreen />, REFERRAL_PATH);
 }
 
 /** The sign-in page; its result is true once the shopper has signed in. */
@@ -103,6 +111,25 @@ export function createAppDestinations({ navigator, selectTab, showSupport }: App
           'product-reviews',
           <PlaceholderPage title="Reviews">
             <PlaceholderLine>The reviews of {productName} open here soon.</PlaceholderLine>
+          </PlaceholderPage>,
+        ),
+      ),
+    openMyReviews: () =>
+      push(
+        nvPage(
+          'my-reviews',
+          <PlaceholderPage title="My reviews">
+            <PlaceholderLine>Your reviews open here soon.</PlaceholderLine>
+          </PlaceholderPage>,
+        ),
+      ),
+    openReferral: () => push(referralRoute()),
+    openRewards: () =>
+      push(
+        nvPage(
+          'rewards',
+          <PlaceholderPage title="Norvale Club">
+            <PlaceholderLine>Your club points open here soon.</PlaceholderLine>
           </PlaceholderPage>,
         ),
       ),

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect } from 'react';
-import { AppDestinationsRoot, loginRoute, productRoute } from './app-destinations';
+import { AppDestinationsRoot, loginRoute, productRoute, referralRoute } from './app-destinations';
 import { type LinkTarget, resolveLink } from './core/links/resolve-link';
 import { NavigatorHost, rootNavigator } from './core/navigation/navigator-host';
 import { nvPage } from './core/navigation/nv-page';
@@ -20,9 +20,6 @@ void loadTabs();
 const AppTabs = lazy(() => loadTabs().then((module) => ({ default: module.AppTabs })));
 
 // Screens opened by links load on demand, so the start-up path carries only the gate.
-const ReferralScreen = lazy(() =>
-  import('./features/growth/screens/referral-screen').then((module) => ({ default: module.ReferralScreen })),
-);
 const RegisterScreen = lazy(() =>
   import('./features/auth/screens/auth-screen').then((module) => ({ default: module.RegisterScreen })),
 );
@@ -32,7 +29,7 @@ function routeFor(target: LinkTarget): Route {
     case 'product':
       return productRoute(target.slug);
     case 'referral':
-      return nvPage('referral', <ReferralScreen />, '/account/referral');
+      return referralRoute();
     case 'login':
       return loginRoute();
     case 'register':

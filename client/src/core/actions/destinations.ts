@@ -21,6 +21,12 @@ export interface AppDestinations {
   openCart(): void;
   openCheckout(): void;
   openProductReviews(slug: string, productName: string): void;
+  /** The shopper's own reviews. */
+  openMyReviews(): void;
+  /** The invite page at its public address. */
+  openReferral(): void;
+  /** The club points and wallet. */
+  openRewards(): void;
   openBenefits(): void;
   openOrders(filter: string): void;
   /** Resolves once the support sheet has closed. */

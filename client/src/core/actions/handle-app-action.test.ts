@@ -46,6 +46,9 @@ function harness(
     openCart: record('openCart'),
     openCheckout: record('openCheckout'),
     openProductReviews: record('openProductReviews'),
+    openMyReviews: record('openMyReviews'),
+    openReferral: record('openReferral'),
+    openRewards: record('openRewards'),
     openBenefits: record('openBenefits'),
     openOrders: record('openOrders'),
     showSupport: async () => {
