@@ -108,7 +108,7 @@ export interface AppContainer {
   wishlist: WishlistStore;
   useCases: AppUseCases;
   /** Reviews, alerts, referral and reorder requests, used without a repository. */
-  growth: Pick<GrowthRemoteDataSource, 'createAlert'>;
+  growth: Pick<GrowthRemoteDataSource, 'createAlert' | 'reviews' | 'myReviews' | 'submitReview' | 'referral'>;
 }
 
 /** The pieces a container is wired from; data sources, repositories and use cases are built over them. */

@@ -47,7 +47,7 @@ async function setUp(
     });
   }
   const createAlert = vi.fn(options.alert ?? (async () => ({})));
-  container.growth = { createAlert };
+  container.growth = { ...container.growth, createAlert };
   const destinations = recordingDestinations();
   const navigator = new StackNavigator();
   render(
