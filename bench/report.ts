@@ -1,3 +1,4 @@
+import type { BrowseTimingResult } from './browse-timing.js';
 import type { BundleSizes } from './bundles.js';
 import type { FeedGrowthResult } from './feed-growth.js';
 import type { LighthouseResult } from './lighthouse.js';
@@ -8,6 +9,7 @@ export interface BenchReport {
   machine: { node: string; cpus: number; chromium: string };
   lighthouse: LighthouseResult[];
   feed: FeedGrowthResult;
+  browse: BrowseTimingResult;
   bundles: BundleSizes;
   budgets: BudgetCheck[];
   durationSeconds: number;
@@ -158,6 +160,7 @@ export function markdown(report: BenchReport): string {
     '',
     `Heap growth from the first reading to the last: ${mb(report.feed.heapGrowthBytes)}.`,
     '',
+    ...browseSection(report.browse),
     '## Bundles (gzip, level 9)',
     '',
     `Entry \`${report.bundles.entry.module}\`: ${kb(report.bundles.entry.gzipBytes)} of JavaScript before the ` +
@@ -177,4 +180,36 @@ export function markdown(report: BenchReport): string {
     '',
   );
   return sections.join('\n');
+}
+
+/** Aims rather than budgets: they are reported, and a miss does not fail the run. */
+const AIM_AFTER_ANSWER_MS = 100;
+const AIM_TYPING_TASK_MS = 50;
+
+function browseSection(browse: BrowseTimingResult): string[] {
+  const { typing } = browse;
+  const runs = browse.taps[0]?.runs.length ?? 0;
+  return [
+    '## Taps to products and typing',
+    '',
+    `Headless Chromium at ${browse.viewport.width} × ${browse.viewport.height} with the CPU slowed ` +
+      `${browse.cpuThrottling}×, a fresh page for each of ${runs} runs (medians). “After the answer” is the time ` +
+      `from the store's answer arriving to the first product card painted (aim: at most ${AIM_AFTER_ANSWER_MS} ms).`,
+    '',
+    table(
+      ['Tap', 'Tap → first card', 'Tap → store’s answer', 'After the answer', 'Aim'],
+      browse.taps.map((tap) => [
+        tap.name,
+        ms(tap.median.tapToCardMs),
+        ms(tap.median.tapToAnswerMs),
+        ms(tap.median.afterAnswerMs),
+        tap.median.afterAnswerMs <= AIM_AFTER_ANSWER_MS ? 'met' : 'missed',
+      ]),
+    ),
+    '',
+    `Typing “${typing.word}” into the search field, ${typing.keystrokeDelayMs} ms between keys: the longest ` +
+      `main-thread task was ${ms(typing.medianLongestTaskMs)} (median; runs ${typing.longestTaskMs.map(ms).join(', ')}; ` +
+      `aim: at most ${AIM_TYPING_TASK_MS} ms, ${typing.medianLongestTaskMs <= AIM_TYPING_TASK_MS ? 'met' : 'missed'}).`,
+    '',
+  ];
 }

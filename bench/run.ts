@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { startServer } from '../e2e/support/server.js';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { bin, run } from '../scripts/lib.mjs';
+import { measureBrowseTiming } from './browse-timing.js';
 import { bundleSizes, readManifest } from './bundles.js';
 import { measureFeedGrowth } from './feed-growth.js';
 import { type LighthouseResult, type LighthouseTarget, measureLighthouse } from './lighthouse.js';
@@ -37,6 +38,7 @@ const TARGETS: ((baseUrl: string) => Promise<LighthouseTarget>)[] = [
 const ENTRY_PAGES = 2;
 const LIGHTHOUSE_RUNS = 3;
 const FEED_CHECKPOINTS = [1, 10, 30];
+const BROWSE_RUNS = 5;
 /**
  * Product images are named by their content, so a folder of them drawn by an earlier run serves the
  * same bytes under the same names as a fresh one; keeping it saves drawing them at every run.
@@ -103,6 +105,15 @@ try {
       log,
     });
 
+    log('\n▶ Taps to the first product card, and typing in the search field (4× slower CPU)');
+    const browse = await measureBrowseTiming({
+      baseUrl: server.baseUrl,
+      chromePath,
+      chromeFlags: browserFlags,
+      runs: BROWSE_RUNS,
+      log,
+    });
+
     log('\n▶ Bundle sizes');
     const bundles = bundleSizes(clientDir, readManifest(clientDir));
 
@@ -114,6 +125,7 @@ try {
       machine: { node: process.version, cpus: cpus().length, chromium: chromiumVersion },
       lighthouse,
       feed,
+      browse,
       bundles,
       budgets,
       durationSeconds: seconds(),
