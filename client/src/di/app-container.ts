@@ -8,10 +8,12 @@ import type { Haptics } from '../core/platform/haptics';
 import { webHaptics } from '../core/platform/haptics';
 import type { LinkLauncher } from '../core/platform/link-launcher';
 import { webLinkLauncher } from '../core/platform/link-launcher';
+import { type LocationPlatform, webLocation } from '../core/platform/location';
 import type { Preferences } from '../core/platform/preferences';
 import type { SystemBars } from '../core/platform/system-bars';
 import { webSystemBars } from '../core/platform/system-bars';
 import { createQueryClient } from '../core/query/query-defaults';
+import { LocationService } from '../core/services/location-service';
 import { LocalStore } from '../core/storage/local-store';
 import { AccountRemoteDataSource } from '../data/datasources/account-remote-data-source';
 import { AuthRemoteDataSource } from '../data/datasources/auth-remote-data-source';
@@ -60,6 +62,7 @@ export interface PlatformServices {
   clipboard: Clipboard;
   haptics: Haptics;
   systemBars: SystemBars;
+  location: LocationPlatform;
 }
 
 /** The operations the state layer reaches the store through; typed by shape so tests can stand in for any. */
@@ -109,6 +112,8 @@ export interface AppContainer {
   useCases: AppUseCases;
   /** Reviews, alerts, referral and reorder requests, used without a repository. */
   growth: Pick<GrowthRemoteDataSource, 'createAlert' | 'reviews' | 'myReviews' | 'submitReview' | 'referral'>;
+  /** The device's position as a delivery address. */
+  location: LocationService;
 }
 
 /** The pieces a container is wired from; data sources, repositories and use cases are built over them. */
@@ -128,6 +133,7 @@ export const webPlatform = (): PlatformServices => ({
   clipboard: webClipboard,
   haptics: webHaptics,
   systemBars: webSystemBars,
+  location: webLocation,
 });
 
 /** The data sources, repositories and use cases, each built once over the one API client. */
@@ -186,6 +192,11 @@ export function wireContainer(core: ContainerCore): AppContainer {
     wishlist: createWishlistStore({ localStore: core.localStore, session, useCases, queryClient }),
     useCases,
     growth: new GrowthRemoteDataSource(core.apiClient),
+    location: new LocationService({
+      platform: core.platform.location,
+      geocodingHost: core.settings.geocodingHost,
+      contact: core.settings.geocodingContact,
+    }),
   };
 }
 

@@ -7,6 +7,7 @@ import type { Clipboard } from '../core/platform/clipboard';
 import { type CredentialStorage, memoryCredentialStorage } from '../core/platform/credential-storage';
 import type { Haptics } from '../core/platform/haptics';
 import type { LinkLauncher } from '../core/platform/link-launcher';
+import type { Coordinates, LocationPermission, LocationPlatform } from '../core/platform/location';
 import type { Preferences } from '../core/platform/preferences';
 import type { SystemBars } from '../core/platform/system-bars';
 import { LocalStore } from '../core/storage/local-store';
@@ -69,7 +70,38 @@ export function recordingPlatform(canOpen: (address: string) => boolean = () => 
     lightImpact: () => void played.push('lightImpact'),
   };
   const systemBars: SystemBars = { setThemeColor: (color) => void themeColors.push(color) };
-  return { links, clipboard, haptics, systemBars, opened, copied, themeColors };
+  return { links, clipboard, haptics, systemBars, location: fakeLocation(), opened, copied, themeColors };
+}
+
+export interface FakeLocationOptions {
+  enabled?: boolean;
+  permission?: LocationPermission;
+  /** The answer of the prompt; granted unless said otherwise. */
+  afterRequest?: LocationPermission;
+  /** The fix; without one the request fails as a platform error would. */
+  position?: Coordinates;
+}
+
+/** A location service that answers as told and counts the prompts; asked for nothing, it has no fix. */
+export function fakeLocation(options: FakeLocationOptions = {}): LocationPlatform & { readonly requests: number } {
+  let permission = options.permission ?? 'denied';
+  const fake = {
+    requests: 0,
+    canSetUserAgent: true,
+    serviceEnabled: async () => options.enabled ?? true,
+    checkPermission: async () => permission,
+    requestPermission: async () => {
+      fake.requests += 1;
+      permission = options.afterRequest ?? 'granted';
+      return permission;
+    },
+    currentPosition: async () => {
+      if (!options.position) throw new Error('No position fix.');
+      return options.position;
+    },
+    openAppSettings: async () => false,
+  };
+  return fake;
 }
 
 /** A real client whose `get` answers from `answer` instead of the network. */
