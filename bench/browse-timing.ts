@@ -48,7 +48,7 @@ const topPage = (page: Page, name: string): Locator => page.locator(`[data-page=
 
 /**
  * Starts watching for the first product card on the top page of `route`, timed from the next tap or key.
- * Resolves, in the page, to the tap's time and the time of the frame that followed the card's arrival,
+ * Resolves, in the page, to the tap's time and the time the frame that drew the card had been painted,
  * both on the page's clock (performance.now).
  */
 async function armCardWatch(page: Page, route: string, trigger: 'click' | 'keydown'): Promise<void> {
@@ -65,8 +65,8 @@ async function armCardWatch(page: Page, route: string, trigger: 'click' | 'keydo
             const observer = new MutationObserver(() => {
               if (!document.querySelector(selector)) return;
               observer.disconnect();
-              // The frame after the one that drew the card: by then it has been painted.
-              requestAnimationFrame(() => requestAnimationFrame((paintedAt) => resolve({ tapAt, paintedAt })));
+              // A task queued from the frame that draws the card runs once that frame has been painted.
+              requestAnimationFrame(() => setTimeout(() => resolve({ tapAt, paintedAt: performance.now() })));
             });
             observer.observe(document.body, { childList: true, subtree: true });
           },
