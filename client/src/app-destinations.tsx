@@ -45,6 +45,17 @@ const BenefitsScreen = lazy(() =>
 const ReferralScreen = lazy(() =>
   import('./features/growth/screens/referral-screen').then((module) => ({ default: module.ReferralScreen })),
 );
+const RewardsScreen = lazy(() =>
+  import('./features/growth/screens/rewards-screen').then((module) => ({ default: module.RewardsScreen })),
+);
+const ProductReviewsScreen = lazy(() =>
+  import('./features/growth/screens/product-reviews-screen').then((module) => ({
+    default: module.ProductReviewsScreen,
+  })),
+);
+const ReviewsScreen = lazy(() =>
+  import('./features/growth/screens/reviews-screen').then((module) => ({ default: module.ReviewsScreen })),
+);
 const LoginScreen = lazy(() =>
   import('./features/auth/screens/auth-screen').then((module) => ({ default: module.LoginScreen })),
 );
@@ -95,7 +106,7 @@ export function createAppDestinations({ navigator, selectTab, showSupport }: App
     openSearch: () => push(nvPage('search', <SearchScreen />)),
     openWishlist: () => push(nvPage('wishlist', <WishlistScreen />)),
     openCart: () => push(nvPage('cart', <CartScreen inShell={false} />)),
-    // Checkout and the reviews page arrive with their own screens; until then a plain page says so.
+    // Checkout arrives with its own screen; until then a plain page says so.
     openCheckout: () =>
       push(
         nvPage(
@@ -105,34 +116,11 @@ export function createAppDestinations({ navigator, selectTab, showSupport }: App
           </PlaceholderPage>,
         ),
       ),
-    openProductReviews: (_slug, productName) =>
-      push(
-        nvPage(
-          'product-reviews',
-          <PlaceholderPage title="Reviews">
-            <PlaceholderLine>The reviews of {productName} open here soon.</PlaceholderLine>
-          </PlaceholderPage>,
-        ),
-      ),
-    openMyReviews: () =>
-      push(
-        nvPage(
-          'my-reviews',
-          <PlaceholderPage title="My reviews">
-            <PlaceholderLine>Your reviews open here soon.</PlaceholderLine>
-          </PlaceholderPage>,
-        ),
-      ),
+    openProductReviews: (slug, productName) =>
+      push(nvPage('product-reviews', <ProductReviewsScreen slug={slug} productName={productName} />)),
+    openMyReviews: () => push(nvPage('my-reviews', <ReviewsScreen />)),
     openReferral: () => push(referralRoute()),
-    openRewards: () =>
-      push(
-        nvPage(
-          'rewards',
-          <PlaceholderPage title="Norvale Club">
-            <PlaceholderLine>Your club points open here soon.</PlaceholderLine>
-          </PlaceholderPage>,
-        ),
-      ),
+    openRewards: () => push(nvPage('rewards', <RewardsScreen />)),
     openBenefits: () => push(nvPage('benefits', <BenefitsScreen />)),
     openOrders: (filter) => push(nvPage('orders', <OrdersScreen filter={filter} />)),
     showSupport,

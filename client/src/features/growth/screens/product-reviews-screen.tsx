@@ -1,0 +1,107 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useAppDestinations } from '../../../core/actions/destinations';
+import { AsyncView } from '../../../core/widgets/async-view';
+import { NvErrorState } from '../../../core/widgets/nv-error-state';
+import { NvIcon } from '../../../core/widgets/nv-icon';
+import { NvPageHeader } from '../../../core/widgets/nv-page-header';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { showSnack } from '../../../core/widgets/snack';
+import { useServices } from '../../../di/services-context';
+import { selectIsLoggedIn } from '../../auth';
+import { productReviewsProvider } from '../state/growth-queries';
+import { type ReviewSummary, readProductReviews } from '../state/review-reading';
+import { useStillShown } from '../state/use-still-shown';
+import { ReviewCard } from '../widgets/review-card';
+import { StarRow } from '../widgets/star-row';
+import { WriteReviewSheet } from '../widgets/write-review-sheet';
+import styles from './growth-page.module.css';
+import { PageLoading } from './page-loading';
+import own from './product-reviews-screen.module.css';
+
+export interface ProductReviewsScreenProps {
+  slug: string;
+  productName: string;
+}
+
+/** A product's reviews with their summary; a shopper can write one from here. */
+export function ProductReviewsScreen({ slug, productName }: ProductReviewsScreenProps) {
+  const container = useServices();
+  const destinations = useAppDestinations();
+  const options = productReviewsProvider(container, slug);
+  const query = useQuery(options);
+  const shown = useStillShown();
+  const [writing, setWriting] = useState(false);
+  const reload = () => container.queryClient.invalidateQueries({ queryKey: options.queryKey });
+
+  const write = async () => {
+    if (!selectIsLoggedIn(container.session.getState())) {
+      await destinations.openLogin();
+      if (!shown.current || !selectIsLoggedIn(container.session.getState())) return;
+    }
+    setWriting(true);
+  };
+
+  const closeSheet = (published: boolean) => {
+    setWriting(false);
+    if (!published) return;
+    void reload();
+    if (shown.current) showSnack('Thanks — your review is live.');
+  };
+
+  return (
+    <main className={styles.screen} aria-label="Reviews">
+      <NvPageHeader title="Reviews" subtitle={productName} />
+      <AsyncView
+        query={query}
+        loading={<PageLoading label="Loading reviews" />}
+        error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
+      >
+        {(answer) => {
+          const { summary, reviews } = readProductReviews(answer);
+          return (
+            <PullToRefresh onRefresh={reload}>
+              <div className={styles.content}>
+                <SummaryBox summary={summary} onWrite={() => void write()} />
+                {reviews.length === 0 ? (
+                  <p className={own.none}>No reviews yet. Be the first to weigh in.</p>
+                ) : (
+                  <ul className={styles.list}>
+                    {reviews.map((review, index) => (
+                      // Reviews carry no id the page reads; the store's order is their identity here.
+                      // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on reload.
+                      <li key={index}>
+                        <ReviewCard review={review} />
+                      </li>
+                    ))}
+                  </ul>
+                )}
+              </div>
+            </PullToRefresh>
+          );
+        }}
+      </AsyncView>
+      <WriteReviewSheet
+        open={writing}
+        onPublish={(comment, rating) => container.growth.submitReview(slug, comment, rating)}
+        onClose={closeSheet}
+      />
+    </main>
+  );
+}
+
+function SummaryBox({ summary, onWrite }: { summary: ReviewSummary; onWrite: () => void }) {
+  return (
+    <section className={own.summary} aria-label="Rating summary">
+      <span className={own.average}>{summary.average}</span>
+      <div className={own.overview}>
+        <StarRow filled={summary.stars} size={18} />
+        <span className={own.count}>{summary.countLine}</span>
+      </div>
+      <button type="button" className={own.write} onClick={onWrite}>
+        <NvIcon name="edit" size={16} />
+        Write
+      </button>
+    </section>
+  );
+}

@@ -1,0 +1,94 @@
+import { useQuery } from '@tanstack/react-query';
+import { useAppDestinations } from '../../../core/actions/destinations';
+import { AsyncView } from '../../../core/widgets/async-view';
+import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
+import { NvErrorState } from '../../../core/widgets/nv-error-state';
+import { NvPageHeader } from '../../../core/widgets/nv-page-header';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { useServices } from '../../../di/services-context';
+import { useSessionScope } from '../../auth';
+import { myReviewsProvider } from '../state/growth-queries';
+import { type OwnReviewData, readOwnReviews } from '../state/review-reading';
+import { ReviewPhotos } from '../widgets/review-photos';
+import { StarRow } from '../widgets/star-row';
+import styles from './growth-page.module.css';
+import { PageLoading } from './page-loading';
+import own from './reviews-screen.module.css';
+
+/** The shopper's own reviews; each opens the product it is about. */
+export function ReviewsScreen() {
+  const container = useServices();
+  const destinations = useAppDestinations();
+  const options = myReviewsProvider(container, useSessionScope());
+  const query = useQuery(options);
+  const reload = () => container.queryClient.invalidateQueries({ queryKey: options.queryKey });
+
+  return (
+    <main className={styles.screen} aria-label="My reviews">
+      <NvPageHeader title="My reviews" subtitle="Your notes on what arrived" />
+      <AsyncView
+        query={query}
+        loading={<PageLoading label="Loading your reviews" />}
+        error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
+      >
+        {(answer) => {
+          const reviews = readOwnReviews(answer);
+          if (reviews.length === 0) {
+            return (
+              <NvEmptyState
+                icon="rate_review"
+                title="No reviews yet"
+                message="Reviews open after an order is delivered. We will remind you here."
+                actionLabel="View orders"
+                onAction={() => destinations.openOrders('all')}
+              />
+            );
+          }
+          return (
+            <PullToRefresh onRefresh={reload}>
+              <ul className={`${styles.content} ${styles.list}`}>
+                {reviews.map((review, index) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on reload.
+                  <li key={index}>
+                    <OwnReviewCard review={review} onOpen={destinations.openProduct} />
+                  </li>
+                ))}
+              </ul>
+            </PullToRefresh>
+          );
+        }}
+      </AsyncView>
+    </main>
+  );
+}
+
+function OwnReviewCard({ review, onOpen }: { review: OwnReviewData; onOpen: (slug: string) => void }) {
+  const body = (
+    <>
+      <span className={own.head}>
+        <span className={own.product}>{review.productName}</span>
+        {review.date !== '' && <span className={own.date}>{review.date}</span>}
+      </span>
+      <StarRow filled={review.stars} size={14} />
+      {review.comment !== undefined && <span className={own.comment}>{review.comment}</span>}
+    </>
+  );
+  // Photos sit outside the button: a list inside a button is not allowed, and they open nothing.
+  const photos = <ReviewPhotos photos={review.photos} side={56} />;
+  if (review.productSlug === '') {
+    return (
+      <article className={own.card}>
+        <div className={own.body}>{body}</div>
+        {photos}
+      </article>
+    );
+  }
+  return (
+    <article className={`${own.card} ${own.tappable}`}>
+      <button type="button" className={own.body} onClick={() => onOpen(review.productSlug)}>
+        {body}
+      </button>
+      {photos}
+    </article>
+  );
+}

@@ -1,0 +1,22 @@
+import type { ReviewCardData } from '../state/review-reading';
+import styles from './review-card.module.css';
+import { ReviewPhotos } from './review-photos';
+import { StarRow } from './star-row';
+
+/** One shopper's review of a product. */
+export function ReviewCard({ review }: { review: ReviewCardData }) {
+  return (
+    <article className={styles.card} aria-label={`Review by ${review.name}`}>
+      <div className={styles.head}>
+        <span className={styles.badge} aria-hidden="true">
+          {review.initial}
+        </span>
+        <span className={styles.name}>{review.name}</span>
+        <StarRow filled={review.stars} size={14} />
+      </div>
+      {review.comment !== undefined && <p className={styles.comment}>{review.comment}</p>}
+      <ReviewPhotos photos={review.photos} side={58} />
+      {review.verified && <p className={styles.verified}>Verified purchase</p>}
+    </article>
+  );
+}

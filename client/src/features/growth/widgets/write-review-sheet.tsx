@@ -1,0 +1,89 @@
+import { type FormEvent, useId, useState } from 'react';
+import { shopperMessage } from '../../../core/errors/failure';
+import { BottomSheet } from '../../../core/widgets/bottom-sheet';
+import { NvIcon } from '../../../core/widgets/nv-icon';
+import { showSnack } from '../../../core/widgets/snack';
+import styles from './write-review-sheet.module.css';
+
+export interface WriteReviewSheetProps {
+  open: boolean;
+  /** Sends the review; a rejection keeps the sheet open with what was written. */
+  onPublish: (comment: string, rating: number) => Promise<unknown>;
+  /** The sheet closed: true once the review was published, false when it was dismissed. */
+  onClose: (published: boolean) => void;
+}
+
+/** The sheet a shopper writes a review in: five stars (five to start with) and a comment. */
+export function WriteReviewSheet({ open, onPublish, onClose }: WriteReviewSheetProps) {
+  const titleId = useId();
+  return (
+    <BottomSheet open={open} onClose={() => onClose(false)} labelledBy={titleId}>
+      {/* Mounted only while open, so every opening starts afresh. */}
+      <ReviewForm titleId={titleId} onPublish={onPublish} onPublished={() => onClose(true)} />
+    </BottomSheet>
+  );
+}
+
+function ReviewForm({
+  titleId,
+  onPublish,
+  onPublished,
+}: {
+  titleId: string;
+  onPublish: WriteReviewSheetProps['onPublish'];
+  onPublished: () => void;
+}) {
+  const [rating, setRating] = useState(5);
+  const [comment, setComment] = useState('');
+  const [sending, setSending] = useState(false);
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    // One review per press: a second press while the first is on its way would post it twice.
+    if (sending) return;
+    setSending(true);
+    onPublish(comment, rating).then(
+      () => onPublished(),
+      (error: unknown) => {
+        setSending(false);
+        showSnack(shopperMessage(error));
+      },
+    );
+  };
+
+  return (
+    <form className={styles.form} onSubmit={submit}>
+      <h2 id={titleId} className={styles.title}>
+        Write a review
+      </h2>
+      <fieldset className={styles.stars}>
+        <legend className="nv-visually-hidden">Rating</legend>
+        {[1, 2, 3, 4, 5].map((star) => (
+          <label key={star} className={star <= rating ? `${styles.star} ${styles.on}` : styles.star}>
+            <input
+              type="radio"
+              name={`${titleId}-rating`}
+              className="nv-visually-hidden"
+              checked={star === rating}
+              onChange={() => setRating(star)}
+            />
+            <NvIcon name="star" filled={star <= rating} size={32} />
+            <span className="nv-visually-hidden">{star === 1 ? '1 star' : `${star} stars`}</span>
+          </label>
+        ))}
+      </fieldset>
+      <textarea
+        className={styles.comment}
+        rows={4}
+        maxLength={2000}
+        placeholder="What did you like or not like?"
+        aria-label="What did you like or not like?"
+        value={comment}
+        onChange={(event) => setComment(event.target.value)}
+      />
+      <button type="submit" className={styles.publish} disabled={sending}>
+        {sending ? 'Publishing…' : 'Publish review'}
+      </button>
+    </form>
+  );
+}
