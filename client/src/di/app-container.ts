@@ -20,14 +20,17 @@ import { AuthRemoteDataSource } from '../data/datasources/auth-remote-data-sourc
 import { CatalogRemoteDataSource } from '../data/datasources/catalog-remote-data-source';
 import { GrowthRemoteDataSource } from '../data/datasources/growth-remote-data-source';
 import { HomeRemoteDataSource } from '../data/datasources/home-remote-data-source';
+import { OrderRemoteDataSource } from '../data/datasources/order-remote-data-source';
 import { AccountRepositoryImpl } from '../data/repositories/account-repository-impl';
 import { AuthRepositoryImpl } from '../data/repositories/auth-repository-impl';
 import { CatalogRepositoryImpl } from '../data/repositories/catalog-repository-impl';
 import { HomeRepositoryImpl } from '../data/repositories/home-repository-impl';
+import { OrderRepositoryImpl } from '../data/repositories/order-repository-impl';
 import type { AccountRepository } from '../domain/repositories/account-repository';
 import type { AuthRepository } from '../domain/repositories/auth-repository';
 import type { CatalogRepository } from '../domain/repositories/catalog-repository';
 import type { HomeRepository } from '../domain/repositories/home-repository';
+import type { OrderRepository } from '../domain/repositories/order-repository';
 import {
   AddToWishlist,
   GetAccountSummary,
@@ -51,6 +54,7 @@ import {
 } from '../domain/usecases/auth-usecases';
 import { GetCategories, GetCategoryProducts, GetProduct, SearchProducts } from '../domain/usecases/catalog-usecases';
 import { GetFeed, GetHome } from '../domain/usecases/home-usecases';
+import { PlaceOrder } from '../domain/usecases/order-usecases';
 import { type AuthController, createAuthController } from '../features/auth';
 import { type CartStore, createCartStore } from '../features/cart';
 import { createShellStore, type ShellStore } from '../features/shell';
@@ -86,6 +90,7 @@ export interface AppUseCases {
   removeAddress: Pick<RemoveAddress, 'call'>;
   getOrders: Pick<GetOrders, 'call'>;
   getOrder: Pick<GetOrder, 'call'>;
+  placeOrder: Pick<PlaceOrder, 'call'>;
   /** The ids saved to the account. */
   getWishlist: Pick<GetWishlist, 'call'>;
   getWishlistProducts: Pick<GetWishlistProducts, 'call'>;
@@ -111,7 +116,7 @@ export interface AppContainer {
   wishlist: WishlistStore;
   useCases: AppUseCases;
   /** Reviews, alerts, referral and reorder requests, used without a repository. */
-  growth: Pick<GrowthRemoteDataSource, 'createAlert' | 'reviews' | 'myReviews' | 'submitReview' | 'referral'>;
+  growth: Pick<GrowthRemoteDataSource, 'createAlert' | 'reviews' | 'myReviews' | 'submitReview' | 'referral' | 'reorder'>;
   /** The device's position as a delivery address. */
   location: LocationService;
 }
@@ -142,6 +147,7 @@ export function wireUseCases(apiClient: ApiClient, clientLabel: string): AppUseC
   const catalogRepository: CatalogRepository = new CatalogRepositoryImpl(new CatalogRemoteDataSource(apiClient));
   const authRepository: AuthRepository = new AuthRepositoryImpl(new AuthRemoteDataSource(apiClient, clientLabel));
   const accountRepository: AccountRepository = new AccountRepositoryImpl(new AccountRemoteDataSource(apiClient));
+  const orderRepository: OrderRepository = new OrderRepositoryImpl(new OrderRemoteDataSource(apiClient));
   return {
     getHome: new GetHome(homeRepository),
     getFeed: new GetFeed(homeRepository),
@@ -162,6 +168,7 @@ export function wireUseCases(apiClient: ApiClient, clientLabel: string): AppUseC
     removeAddress: new RemoveAddress(accountRepository),
     getOrders: new GetOrders(accountRepository),
     getOrder: new GetOrder(accountRepository),
+    placeOrder: new PlaceOrder(orderRepository),
     getWishlist: new GetWishlist(accountRepository),
     getWishlistProducts: new GetWishlistProducts(accountRepository),
     addToWishlist: new AddToWishlist(accountRepository),

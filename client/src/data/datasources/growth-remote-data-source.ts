@@ -33,6 +33,11 @@ export class GrowthRemoteDataSource {
     return answerObject(await this.api.get('/account/referral'), 'referral');
   }
 
+  /** The lines of a past order as products the cart can take again. */
+  async reorder(orderNumber: string): Promise<JsonObject> {
+    return answerObject(await this.api.post(`/orders/${pathSegment(orderNumber)}/reorder`, {}), 'reorder');
+  }
+
   /** The target price goes out only when there is one. */
   async createAlert(productId: number, targetPrice: number | undefined, type: AlertKind): Promise<JsonObject> {
     const body: Record<string, unknown> = { product_id: productId, type };

@@ -239,3 +239,8 @@ export class OrderModel {
     return this.order;
   }
 }
+
+/** An order answer: the order under `order`, or the whole answer. */
+export function orderFromAnswer(json: Readonly<JsonObject>): Order {
+  return OrderModel.fromJson(nestedOrWhole(json, 'order')).toEntity();
+}

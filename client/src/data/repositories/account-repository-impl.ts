@@ -1,4 +1,3 @@
-import { isJsonObject } from '../../core/network/json';
 import type { AccountSummary, Address, AddressFields } from '../../domain/entities/account';
 import type { Order } from '../../domain/entities/account-order';
 import type { Product } from '../../domain/entities/product';
@@ -10,6 +9,7 @@ import {
   AddressModel,
   OrderModel,
   objectList,
+  orderFromAnswer,
   savedAddressFromJson,
 } from '../models/account-models';
 import { member, productsFromList } from '../models/catalog-models';
@@ -75,9 +75,7 @@ export class AccountRepositoryImpl implements AccountRepository {
   }
 
   async order(orderNumber: string): Promise<Order> {
-    const body = await this.remote.fetchOrder(orderNumber);
-    const nested = member(body, 'order');
-    return OrderModel.fromJson(isJsonObject(nested) ? nested : body).toEntity();
+    return orderFromAnswer(await this.remote.fetchOrder(orderNumber));
   }
 
   async wishlistIds(): Promise<Set<number>> {

@@ -1,0 +1,22 @@
+/**
+ * A Bangladesh mobile number without its country code: digits only, then a leading 880 and a leading 0
+ * dropped, so +880 1712-345678, 01712345678 and 1712345678 all give 1712345678.
+ */
+export function nationalPhone(phone: string): string {
+  return phone.replace(/\D/g, '').replace(/^880/, '').replace(/^0/, '');
+}
+
+/** What a phone field sends: +880 followed by every digit typed, nothing between. */
+export function internationalPhone(field: string): string {
+  return `+880${field.replace(/\D/g, '')}`;
+}
+
+export const PHONE_REQUIRED = 'Mobile number is required';
+export const PHONE_INVALID = 'Enter a 10-digit number starting with 1';
+
+/** The phone field's message, or none when the digits are ten, starting with 1 and then 3 to 9. */
+export function phoneProblem(field: string): string | undefined {
+  const digits = field.replace(/\D/g, '');
+  if (digits === '') return PHONE_REQUIRED;
+  return /^1[3-9]\d{8}$/.test(digits) ? undefined : PHONE_INVALID;
+}
