@@ -73,12 +73,20 @@ function preloadStartChunks(): Plugin {
           if (chunk?.type === 'chunk') for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
         }
         if (entry?.type === 'chunk') for (const css of entry.viteMetadata?.importedCss ?? []) styles.delete(css);
-        // The two faces most of the first screen is set in, fetched with the page rather than after its styles.
+        // The two faces most of the first screen is set in, asked for with the page rather than after its
+        // styles, at low priority: the first paint is the fallback face's (sized to match), not a wait for these.
         const fonts = Object.keys(bundle).filter((fileName) => START_FONTS.some((face) => face.test(fileName)));
         return [
           ...fonts.map((fileName) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${fileName}` },
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+              fetchpriority: 'low',
+              href: `/${fileName}`,
+            },
             injectTo: 'head' as const,
           })),
           ...[...styles].map((fileName) => ({

@@ -44,7 +44,18 @@ export function pageTemplate(indexHtml: string): PageTemplate | undefined {
   if (open < 0 || bodyEnd < open) return undefined;
   const close = indexHtml.lastIndexOf('</div>', bodyEnd);
   if (close < open) return undefined;
-  return { head: indexHtml.slice(0, open + ROOT_OPEN.length), tail: indexHtml.slice(close) };
+  return { head: renderedPageHead(indexHtml.slice(0, open + ROOT_OPEN.length)), tail: indexHtml.slice(close) };
+}
+
+/**
+ * A page that arrives rendered needs its scripts only to become interactive: they yield the network to the
+ * stylesheet, fonts and pictures of the first paint (the entry at low priority, the shell's chunks fetched
+ * when the entry asks for them). A page the browser renders alone keeps the plain head, where they come first.
+ */
+function renderedPageHead(head: string): string {
+  return head
+    .replace(/\s*<link rel="modulepreload"[^>]*>/g, '')
+    .replace(/<script type="module"(?![^>]*fetchpriority)/g, '<script type="module" fetchpriority="low"');
 }
 
 let loaded: { file: string; mtimeMs: number; module: Promise<RendererModule> } | undefined;

@@ -4,6 +4,7 @@ import { lazy, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { breakableChild } from '../../test/support';
 import { NavigatorHost, useBackHandler, useNavigator } from './navigator-host';
+import styles from './navigator-host.module.css';
 import { nvPage } from './nv-page';
 import { StackNavigator } from './stack-navigator';
 
@@ -105,6 +106,20 @@ describe('NavigatorHost', () => {
     expect(document.querySelector('[data-page="product"] [aria-busy="true"]')).not.toBeNull();
     await act(async () => arrive());
     expect(await screen.findByRole('heading', { name: 'Product' })).toHaveFocus();
+  });
+
+  it('shows a page that was in the stack from the first render as it is, without the way in', async () => {
+    const navigator = new StackNavigator();
+    void navigator.push(nvPage('product', <h1>Product</h1>, '/product/tee'));
+    render(<NavigatorHost home={<Counter />} navigator={navigator} />);
+    const frame = document.querySelector('[data-page="product"]');
+    expect(frame).toHaveAttribute('data-phase', 'top');
+    expect(frame).not.toHaveClass(styles.enter);
+
+    await act(async () => {
+      void navigator.push(nvPage('cart', <h1>Cart</h1>, '/cart'));
+    });
+    expect(document.querySelector('[data-page="cart"]')).toHaveClass(styles.enter);
   });
 
   it('keeps a page that fails to render inside its own error view, and Back still works', async () => {

@@ -66,6 +66,8 @@ export function NavigatorHost({ home, navigator }: NavigatorHostProps) {
   const frames = useRef(new Map<string, HTMLElement>());
   const savedFocus = useRef(new Map<string, HTMLElement>());
   const shownKeys = useRef<readonly string[]>([]);
+  // Pages in the stack from the first render (a page the server rendered) are simply there, as the first page is.
+  const [firstKeys] = useState(() => new Set(nav.getSnapshot().entries.map((entry) => entry.key)));
 
   useEffect(() => {
     const detach = nav.attachHistory(window);
@@ -134,7 +136,7 @@ export function NavigatorHost({ home, navigator }: NavigatorHostProps) {
             name={page.name}
             element={page.element}
             phase={page.phase}
-            pushed={page.key !== homeKey}
+            pushed={!firstKeys.has(page.key)}
             register={register}
             onExited={onExited}
           />

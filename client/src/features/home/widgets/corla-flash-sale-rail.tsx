@@ -13,8 +13,9 @@ export interface CorlaFlashSaleRailProps {
   onShopMore: () => void;
 }
 
-// The rail's first tiles are in the first screen on every phone, and their pictures are usually its largest paint.
-const EAGER_TILES = 3;
+// The rail's first tile is in the first screen on every phone, and its picture is usually the page's largest
+// paint: it alone loads at high priority, so it shares the connection with nothing of its kind.
+const EAGER_TILES = 1;
 
 /** The tile's name: its visible words in the order they are written, with pauses between them. */
 function tileLabel(deal: Product): string {
