@@ -2,8 +2,8 @@ import { act } from '@testing-library/react';
 import { hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
-import { createProduct } from '../../../domain/entities/product';
 import { ServicesProvider } from '../../../di/services-context';
+import { createProduct } from '../../../domain/entities/product';
 import { createTestContainer, memoryPreferences } from '../../../test/container';
 import { useCartPieces } from './use-cart';
 
