@@ -1,6 +1,9 @@
 // The session's public face. Other features read who is signed in through the hooks, key their
 // account-scoped queries by `useSessionScope()`, and open the sign-in page with the app
 // destinations' `openLogin()`. The container owns the controller (`container.session`).
+
+// The profile form shares the sign-up form's checks of an e-mail and a BD mobile number.
+export { emailError, mobileError } from './screens/auth-rules';
 export {
   type AccountStateDeps,
   accountKeys,
@@ -23,4 +26,3 @@ export {
   selectIsLoggedIn,
 } from './state/auth-controller';
 export { useAuth, useCurrentUser, useIsLoggedIn, useSessionScope } from './state/use-session';
-export { SessionPanel } from './widgets/session-panel';

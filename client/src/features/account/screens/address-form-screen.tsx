@@ -1,0 +1,222 @@
+import { type FormEvent, useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../../core/navigation/navigator-host';
+import { NvIcon } from '../../../core/widgets/nv-icon';
+import { NvPageHeader } from '../../../core/widgets/nv-page-header';
+import { useServices } from '../../../di/services-context';
+import type { Address } from '../../../domain/entities/account';
+import { DIVISION_NAMES, type PickedAddress } from '../../../domain/entities/location';
+import { accountKeys } from '../../auth';
+import { LocationAutofillButton } from '../../location';
+import {
+  type AddressDraft,
+  addressFieldsOf,
+  type DraftErrors,
+  draftErrors,
+  draftOf,
+  ruledFields,
+  withPickedAddress,
+} from '../state/address-draft';
+import { useFieldFocus, usePageCall } from '../state/use-page-call';
+import styles from '../widgets/account-form.module.css';
+import local from '../widgets/address-form.module.css';
+import { FormError, FormField, SelectField, SubmitButton } from '../widgets/form-field';
+import { SwitchRow } from '../widgets/switch-row';
+
+/** A new delivery address, or one being edited; it closes with true once saved. */
+export function AddressFormScreen({ address }: { address?: Address | undefined }) {
+  const container = useServices();
+  const navigator = useNavigator();
+  const editing = address !== undefined;
+  const [draft, setDraft] = useState<AddressDraft>(() => draftOf(address));
+  const [errors, setErrors] = useState<DraftErrors>({});
+  const { busy, error, run } = usePageCall();
+  const { refFor, focusFirst } = useFieldFocus(ruledFields);
+  const autofill = useRef<HTMLDivElement>(null);
+
+  const set = (key: keyof AddressDraft) => (value: string | boolean) =>
+    setDraft((current) => ({ ...current, [key]: value }));
+  const fill = (picked: PickedAddress) => setDraft((current) => withPickedAddress(current, picked));
+
+  // A new address starts from the device's location once, through the location button's own flow
+  // (its dialogs and messages); the button ignores a second start while one runs.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page is first shown.
+  useEffect(() => {
+    if (!editing) autofill.current?.querySelector('button')?.click();
+  }, []);
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (busy) return;
+    const found = draftErrors(draft);
+    setErrors(found);
+    if (!focusFirst(found)) return;
+    // The values read now are the ones sent, whatever an autofill writes meanwhile.
+    const fields = addressFieldsOf(draft);
+    void run(
+      () =>
+        editing
+          ? container.useCases.updateAddress.call(address.id, fields)
+          : container.useCases.saveAddress.call(fields),
+      () => {
+        void container.queryClient.invalidateQueries({ queryKey: accountKeys.addressesAll });
+        void container.queryClient.invalidateQueries({ queryKey: accountKeys.summaryAll });
+        navigator.pop(true);
+      },
+    );
+  };
+
+  const title = editing ? 'Edit address' : 'Add a new address';
+  return (
+    <main className={styles.page} aria-label={title}>
+      <NvPageHeader title={title} />
+      <div className={styles.column}>
+        <div className={local.trust}>
+          <p className={local.safe}>
+            <NvIcon name="lock" size={18} filled />
+            Your details are safe with Norvale
+          </p>
+          <div className={local.benefits}>
+            <p className={local.benefit}>
+              <NvIcon name="check_circle" size={18} />
+              Free shipping over ৳6,000
+            </p>
+            <p className={local.benefit}>
+              <NvIcon name="check_circle" size={18} />
+              30-day easy returns
+            </p>
+          </div>
+        </div>
+        <form className={styles.form} noValidate onSubmit={submit} aria-label={title}>
+          <section className={styles.card} aria-label="Country / Region">
+            <h2 className={styles.cardTitle}>Country / Region</h2>
+            <p className={local.country}>
+              <span className={local.flag} aria-hidden="true" />
+              <span>Bangladesh</span>
+              <NvIcon name="lock" size={18} label="Fixed" />
+            </p>
+          </section>
+          <section className={styles.card} aria-label="Contact">
+            <h2 className={styles.cardTitle}>Contact</h2>
+            <div className={styles.pair}>
+              <FormField
+                label="First name *"
+                name="given-name"
+                autoComplete="given-name"
+                autoCapitalize="words"
+                placeholder="First name"
+                value={draft.first}
+                onChange={set('first')}
+                error={errors.first}
+                inputRef={refFor('first')}
+              />
+              <FormField
+                label="Last name"
+                name="family-name"
+                autoComplete="family-name"
+                autoCapitalize="words"
+                placeholder="Last name"
+                value={draft.last}
+                onChange={set('last')}
+              />
+            </div>
+            <FormField
+              label="Phone number *"
+              name="phone"
+              type="tel"
+              inputMode="tel"
+              autoComplete="tel-national"
+              prefix="+880"
+              placeholder="1XXXXXXXXX"
+              maxLength={10}
+              helper="We use this number for delivery calls"
+              value={draft.phone}
+              onChange={set('phone')}
+              error={errors.phone}
+              inputRef={refFor('phone')}
+            />
+          </section>
+          <section className={styles.card} aria-label="Address">
+            <h2 className={styles.cardTitle}>Address</h2>
+            <div ref={autofill}>
+              <LocationAutofillButton onPicked={fill} />
+            </div>
+            <p className={local.divider}>
+              <span>Or enter address manually</span>
+            </p>
+            <SelectField
+              label="Division *"
+              placeholder="Select division"
+              options={DIVISION_NAMES}
+              value={draft.division}
+              onChange={set('division')}
+              error={errors.division}
+              inputRef={refFor('division')}
+            />
+            <FormField
+              label="District *"
+              name="district"
+              autoComplete="address-level2"
+              autoCapitalize="words"
+              placeholder="e.g. Dhaka, Chattogram"
+              value={draft.district}
+              onChange={set('district')}
+              error={errors.district}
+              inputRef={refFor('district')}
+            />
+            <div className={styles.pair}>
+              <FormField
+                label="Area / Thana"
+                name="area"
+                autoComplete="address-level3"
+                autoCapitalize="words"
+                placeholder="e.g. Gulshan"
+                value={draft.area}
+                onChange={set('area')}
+              />
+              <FormField
+                label="Postcode"
+                name="postcode"
+                inputMode="numeric"
+                autoComplete="postal-code"
+                placeholder="1212"
+                maxLength={4}
+                value={draft.postcode}
+                onChange={set('postcode')}
+                error={errors.postcode}
+                inputRef={refFor('postcode')}
+              />
+            </div>
+            <FormField
+              label="Street address *"
+              name="street-address"
+              autoComplete="street-address"
+              placeholder="House, road, block, landmark"
+              multiline
+              value={draft.street}
+              onChange={set('street')}
+              error={errors.street}
+              inputRef={refFor('street')}
+            />
+            <FormField
+              label="Save as"
+              name="label"
+              autoComplete="off"
+              autoCapitalize="words"
+              placeholder="Home, Office"
+              value={draft.label}
+              onChange={set('label')}
+            />
+            <SwitchRow title="Set as default address" checked={draft.isDefault} onChange={set('isDefault')} />
+          </section>
+          {error === undefined ? null : <FormError message={error} />}
+          <SubmitButton
+            busy={busy}
+            label={editing ? 'Update address' : 'Save address'}
+            busyLabel="Saving the address"
+          />
+          <p className={styles.fine}>Delivered anywhere in Bangladesh · Cash on delivery</p>
+        </form>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,150 @@
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { useAppDestinations } from '../../../core/actions/destinations';
+import { shopperMessage } from '../../../core/errors/failure';
+import { useNavigator } from '../../../core/navigation/navigator-host';
+import { NvColors } from '../../../core/theme/palette';
+import { AsyncView } from '../../../core/widgets/async-view';
+import { NvCircleButton } from '../../../core/widgets/nv-circle-button';
+import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
+import { NvErrorState } from '../../../core/widgets/nv-error-state';
+import { NvIcon } from '../../../core/widgets/nv-icon';
+import { NvPageHeader } from '../../../core/widgets/nv-page-header';
+import { showSnack } from '../../../core/widgets/snack';
+import { useServices } from '../../../di/services-context';
+import { type Address, addressLine } from '../../../domain/entities/account';
+import { addressesProvider, useSessionScope } from '../../auth';
+import styles from '../widgets/addresses.module.css';
+import { ConfirmDialog } from '../widgets/confirm-dialog';
+import { addressFormRoute } from './form-routes';
+
+/** The label the shopper gave it, else the name on it. */
+export function addressTitle(address: Address): string {
+  return address.label !== undefined && address.label !== '' ? address.label : address.name;
+}
+
+/** The saved delivery addresses, with edit and remove; a guest is asked to sign in. */
+export function AddressesScreen() {
+  const container = useServices();
+  const scope = useSessionScope();
+  const navigator = useNavigator();
+  const { openLogin } = useAppDestinations();
+  const options = addressesProvider(container, scope);
+  const query = useQuery(options);
+  const [removing, setRemoving] = useState<Address>();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const signedIn = scope !== 'guest';
+  const reload = () => container.queryClient.invalidateQueries({ queryKey: options.queryKey });
+  const openForm = (address?: Address) => void navigator.push(addressFormRoute(address));
+  const login = () => void openLogin();
+
+  const answer = async (confirmed: boolean) => {
+    const address = removing;
+    setRemoving(undefined);
+    if (!confirmed || address === undefined) return;
+    try {
+      await container.useCases.removeAddress.call(address.id);
+      void reload();
+    } catch (failure) {
+      if (alive.current) showSnack(shopperMessage(failure));
+    }
+  };
+
+  return (
+    <main className={styles.page} aria-label="Delivery addresses">
+      <NvPageHeader
+        title="Delivery addresses"
+        actions={
+          <NvCircleButton
+            icon="add"
+            label={signedIn ? 'Add address' : 'Sign in to add an address'}
+            diameter={36}
+            background={NvColors.surface}
+            color={NvColors.primary}
+            onClick={signedIn ? () => openForm() : login}
+          />
+        }
+      />
+      {signedIn ? (
+        <AsyncView
+          query={query}
+          loading={
+            <div className={styles.loading} role="status" aria-label="Loading addresses">
+              <span className={styles.spinner} />
+            </div>
+          }
+          error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
+        >
+          {(addresses) =>
+            addresses.length === 0 ? (
+              <NvEmptyState
+                icon="location_on"
+                title="No saved addresses"
+                message="Add one once and checkout gets faster."
+                actionLabel="Add an address"
+                onAction={() => openForm()}
+              />
+            ) : (
+              <ul className={styles.list}>
+                {addresses.map((address) => (
+                  <li key={address.id}>
+                    <AddressCard
+                      address={address}
+                      onEdit={() => openForm(address)}
+                      onRemove={() => setRemoving(address)}
+                    />
+                  </li>
+                ))}
+              </ul>
+            )
+          }
+        </AsyncView>
+      ) : (
+        <NvEmptyState
+          icon="location_on"
+          title="Sign in to save addresses"
+          message="Delivery addresses are stored on your Norvale account."
+          actionLabel="Sign in"
+          onAction={login}
+        />
+      )}
+      <ConfirmDialog
+        open={removing !== undefined}
+        title="Remove address?"
+        confirmLabel="Remove"
+        onAnswer={(confirmed) => void answer(confirmed)}
+      />
+    </main>
+  );
+}
+
+function AddressCard({ address, onEdit, onRemove }: { address: Address; onEdit: () => void; onRemove: () => void }) {
+  const title = addressTitle(address);
+  return (
+    <article className={address.isDefault ? `${styles.card} ${styles.default}` : styles.card} aria-label={title}>
+      <span className={styles.pin}>
+        <NvIcon name="location_on" size={22} />
+      </span>
+      <div className={styles.text}>
+        <div className={styles.titleRow}>
+          <h2 className={styles.title}>{title}</h2>
+          {address.isDefault ? <span className={styles.pill}>DEFAULT</span> : null}
+        </div>
+        <p className={styles.name}>{address.name}</p>
+        {address.phone === '' ? null : <p className={styles.muted}>{address.phone}</p>}
+        <p className={styles.line}>{addressLine(address)}</p>
+      </div>
+      <div className={styles.buttons}>
+        <NvCircleButton icon="edit" label={`Edit ${title}`} diameter={40} onClick={onEdit} />
+        <NvCircleButton icon="delete" label={`Remove ${title}`} diameter={40} onClick={onRemove} />
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,124 @@
+import type { Address, AddressFields } from '../../../domain/entities/account';
+import { isDivisionName, type PickedAddress } from '../../../domain/entities/location';
+import { failing } from './settings-rules';
+
+/** What the address form holds while the shopper edits it. */
+export interface AddressDraft {
+  readonly first: string;
+  readonly last: string;
+  /** The national ten digits, after the fixed +880. */
+  readonly phone: string;
+  readonly street: string;
+  readonly area: string;
+  readonly district: string;
+  readonly postcode: string;
+  readonly label: string;
+  /** One of the eight division names, or none until the shopper chooses. */
+  readonly division: string | undefined;
+  readonly isDefault: boolean;
+}
+
+export const emptyDraft: AddressDraft = Object.freeze({
+  first: '',
+  last: '',
+  phone: '',
+  street: '',
+  area: '',
+  district: '',
+  postcode: '',
+  label: '',
+  division: undefined,
+  isDefault: false,
+});
+
+/** The first word is the first name; the rest, joined by single blanks, the last name. */
+export function splitName(name: string): { first: string; last: string } {
+  const [first = '', ...rest] = name.trim().split(/\s+/);
+  return { first, last: rest.join(' ') };
+}
+
+/** The number without its country code: +8801712345678, 8801712345678 and 01712345678 all give 1712345678. */
+export function nationalPhone(phone: string): string {
+  return phone.replace(/\D/g, '').replace(/^880/, '').replace(/^0/, '');
+}
+
+/** The form's starting values: empty for a new address, the address's own when editing. */
+export function draftOf(address?: Address): AddressDraft {
+  if (address === undefined) return emptyDraft;
+  const { first, last } = splitName(address.name);
+  return {
+    first,
+    last,
+    phone: nationalPhone(address.phone),
+    street: address.address,
+    area: address.area ?? '',
+    district: address.city ?? '',
+    postcode: address.postcode ?? '',
+    label: address.label ?? '',
+    // Only an exact name counts, so a stored "Dhaka Division" makes the shopper choose again.
+    division: isDivisionName(address.state) ? address.state : undefined,
+    isDefault: address.isDefault,
+  };
+}
+
+/** The fields with a rule, in the order the form shows them. */
+export const ruledFields = ['first', 'phone', 'division', 'district', 'postcode', 'street'] as const;
+export type RuledField = (typeof ruledFields)[number];
+export type DraftErrors = Partial<Record<RuledField, string>>;
+
+const NATIONAL_MOBILE = /^1[3-9]\d{8}$/;
+const POSTCODE = /^\d{4}$/;
+
+export function phoneError(value: string): string | undefined {
+  const digits = value.replace(/\D/g, '');
+  if (digits === '') return 'Please enter a phone number';
+  return NATIONAL_MOBILE.test(digits) ? undefined : 'Enter a 10-digit number starting with 1';
+}
+
+export function postcodeError(value: string): string | undefined {
+  const trimmed = value.trim();
+  return trimmed === '' || POSTCODE.test(trimmed) ? undefined : '4-digit postcode';
+}
+
+const required = (message: string) => (value: string) => (value.trim() === '' ? message : undefined);
+
+/** Each failing field's message; none when the draft can be saved. */
+export function draftErrors(draft: AddressDraft): DraftErrors {
+  const messages: Record<RuledField, string | undefined> = {
+    first: required('Please enter a first name')(draft.first),
+    phone: phoneError(draft.phone),
+    division: draft.division === undefined ? 'Please select a division' : undefined,
+    district: required('Please enter your district')(draft.district),
+    postcode: postcodeError(draft.postcode),
+    street: required('Please enter your street address')(draft.street),
+  };
+  return failing(messages);
+}
+
+/** A location lookup fills the address part only; names, phone, label and the default flag stay. */
+export function withPickedAddress(draft: AddressDraft, picked: PickedAddress): AddressDraft {
+  return {
+    ...draft,
+    street: picked.street,
+    area: picked.area ?? draft.area,
+    division: isDivisionName(picked.division) ? picked.division : draft.division,
+    district: picked.district ?? picked.city ?? draft.district,
+    postcode: picked.postcode ?? draft.postcode,
+  };
+}
+
+/** What a save sends; call it only on a draft without errors, so the division is chosen. */
+export function addressFieldsOf(draft: AddressDraft): AddressFields {
+  return {
+    name: `${draft.first.trim()} ${draft.last.trim()}`.trim(),
+    // Sent as digits: the rule has already checked they are the ten national ones.
+    phone: `+880${draft.phone.replace(/\D/g, '')}`,
+    address: draft.street.trim(),
+    area: draft.area.trim(),
+    city: draft.district.trim(),
+    postcode: draft.postcode.trim(),
+    label: draft.label.trim(),
+    ...(draft.division === undefined ? {} : { state: draft.division }),
+    isDefault: draft.isDefault,
+  };
+}

@@ -1,0 +1,69 @@
+import { useEffect, useId, useLayoutEffect, useRef } from 'react';
+import { useBackHandler } from '../../../core/navigation/navigator-host';
+import styles from './confirm-dialog.module.css';
+
+export interface ConfirmDialogProps {
+  open: boolean;
+  title: string;
+  confirmLabel: string;
+  /** True for the confirming button; false for Cancel, Escape, Back or a tap outside. */
+  onAnswer: (confirmed: boolean) => void;
+}
+
+/** A small modal question with Cancel and one confirming button; the native dialog keeps focus inside it. */
+export function ConfirmDialog({ open, title, confirmLabel, onAnswer }: ConfirmDialogProps) {
+  const dialog = useRef<HTMLDialogElement | null>(null);
+  const titleId = useId();
+  const latest = useRef(onAnswer);
+  useLayoutEffect(() => {
+    latest.current = onAnswer;
+  });
+
+  useBackHandler(open, () => onAnswer(false));
+
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    if (open && !element.open) element.showModal();
+    if (!open && element.open) element.close();
+  }, [open]);
+
+  useEffect(() => {
+    const element = dialog.current;
+    if (!element) return undefined;
+    const onCancel = (event: Event) => {
+      event.preventDefault();
+      latest.current(false);
+    };
+    element.addEventListener('cancel', onCancel);
+    return () => element.removeEventListener('cancel', onCancel);
+  }, []);
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape answers through the dialog's cancel event.
+    <dialog
+      ref={dialog}
+      className={styles.dialog}
+      aria-labelledby={titleId}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onAnswer(false);
+      }}
+    >
+      {open ? (
+        <div className={styles.panel}>
+          <h2 id={titleId} className={styles.title}>
+            {title}
+          </h2>
+          <div className={styles.actions}>
+            <button type="button" className={styles.cancel} onClick={() => onAnswer(false)}>
+              Cancel
+            </button>
+            <button type="button" className={styles.confirm} onClick={() => onAnswer(true)}>
+              {confirmLabel}
+            </button>
+          </div>
+        </div>
+      ) : null}
+    </dialog>
+  );
+}

@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import type { IconName } from '../../../core/theme/icons';
+import { NvIcon } from '../../../core/widgets/nv-icon';
+import styles from './account-hub.module.css';
+
+export type Accent = 'green' | 'amber' | 'forest' | 'red' | 'blue' | 'violet';
+
+const accentClass: Record<Accent, string | undefined> = {
+  green: styles.accentGreen,
+  amber: styles.accentAmber,
+  forest: styles.accentForest,
+  red: styles.accentRed,
+  blue: styles.accentBlue,
+  violet: styles.accentViolet,
+};
+
+export function accentOf(accent: Accent): string {
+  return accentClass[accent] ?? '';
+}
+
+export interface TileSpec {
+  readonly label: string;
+  readonly icon: IconName;
+  readonly accent: Accent;
+  readonly action: () => void;
+}
+
+/** A row of tiles spread evenly: a square icon above a one-line label. `solid` fills the square with a gradient. */
+export function TileRow({ tiles, solid = false }: { tiles: readonly TileSpec[]; solid?: boolean }) {
+  return (
+    <ul className={styles.tiles}>
+      {tiles.map((tile) => (
+        <li key={tile.label} className={styles.tileCell}>
+          <button type="button" className={`${styles.tile} ${accentOf(tile.accent)}`} onClick={tile.action}>
+            <span className={solid ? styles.tileSolid : styles.tileTint}>
+              <NvIcon name={tile.icon} size={solid ? 24 : 22} />
+            </span>
+            <span className={styles.tileLabel}>{tile.label}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The club and wallet cards, side by side; both open the rewards page. */
+export function PromoCards({ onOpen }: { onOpen: () => void }) {
+  return (
+    <div className={styles.promos}>
+      <button type="button" className={styles.promo} onClick={onOpen}>
+        <span className={styles.clubBadge} aria-hidden="true">
+          <span>CLUB</span>
+          <span>PTS</span>
+        </span>
+        <span className={styles.promoText}>
+          <span className={styles.promoTitle}>Norvale Club</span>
+          <span className={styles.promoLine}>Earn on delivered orders</span>
+          <span className={styles.promoLink}>Use Now</span>
+        </span>
+      </button>
+      <button type="button" className={styles.promo} onClick={onOpen}>
+        <span className={styles.walletBadge}>
+          <NvIcon name="account_balance_wallet" size={22} />
+        </span>
+        <span className={styles.promoText}>
+          <span className={styles.promoTitle}>Norvale Wallet</span>
+          <span className={styles.promoLine}>Balance &amp; points</span>
+          <span className={styles.promoLink}>View</span>
+        </span>
+      </button>
+    </div>
+  );
+}
+
+/** A titled card of the hub, with an optional link at the end of its header. */
+export function HubCard({
+  title,
+  link,
+  children,
+}: {
+  title: string;
+  link?: { label: string; action: () => void };
+  children: ReactNode;
+}) {
+  return (
+    <section className={styles.card} aria-label={title}>
+      <div className={styles.cardHeader}>
+        <h2 className={styles.cardTitle}>{title}</h2>
+        {link ? (
+          <button type="button" className={styles.cardLink} onClick={link.action}>
+            {link.label}
+            <NvIcon name="chevron_right" size={18} />
+          </button>
+        ) : null}
+      </div>
+      {children}
+    </section>
+  );
+}
