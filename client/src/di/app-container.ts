@@ -54,7 +54,7 @@ import {
 } from '../domain/usecases/auth-usecases';
 import { GetCategories, GetCategoryProducts, GetProduct, SearchProducts } from '../domain/usecases/catalog-usecases';
 import { GetFeed, GetHome } from '../domain/usecases/home-usecases';
-import { PlaceOrder } from '../domain/usecases/order-usecases';
+import { GetReorderLines, PlaceOrder } from '../domain/usecases/order-usecases';
 import { type AuthController, createAuthController } from '../features/auth';
 import { type CartStore, createCartStore } from '../features/cart';
 import { createShellStore, type ShellStore } from '../features/shell';
@@ -91,6 +91,7 @@ export interface AppUseCases {
   getOrders: Pick<GetOrders, 'call'>;
   getOrder: Pick<GetOrder, 'call'>;
   placeOrder: Pick<PlaceOrder, 'call'>;
+  getReorderLines: Pick<GetReorderLines, 'call'>;
   /** The ids saved to the account. */
   getWishlist: Pick<GetWishlist, 'call'>;
   getWishlistProducts: Pick<GetWishlistProducts, 'call'>;
@@ -116,7 +117,10 @@ export interface AppContainer {
   wishlist: WishlistStore;
   useCases: AppUseCases;
   /** Reviews, alerts, referral and reorder requests, used without a repository. */
-  growth: Pick<GrowthRemoteDataSource, 'createAlert' | 'reviews' | 'myReviews' | 'submitReview' | 'referral' | 'reorder'>;
+  growth: Pick<
+    GrowthRemoteDataSource,
+    'createAlert' | 'reviews' | 'myReviews' | 'submitReview' | 'referral' | 'reorder'
+  >;
   /** The device's position as a delivery address. */
   location: LocationService;
 }
@@ -147,7 +151,10 @@ export function wireUseCases(apiClient: ApiClient, clientLabel: string): AppUseC
   const catalogRepository: CatalogRepository = new CatalogRepositoryImpl(new CatalogRemoteDataSource(apiClient));
   const authRepository: AuthRepository = new AuthRepositoryImpl(new AuthRemoteDataSource(apiClient, clientLabel));
   const accountRepository: AccountRepository = new AccountRepositoryImpl(new AccountRemoteDataSource(apiClient));
-  const orderRepository: OrderRepository = new OrderRepositoryImpl(new OrderRemoteDataSource(apiClient));
+  const orderRepository: OrderRepository = new OrderRepositoryImpl(
+    new OrderRemoteDataSource(apiClient),
+    new GrowthRemoteDataSource(apiClient),
+  );
   return {
     getHome: new GetHome(homeRepository),
     getFeed: new GetFeed(homeRepository),
@@ -169,6 +176,7 @@ export function wireUseCases(apiClient: ApiClient, clientLabel: string): AppUseC
     getOrders: new GetOrders(accountRepository),
     getOrder: new GetOrder(accountRepository),
     placeOrder: new PlaceOrder(orderRepository),
+    getReorderLines: new GetReorderLines(orderRepository),
     getWishlist: new GetWishlist(accountRepository),
     getWishlistProducts: new GetWishlistProducts(accountRepository),
     addToWishlist: new AddToWishlist(accountRepository),

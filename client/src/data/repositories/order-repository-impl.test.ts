@@ -13,6 +13,7 @@ import { Failure } from '../../core/errors/failure';
 import { ApiClient } from '../../core/network/api-client';
 import type { OrderRequest } from '../../domain/entities/order-request';
 import { AccountRemoteDataSource } from '../datasources/account-remote-data-source';
+import { GrowthRemoteDataSource } from '../datasources/growth-remote-data-source';
 import { OrderRemoteDataSource } from '../datasources/order-remote-data-source';
 import { orderRequestToJson } from '../models/order-request-json';
 import { AccountRepositoryImpl } from './account-repository-impl';
@@ -100,7 +101,7 @@ describe('placing an order at the store', () => {
       password: settings.demoPassword,
     })) as { token: string };
     api.token = session.token;
-    orders = new OrderRepositoryImpl(new OrderRemoteDataSource(api));
+    orders = new OrderRepositoryImpl(new OrderRemoteDataSource(api), new GrowthRemoteDataSource(api));
     account = new AccountRepositoryImpl(new AccountRemoteDataSource(api));
     // A product sold without variants, with stock for a few orders.
     const [row] = await db.query<{ id: number }>(
@@ -137,5 +138,11 @@ describe('placing an order at the store', () => {
     const error = await orders.placeOrder({ ...request, note: 'Ring twice' }, key).catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(Failure);
     expect((error as Failure).statusCode).toBe(409);
+  });
+
+  it('gives the lines of a past order back with their products', async () => {
+    const placed = await orders.placeOrder(request);
+    const lines = await orders.reorderLines(placed.orderNumber);
+    expect(lines.map((line) => [line.product.id, line.qty])).toEqual([[request.items[0]!.productId, 1]]);
   });
 });

@@ -1,3 +1,5 @@
+import type { Product } from './product';
+
 /** One cart line as an order asks for it. */
 export interface OrderRequestItem {
   readonly productId: number;
@@ -25,4 +27,11 @@ export interface OrderRequest {
   readonly note: string;
   /** Cash on delivery is the only way to pay. */
   readonly paymentMethod: 'cod';
+}
+
+/** A line of a past order that can go into the cart again, with the product as the store has it now. */
+export interface ReorderLine {
+  readonly product: Product;
+  readonly qty: number;
+  readonly variant?: string;
 }
