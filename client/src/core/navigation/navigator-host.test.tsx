@@ -109,17 +109,18 @@ describe('NavigatorHost', () => {
   });
 
   it('shows a page that was in the stack from the first render as it is, without the way in', async () => {
+    const enterClass = styles.enter ?? 'enter';
     const navigator = new StackNavigator();
     void navigator.push(nvPage('product', <h1>Product</h1>, '/product/tee'));
     render(<NavigatorHost home={<Counter />} navigator={navigator} />);
     const frame = document.querySelector('[data-page="product"]');
     expect(frame).toHaveAttribute('data-phase', 'top');
-    expect(frame).not.toHaveClass(styles.enter);
+    expect(frame).not.toHaveClass(enterClass);
 
     await act(async () => {
       void navigator.push(nvPage('cart', <h1>Cart</h1>, '/cart'));
     });
-    expect(document.querySelector('[data-page="cart"]')).toHaveClass(styles.enter);
+    expect(document.querySelector('[data-page="cart"]')).toHaveClass(enterClass);
   });
 
   it('keeps a page that fails to render inside its own error view, and Back still works', async () => {
