@@ -37,7 +37,7 @@ async function setUp(page: ReactElement, options: Options = {}) {
   const getWishlist = { call: async () => new Set<number>() };
   const container = await createTestContainer({ platform, useCases: { getWishlist } });
   const growth = {
-    createAlert: vi.fn(async () => ({})),
+    ...container.growth,
     reviews: vi.fn(async (): Promise<JsonObject> => ({ data: [], meta: { rating: 0, reviews_count: 0 } })),
     myReviews: vi.fn(async (): Promise<JsonObject> => ({ data: [] })),
     submitReview: vi.fn(async (): Promise<JsonObject> => ({})),
