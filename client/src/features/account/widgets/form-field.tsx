@@ -115,6 +115,7 @@ export function SelectField({ label, value, options, placeholder, onChange, erro
           id={id}
           ref={inputRef}
           className={`${styles.input} ${styles.select}`}
+          data-empty={value === undefined ? '' : undefined}
           value={value ?? ''}
           aria-invalid={error !== undefined}
           aria-describedby={error === undefined ? undefined : `${id}-note`}

@@ -25,22 +25,24 @@ export interface ProfileHeaderProps {
 export function ProfileHeader({ profile, wishlistCount, orderCount, showWishlist, onSettings }: ProfileHeaderProps) {
   return (
     <header className={styles.profile}>
-      <div className={styles.profileRow}>
-        <span className={styles.avatar}>
-          <NvIcon name="mood" size={30} />
-        </span>
-        <div className={styles.greeting}>
-          <h1 className={styles.name}>{profile === null ? 'Hello, shopper' : profile.name}</h1>
-          {profile === null ? null : <p className={styles.email}>{profile.email}</p>}
+      <div className={styles.profileInner}>
+        <div className={styles.profileRow}>
+          <span className={styles.avatar}>
+            <NvIcon name="mood" size={30} />
+          </span>
+          <div className={styles.greeting}>
+            <h1 className={styles.name}>{profile === null ? 'Hello, shopper' : profile.name}</h1>
+            {profile === null ? null : <p className={styles.email}>{profile.email}</p>}
+          </div>
+          <button type="button" className={styles.gear} aria-label="Settings" onClick={onSettings}>
+            <NvIcon name="settings" size={22} />
+          </button>
         </div>
-        <button type="button" className={styles.gear} aria-label="Settings" onClick={onSettings}>
-          <NvIcon name="settings" size={22} />
-        </button>
-      </div>
-      <div className={styles.stats}>
-        {showWishlist ? <MiniStat value={String(wishlistCount)} label="Wishlist" /> : null}
-        <MiniStat value={String(orderCount)} label={orderCountLabel(orderCount)} />
-        <MiniStat value={walletText(profile?.walletBalance ?? 0)} label="Wallet" />
+        <div className={styles.stats}>
+          {showWishlist ? <MiniStat value={String(wishlistCount)} label="Wishlist" /> : null}
+          <MiniStat value={String(orderCount)} label={orderCountLabel(orderCount)} />
+          <MiniStat value={walletText(profile?.walletBalance ?? 0)} label="Wallet" />
+        </div>
       </div>
     </header>
   );
