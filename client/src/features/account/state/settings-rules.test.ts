@@ -37,7 +37,7 @@ describe('password form rules', () => {
       expected: 'Passwords do not match',
     },
   ])('$name fails', ({ messages, expected }) => {
-    expect(Object.values(failing(messages))).toEqual([expected]);
+    expect(Object.values(failing<string>(messages))).toEqual([expected]);
   });
 
   it('passes a blank current password character and an exact confirmation', () => {
