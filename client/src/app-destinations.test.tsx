@@ -74,7 +74,7 @@ describe('app destinations', () => {
     { tile: 'Dresses', heading: 'Dresses', subtitle: '4 pieces' },
     { tile: 'Maxi', heading: 'Maxi', subtitle: '0+ pieces' },
     { tile: 'Choice', heading: 'Top rated', subtitle: '0+ pieces' },
-    { tile: 'Orders', heading: 'Your orders', line: 'All your orders will be listed on this page.' },
+    { tile: 'Orders', heading: 'Your orders', line: 'Order history, tracking and returns live in your account.' },
   ])('a shortcut opens its page: $tile', async ({ tile, heading, line, subtitle }) => {
     const { navigator, user } = await mount();
     await user.click(screen.getByRole('button', { name: tile }));

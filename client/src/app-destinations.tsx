@@ -8,7 +8,6 @@ import {
 import { productPath, REFERRAL_PATH } from './core/links/public-paths';
 import { rootNavigator } from './core/navigation/navigator-host';
 import { nvPage } from './core/navigation/nv-page';
-import { PlaceholderLine, PlaceholderPage } from './core/navigation/placeholder-page';
 import type { Navigator, Route } from './core/navigation/route';
 import { CartCountProvider } from './core/widgets/cart-count-binding';
 import { type WishlistBinding, WishlistBindingProvider } from './core/widgets/wishlist-binding';
@@ -65,6 +64,15 @@ const CartScreen = lazy(() =>
 const OrdersScreen = lazy(() =>
   import('./features/orders/screens/orders-screen').then((module) => ({ default: module.OrdersScreen })),
 );
+const OrderDetailScreen = lazy(() =>
+  import('./features/orders/screens/order-detail-screen').then((module) => ({ default: module.OrderDetailScreen })),
+);
+const OrderSuccessScreen = lazy(() =>
+  import('./features/orders/screens/order-success-screen').then((module) => ({ default: module.OrderSuccessScreen })),
+);
+const CheckoutScreen = lazy(() =>
+  import('./features/checkout/screens/checkout-screen').then((module) => ({ default: module.CheckoutScreen })),
+);
 
 /** The product page, at the public address an incoming link would use for it. */
 export function productRoute(slug: string): Route {
@@ -106,16 +114,7 @@ export function createAppDestinations({ navigator, selectTab, showSupport }: App
     openSearch: () => push(nvPage('search', <SearchScreen />)),
     openWishlist: () => push(nvPage('wishlist', <WishlistScreen />)),
     openCart: () => push(nvPage('cart', <CartScreen inShell={false} />)),
-    // Checkout arrives with its own screen; until then a plain page says so.
-    openCheckout: () =>
-      push(
-        nvPage(
-          'checkout',
-          <PlaceholderPage title="Checkout">
-            <PlaceholderLine>Checkout opens here soon; your bag stays as it is.</PlaceholderLine>
-          </PlaceholderPage>,
-        ),
-      ),
+    openCheckout: () => push(nvPage('checkout', <CheckoutScreen />)),
     openProductReviews: (slug, productName) =>
       push(nvPage('product-reviews', <ProductReviewsScreen slug={slug} productName={productName} />)),
     openMyReviews: () => push(nvPage('my-reviews', <ReviewsScreen />)),
@@ -123,6 +122,9 @@ export function createAppDestinations({ navigator, selectTab, showSupport }: App
     openRewards: () => push(nvPage('rewards', <RewardsScreen />)),
     openBenefits: () => push(nvPage('benefits', <BenefitsScreen />)),
     openOrders: (filter) => push(nvPage('orders', <OrdersScreen filter={filter} />)),
+    openOrder: (orderNumber) => push(nvPage('order', <OrderDetailScreen orderNumber={orderNumber} />)),
+    // Going back from the confirmation leads to the page that was under checkout.
+    openOrderPlaced: (order) => void navigator()?.replace(nvPage('order-placed', <OrderSuccessScreen order={order} />)),
     showSupport,
     openLogin: async () => (await navigator()?.push(loginRoute())) === true,
   };

@@ -30,6 +30,8 @@ export function recordingDestinations(): RecordingDestinations {
     openRewards: vi.fn(),
     openBenefits: vi.fn(),
     openOrders: vi.fn(),
+    openOrder: vi.fn(),
+    openOrderPlaced: vi.fn(),
     showSupport: vi.fn(() => Promise.resolve()),
     openLogin: vi.fn(() => Promise.resolve(false)),
   };

@@ -1,4 +1,5 @@
 import { createContext, createElement, type ReactNode, useContext } from 'react';
+import type { Order } from '../../domain/entities/account-order';
 import type { Category } from '../../domain/entities/product';
 import type { Clipboard } from '../platform/clipboard';
 import type { Haptics } from '../platform/haptics';
@@ -29,6 +30,9 @@ export interface AppDestinations {
   openRewards(): void;
   openBenefits(): void;
   openOrders(filter: string): void;
+  openOrder(orderNumber: string): void;
+  /** The confirmation of a placed order, in place of the page on top (checkout). */
+  openOrderPlaced(order: Order): void;
   /** Resolves once the support sheet has closed. */
   showSupport(): Promise<void>;
   /** The sign-in page; resolves true once the shopper has signed in there, false when they left it. */

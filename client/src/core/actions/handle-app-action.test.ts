@@ -51,6 +51,8 @@ function harness(
     openRewards: record('openRewards'),
     openBenefits: record('openBenefits'),
     openOrders: record('openOrders'),
+    openOrder: record('openOrder'),
+    openOrderPlaced: record('openOrderPlaced'),
     showSupport: async () => {
       log.push(['showSupport']);
       await options.showSupport?.();

@@ -1,20 +1,118 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useAppDestinations } from '../../../core/actions/destinations';
+import { AsyncView } from '../../../core/widgets/async-view';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
+import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { useServices } from '../../../di/services-context';
+import type { Order } from '../../../domain/entities/account-order';
+import { accountKeys, ordersProvider, useIsLoggedIn, useSessionScope } from '../../auth';
+import { matchesFilter, ORDER_FILTERS } from '../state/order-rules';
+import { OrderCard } from '../widgets/order-card';
+import { OrdersSpinner } from '../widgets/orders-spinner';
+import styles from './orders-screen.module.css';
 
-/** The order history; the list arrives with the orders screen. */
+/** The account's orders, narrowed by stage; `filter` is the stage to start with. */
 export function OrdersScreen({ filter }: { filter: string }) {
+  const signedIn = useIsLoggedIn();
+  const destinations = useAppDestinations();
   return (
-    <main aria-label="Your orders">
-      <NvPageHeader title="Your orders" />
+    <main className={styles.screen} aria-label="Your orders">
+      <NvPageHeader title="Your orders" subtitle="Cash on delivery" />
+      {signedIn ? (
+        <OrderHistory initialFilter={filter} />
+      ) : (
+        <NvEmptyState
+          icon="receipt_long"
+          title="Sign in to see your orders"
+          message="Order history, tracking and returns live in your account."
+          actionLabel="Sign in"
+          onAction={() => void destinations.openLogin()}
+        />
+      )}
+    </main>
+  );
+}
+
+function OrderHistory({ initialFilter }: { initialFilter: string }) {
+  const container = useServices();
+  const scope = useSessionScope();
+  const query = useQuery(ordersProvider(container, scope));
+  const reload = () => container.queryClient.invalidateQueries({ queryKey: accountKeys.orders(scope) });
+  const [filter, setFilter] = useState(initialFilter);
+  return (
+    <AsyncView
+      query={query}
+      loading={<OrdersSpinner label="Loading your orders" />}
+      error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
+    >
+      {(orders) => (
+        <>
+          {orders.length > 0 ? <FilterChips current={filter} onSelect={setFilter} /> : null}
+          <FilteredOrders orders={orders} filter={filter} onRefresh={reload} />
+        </>
+      )}
+    </AsyncView>
+  );
+}
+
+function FilterChips({ current, onSelect }: { current: string; onSelect: (key: string) => void }) {
+  return (
+    <div className={styles.strip}>
+      <div className={styles.chips}>
+        {ORDER_FILTERS.map(({ key, label }) => (
+          <button
+            key={key}
+            type="button"
+            className={styles.chip}
+            aria-pressed={key === current}
+            onClick={() => onSelect(key)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function FilteredOrders({
+  orders,
+  filter,
+  onRefresh,
+}: {
+  orders: readonly Order[];
+  filter: string;
+  onRefresh: () => Promise<void>;
+}) {
+  const shown = orders.filter((order) => matchesFilter(order, filter));
+  if (shown.length === 0) {
+    return filter === 'all' ? (
       <NvEmptyState
         icon="receipt_long"
-        title="Your orders open here soon"
-        message={
-          filter === 'all'
-            ? 'All your orders will be listed on this page.'
-            : `Your orders marked “${filter}” will be listed on this page.`
-        }
+        title="No orders yet"
+        message="Your first Norvale order will appear here with tracking."
       />
-    </main>
+    ) : (
+      <NvEmptyState
+        icon="receipt_long"
+        title="Nothing in this filter"
+        message="Orders move between these stages as they progress."
+      />
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      <ul className={styles.list}>
+        {shown.map((order, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a number may repeat or be empty; the list only changes as a whole.
+          <li key={`${order.orderNumber}\u0000${index}`}>
+            <OrderCard order={order} />
+          </li>
+        ))}
+      </ul>
+    </PullToRefresh>
   );
 }

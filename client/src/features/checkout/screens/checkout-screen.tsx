@@ -1,0 +1,278 @@
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { useAppDestinations } from '../../../core/actions/destinations';
+import { shopperMessage } from '../../../core/errors/failure';
+import { Fmt } from '../../../core/utils/fmt';
+import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
+import { NvIcon } from '../../../core/widgets/nv-icon';
+import { NvPageHeader } from '../../../core/widgets/nv-page-header';
+import { useServices } from '../../../di/services-context';
+import type { Address } from '../../../domain/entities/account';
+import type { PickedAddress } from '../../../domain/entities/location';
+import { accountKeys, addressesProvider, useCurrentUser, useSessionScope } from '../../auth';
+import { useCartLines, useCartSubtotal } from '../../cart';
+import { LocationAutofillButton } from '../../location';
+import { useAppConfig } from '../../system';
+import {
+  buildOrderRequest,
+  type CheckoutErrors,
+  type CheckoutField,
+  type CheckoutFields,
+  checkoutErrors,
+  fillFromAddress,
+  fillFromLocation,
+  fillFromProfile,
+  initialCheckoutFields,
+} from '../state/checkout-form';
+import { attemptFor, type OrderAttempt } from '../state/order-attempt';
+import { DivisionSelect, CheckoutTextField as TextField } from '../widgets/checkout-fields';
+import {
+  CheckoutCard,
+  CheckoutGate,
+  CheckoutSteps,
+  OrderSummary,
+  PaymentCard,
+  SavedAddresses,
+} from '../widgets/checkout-parts';
+import styles from './checkout-screen.module.css';
+
+export const COD_OFF_MESSAGE = 'Cash on delivery is temporarily unavailable. Please contact support.';
+
+/** Checkout: the sign-in gate, the empty bag, or the delivery form with the summary and the order button. */
+export function CheckoutScreen() {
+  const user = useCurrentUser();
+  const lines = useCartLines();
+  const config = useAppConfig();
+  const destinations = useAppDestinations();
+  const showForm = user !== null && lines.length > 0;
+  return (
+    <main className={styles.screen} aria-label="Checkout">
+      <NvPageHeader
+        title="Checkout"
+        {...(showForm
+          ? { subtitle: config.cod ? 'Cash on delivery · Bangladesh' : 'Secure checkout · Bangladesh' }
+          : {})}
+      />
+      {user === null ? (
+        <CheckoutGate onSignIn={() => void destinations.openLogin()} />
+      ) : lines.length === 0 ? (
+        <NvEmptyState
+          icon="shopping_bag"
+          title="Your bag is empty"
+          message="Add a piece before checking out."
+          actionLabel="Continue shopping"
+          onAction={() => destinations.goToShell('home')}
+        />
+      ) : (
+        <CheckoutForm />
+      )}
+    </main>
+  );
+}
+
+interface FormState {
+  readonly fields: CheckoutFields;
+  readonly profileFilled: boolean;
+  readonly addressFilled: boolean;
+}
+
+const FIELD_ORDER: readonly CheckoutField[] = ['name', 'phone', 'street', 'district', 'division'];
+
+function CheckoutForm() {
+  const container = useServices();
+  const destinations = useAppDestinations();
+  const user = useCurrentUser();
+  const scope = useSessionScope();
+  const lines = useCartLines();
+  const subtotal = useCartSubtotal();
+  const config = useAppConfig();
+  const addresses = useQuery(addressesProvider(container, scope)).data;
+
+  const [form, setForm] = useState<FormState>({
+    fields: initialCheckoutFields,
+    profileFilled: false,
+    addressFilled: false,
+  });
+  const [errors, setErrors] = useState<CheckoutErrors>({});
+  const [placing, setPlacing] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const attempt = useRef<OrderAttempt | undefined>(undefined);
+  const inputs = useRef(new Map<CheckoutField, HTMLElement | null>());
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  // The profile, then the first saved address, fill the form once each; the shopper's edits are never overwritten.
+  let next = form;
+  if (!next.profileFilled && user !== null) {
+    next = { ...next, fields: fillFromProfile(next.fields, user), profileFilled: true };
+  }
+  const first = addresses?.[0];
+  if (!next.addressFilled && first !== undefined) {
+    next = { ...next, fields: fillFromAddress(next.fields, first), addressFilled: true };
+  }
+  if (next !== form) setForm(next);
+  const { fields } = next;
+
+  const edit = (change: Partial<CheckoutFields>) =>
+    setForm((state) => ({ ...state, fields: { ...state.fields, ...change } }));
+  const fill = (apply: (fields: CheckoutFields) => CheckoutFields) =>
+    setForm((state) => ({ ...state, fields: apply(state.fields) }));
+  const bind = (field: CheckoutField) => (element: HTMLElement | null) => {
+    inputs.current.set(field, element);
+  };
+
+  const place = async () => {
+    if (placing) return;
+    if (!config.cod) {
+      setError(COD_OFF_MESSAGE);
+      return;
+    }
+    const problems = checkoutErrors(fields);
+    setErrors(problems);
+    const firstProblem = FIELD_ORDER.find((field) => problems[field] !== undefined);
+    if (firstProblem !== undefined) {
+      inputs.current.get(firstProblem)?.focus();
+      return;
+    }
+    const cartLines = container.cart.getState().lines;
+    if (cartLines.length === 0) return;
+    setPlacing(true);
+    setError(undefined);
+    const request = buildOrderRequest(cartLines, fields, user?.email);
+    const sending = attemptFor(attempt.current, request);
+    attempt.current = sending;
+    try {
+      const order = await container.useCases.placeOrder.call(request, sending.key);
+      attempt.current = undefined;
+      container.cart.getState().clear();
+      void container.queryClient.invalidateQueries({ queryKey: accountKeys.ordersAll });
+      void container.queryClient.invalidateQueries({ queryKey: accountKeys.summaryAll });
+      if (open.current) destinations.openOrderPlaced(order);
+    } catch (caught) {
+      if (!open.current) return;
+      setError(shopperMessage(caught));
+      setPlacing(false);
+    }
+  };
+
+  return (
+    <div className={styles.content}>
+      <CheckoutSteps />
+      <CheckoutCard title="Delivery details">
+        <LocationAutofillButton
+          onPicked={(picked: PickedAddress) => fill((current) => fillFromLocation(current, picked))}
+        />
+        <div className={styles.country}>
+          <span className={styles.flag} aria-hidden="true">
+            🇧🇩
+          </span>
+          <span className={styles.countryWords}>
+            <span className={styles.countryName}>Bangladesh</span>
+            <span className={styles.countryLabel}>Country / Region</span>
+          </span>
+          <NvIcon name="lock" size={18} label="Not editable" />
+        </div>
+        <TextField
+          label="Full name"
+          hint="e.g. Nusrat Jahan"
+          autoComplete="name"
+          value={fields.name}
+          onChange={(name) => edit({ name })}
+          error={errors.name}
+          inputRef={bind('name')}
+        />
+        <TextField
+          label="Phone number"
+          prefix="+880"
+          hint="1XXXXXXXXX"
+          help="For delivery calls only"
+          inputMode="tel"
+          autoComplete="tel-national"
+          maxLength={10}
+          value={fields.phone}
+          onChange={(phone) => edit({ phone })}
+          error={errors.phone}
+          inputRef={bind('phone')}
+        />
+        <TextField
+          label="Street address"
+          hint="House, road, block, landmark"
+          multiline
+          value={fields.street}
+          onChange={(street) => edit({ street })}
+          error={errors.street}
+          inputRef={bind('street')}
+        />
+        <div className={styles.pair}>
+          <TextField
+            label="District"
+            hint="Dhaka"
+            value={fields.district}
+            onChange={(district) => edit({ district })}
+            error={errors.district}
+            inputRef={bind('district')}
+          />
+          <TextField label="Area / Thana" hint="Gulshan" value={fields.area} onChange={(area) => edit({ area })} />
+        </div>
+        <div className={styles.pair}>
+          <DivisionSelect
+            value={fields.division}
+            onChange={(division) => edit({ division })}
+            error={errors.division}
+            selectRef={bind('division')}
+          />
+          <TextField
+            label="Postcode"
+            hint="1212"
+            inputMode="numeric"
+            autoComplete="postal-code"
+            value={fields.postcode}
+            onChange={(postcode) => edit({ postcode })}
+          />
+        </div>
+        <TextField
+          label="Delivery note (optional)"
+          hint="Call before delivery"
+          multiline
+          value={fields.note}
+          onChange={(note) => edit({ note })}
+        />
+        {addresses !== undefined && addresses.length > 0 ? (
+          <SavedAddresses
+            addresses={addresses}
+            onPick={(address: Address) => fill((current) => fillFromAddress(current, address))}
+          />
+        ) : null}
+      </CheckoutCard>
+      <PaymentCard cod={config.cod} />
+      <OrderSummary lines={lines} subtotal={subtotal} freeShippingThreshold={config.freeShippingThreshold} />
+      {error === undefined ? null : (
+        <p className={styles.error} role="alert">
+          <NvIcon name="error" size={20} />
+          {error}
+        </p>
+      )}
+      <button
+        type="button"
+        className={styles.place}
+        disabled={placing || !config.cod}
+        aria-busy={placing}
+        onClick={() => void place()}
+      >
+        {placing ? (
+          <span className={styles.ring} role="status" aria-label="Placing your order" />
+        ) : config.cod ? (
+          `Place COD order · ${Fmt.money(subtotal)}`
+        ) : (
+          'Cash on delivery unavailable'
+        )}
+      </button>
+      {config.checkoutNote ? <p className={styles.note}>{config.checkoutNote}</p> : null}
+    </div>
+  );
+}

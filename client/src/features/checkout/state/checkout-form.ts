@@ -1,0 +1,107 @@
+import type { Address } from '../../../domain/entities/account';
+import { internationalPhone, nationalPhone, phoneProblem } from '../../../domain/entities/bd-phone';
+import type { CartLine } from '../../../domain/entities/cart-line';
+import { isDivisionName, type PickedAddress } from '../../../domain/entities/location';
+import type { OrderRequest } from '../../../domain/entities/order-request';
+
+/** What the delivery form holds while the shopper edits it. */
+export interface CheckoutFields {
+  readonly name: string;
+  /** As typed, after the fixed +880. */
+  readonly phone: string;
+  readonly street: string;
+  readonly district: string;
+  readonly area: string;
+  readonly postcode: string;
+  readonly note: string;
+  readonly division: string | undefined;
+}
+
+export const initialCheckoutFields: CheckoutFields = Object.freeze({
+  name: '',
+  phone: '',
+  street: '',
+  district: 'Dhaka',
+  area: '',
+  postcode: '',
+  note: '',
+  division: undefined,
+});
+
+export type CheckoutField = 'name' | 'phone' | 'street' | 'district' | 'division';
+export type CheckoutErrors = Partial<Record<CheckoutField, string>>;
+
+const REQUIRED = 'This field is required';
+
+/** The form checked as the order is placed; an empty result means it may go. */
+export function checkoutErrors(fields: CheckoutFields): CheckoutErrors {
+  const errors: { -readonly [K in CheckoutField]?: string } = {};
+  if (fields.name.trim() === '') errors.name = REQUIRED;
+  const phone = phoneProblem(fields.phone);
+  if (phone !== undefined) errors.phone = phone;
+  if (fields.street.trim() === '') errors.street = REQUIRED;
+  if (fields.district.trim() === '') errors.district = REQUIRED;
+  if (fields.division === undefined) errors.division = 'Select division';
+  return errors;
+}
+
+/** The signed-in shopper's name and phone. */
+export function fillFromProfile(fields: CheckoutFields, profile: { name: string; phone?: string }): CheckoutFields {
+  return { ...fields, name: profile.name, phone: nationalPhone(profile.phone ?? '') };
+}
+
+/** A saved address; the district and division stay as they are where the address has none usable. */
+export function fillFromAddress(fields: CheckoutFields, address: Address): CheckoutFields {
+  return {
+    ...fields,
+    name: address.name,
+    phone: nationalPhone(address.phone),
+    street: address.address,
+    district: address.city ?? fields.district,
+    area: address.area ?? '',
+    division: isDivisionName(address.state) ? address.state : fields.division,
+    postcode: address.postcode ?? '',
+  };
+}
+
+/** The looked-up position; name and phone are the shopper's own and stay. */
+export function fillFromLocation(fields: CheckoutFields, picked: PickedAddress): CheckoutFields {
+  return {
+    ...fields,
+    street: picked.street,
+    area: picked.area ?? '',
+    district: picked.district ?? picked.city ?? fields.district,
+    division: isDivisionName(picked.division) ? picked.division : fields.division,
+    postcode: picked.postcode ?? '',
+  };
+}
+
+/** The order for the cart's lines, in cart order, and the form as filled. */
+export function buildOrderRequest(
+  lines: readonly CartLine[],
+  fields: CheckoutFields,
+  email: string | undefined,
+): OrderRequest {
+  return {
+    items: lines.map((line) => ({
+      productId: line.product.id,
+      qty: line.qty,
+      ...(line.variant === undefined ? {} : { variant: line.variant }),
+    })),
+    name: fields.name.trim(),
+    phone: internationalPhone(fields.phone),
+    address: fields.street.trim(),
+    ...(email ? { email } : {}),
+    city: fields.district.trim(),
+    area: fields.area.trim(),
+    ...(fields.division === undefined ? {} : { state: fields.division }),
+    postcode: fields.postcode.trim(),
+    note: fields.note.trim(),
+    paymentMethod: 'cod',
+  };
+}
+
+/** No fee is added on the device: the store confirms it, unless the subtotal earns free delivery. */
+export function deliveryText(subtotal: number, freeShippingThreshold: number): string {
+  return subtotal >= freeShippingThreshold ? 'Free express' : 'Confirmed by store';
+}

@@ -1,0 +1,162 @@
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { useAppDestinations } from '../../../core/actions/destinations';
+import { shopperMessage } from '../../../core/errors/failure';
+import { NvColors } from '../../../core/theme/palette';
+import { Fmt } from '../../../core/utils/fmt';
+import { AsyncView } from '../../../core/widgets/async-view';
+import { NvErrorState } from '../../../core/widgets/nv-error-state';
+import { NvIcon } from '../../../core/widgets/nv-icon';
+import { NvImage } from '../../../core/widgets/nv-image';
+import { NvPageHeader } from '../../../core/widgets/nv-page-header';
+import { NvStatusPill } from '../../../core/widgets/nv-status-pill';
+import { showSnack } from '../../../core/widgets/snack';
+import { useServices } from '../../../di/services-context';
+import type { Order } from '../../../domain/entities/account-order';
+import { accountKeys, orderDetailProvider } from '../../auth';
+import { quantityCap } from '../../cart';
+import { itemsText, orderTotalText, statusHeadline } from '../state/order-rules';
+import { TrackingLine } from '../widgets/order-card';
+import { OrdersSpinner } from '../widgets/orders-spinner';
+import styles from './order-detail-screen.module.css';
+
+/** One order: its status, lines, amounts, delivery address and payment, and "Buy again". */
+export function OrderDetailScreen({ orderNumber }: { orderNumber: string }) {
+  const container = useServices();
+  const query = useQuery(orderDetailProvider(container, orderNumber));
+  const reload = () => container.queryClient.invalidateQueries({ queryKey: accountKeys.order(orderNumber) });
+  return (
+    <main className={styles.screen} aria-label={`Order ${orderNumber}`}>
+      <NvPageHeader title={orderNumber} subtitle="Order details" />
+      <AsyncView
+        query={query}
+        loading={<OrdersSpinner label="Loading the order" />}
+        error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
+      >
+        {(order) => <OrderDetail order={order} orderNumber={orderNumber} />}
+      </AsyncView>
+    </main>
+  );
+}
+
+function OrderDetail({ order, orderNumber }: { order: Order; orderNumber: string }) {
+  const placed = Fmt.date(order.placedAt);
+  return (
+    <div className={styles.content}>
+      <section className={styles.status} aria-label="Status">
+        <div className={styles.statusRow}>
+          <h2 className={styles.headline}>{statusHeadline(order.status)}</h2>
+          <NvStatusPill status={order.status} />
+        </div>
+        <p className={styles.placed}>{`Placed ${placed} · ${itemsText(order.itemsCount)}`}</p>
+        {order.trackingCode ? <TrackingLine courier={order.courier} code={order.trackingCode} /> : null}
+      </section>
+
+      <section className={styles.card} aria-label="Amounts">
+        {order.items.length > 0 ? (
+          <>
+            <h2 className={styles.heading}>Items</h2>
+            <ul className={styles.lines}>
+              {order.items.map((line, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: lines carry no id, and an order's lines never change.
+                <li key={`${line.name}\u0000${index}`} className={styles.line}>
+                  <span className={styles.thumb}>
+                    <NvImage src={line.image} alt="" width={48} height={52} background={NvColors.mint} />
+                  </span>
+                  <span className={styles.lineText}>
+                    <span className={styles.lineName}>{line.name}</span>
+                    <span className={styles.lineQty}>{`Qty ${line.qty}`}</span>
+                  </span>
+                  <span className={styles.amount}>{Fmt.money(line.price * line.qty)}</span>
+                </li>
+              ))}
+            </ul>
+            <hr className={styles.divider} />
+          </>
+        ) : null}
+        <dl className={styles.sums}>
+          <div className={styles.sum}>
+            <dt>Subtotal</dt>
+            <dd>{Fmt.money(order.subtotal)}</dd>
+          </div>
+          <div className={styles.sum}>
+            <dt>Delivery</dt>
+            <dd>{order.shipping > 0 ? Fmt.money(order.shipping) : 'Free'}</dd>
+          </div>
+          <div className={`${styles.sum} ${styles.total}`}>
+            <dt>Total</dt>
+            <dd>{orderTotalText(order)}</dd>
+          </div>
+        </dl>
+      </section>
+
+      {order.address ? (
+        <section className={styles.address} aria-label="Delivery address">
+          <NvIcon name="location_on" size={20} />
+          <div>
+            <p className={styles.caption}>DELIVERY TO</p>
+            <p className={styles.addressText}>{order.address}</p>
+          </div>
+        </section>
+      ) : null}
+
+      <BuyAgainButton orderNumber={orderNumber} enabled={order.items.length > 0} />
+
+      {order.paymentMethod ? (
+        <p className={styles.payment}>
+          <NvIcon name="payments" size={18} />
+          {`${order.paymentMethod.toUpperCase()} · ${(order.paymentStatus ?? '').toUpperCase()}`}
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+export const NOTHING_TO_REORDER = 'Those items are no longer available.';
+
+/** Puts the order's lines that are still sold back into the cart, then shows the cart. */
+function BuyAgainButton({ orderNumber, enabled }: { orderNumber: string; enabled: boolean }) {
+  const { useCases, cart } = useServices();
+  const destinations = useAppDestinations();
+  const [running, setRunning] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const buyAgain = async () => {
+    setRunning(true);
+    try {
+      const lines = await useCases.getReorderLines.call(orderNumber);
+      let added = 0;
+      for (const { product, qty, variant } of lines) {
+        if (qty < 1) continue;
+        cart.getState().add(product, Math.min(qty, quantityCap(product)), variant);
+        added += 1;
+      }
+      if (!shown.current) return;
+      if (added === 0) showSnack(NOTHING_TO_REORDER);
+      else destinations.openCart();
+    } catch (error) {
+      if (shown.current) showSnack(shopperMessage(error));
+    } finally {
+      if (shown.current) setRunning(false);
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      className={styles.buyAgain}
+      disabled={!enabled || running}
+      aria-busy={running}
+      onClick={() => void buyAgain()}
+    >
+      <NvIcon name="replay" size={20} />
+      Buy again
+    </button>
+  );
+}

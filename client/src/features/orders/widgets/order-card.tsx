@@ -1,0 +1,47 @@
+import { useAppDestinations } from '../../../core/actions/destinations';
+import { Fmt } from '../../../core/utils/fmt';
+import { NvIcon } from '../../../core/widgets/nv-icon';
+import { NvStatusPill } from '../../../core/widgets/nv-status-pill';
+import type { Order } from '../../../domain/entities/account-order';
+import { itemsText, orderTotalText } from '../state/order-rules';
+import styles from './order-widgets.module.css';
+
+/** One order of the history; a tap opens its detail. */
+export function OrderCard({ order }: { order: Order }) {
+  const destinations = useAppDestinations();
+  const placed = Fmt.date(order.placedAt);
+  return (
+    <button type="button" className={styles.card} onClick={() => destinations.openOrder(order.orderNumber)}>
+      <span className={styles.cardRow}>
+        <span className={styles.number}>{order.orderNumber}</span>
+        <NvStatusPill status={order.status} />
+      </span>
+      <span className={styles.cardRow}>
+        <span className={styles.meta}>
+          {placed === '' ? null : (
+            <>
+              {placed}
+              <span className={styles.dot} aria-hidden="true" />
+            </>
+          )}
+          {itemsText(order.itemsCount)}
+        </span>
+        <span className={styles.total}>
+          {orderTotalText(order)}
+          <NvIcon name="chevron_right" size={20} />
+        </span>
+      </span>
+      {order.trackingCode ? <TrackingLine courier={order.courier} code={order.trackingCode} /> : null}
+    </button>
+  );
+}
+
+/** The courier and its tracking code, beside a van. */
+export function TrackingLine({ courier, code }: { courier: string | undefined; code: string }) {
+  return (
+    <span className={styles.tracking}>
+      <NvIcon name="local_shipping" size={18} />
+      {`${courier || 'Courier'} · ${code}`}
+    </span>
+  );
+}
