@@ -125,10 +125,19 @@ export async function serveEntryPage(
     module = await loading;
     rendered = await module.renderEntry({ pathname, origin: app.settings.publicUrl, fetch: inProcessFetch(app) });
     if (!rendered) return false;
-    const { stream } = rendered;
-    const timer = setTimeout(() => stream.abort(new Error('The page took too long to render.')), RENDER_LIMIT_MS);
+    const { stream, done } = rendered;
+    // Settles after the race too when the render is dropped; its fault is reported below, not left unhandled.
+    done.catch(() => {});
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        stream.abort();
+        reject(new Error('The page took too long to render.'));
+      }, RENDER_LIMIT_MS);
+    });
     try {
-      await rendered.done;
+      // A render that outlasts the limit is dropped for the plain page, whatever the stream does after.
+      await Promise.race([done, late]);
     } finally {
       clearTimeout(timer);
     }
