@@ -192,3 +192,61 @@ export async function findSeededProduct(
   }
   throw new Error(`The seeded catalogue has no ${what}.`);
 }
+
+export interface Shopper {
+  name: string;
+  email: string;
+  password: string;
+  /** As the store keeps it, with the country code. */
+  phone: string;
+  token: string;
+}
+
+/** A new account of its own for one journey, so journeys running side by side never share orders. */
+export async function registerShopper(request: APIRequestContext, name = 'Nusrat Jahan'): Promise<Shopper> {
+  const email = `shopper-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+  const password = 'a-long-secret';
+  const phone = '+8801712345678';
+  const response = await request.post('/api/v1/auth/register', {
+    data: { name, email, password, password_confirmation: password, phone },
+  });
+  expect(response.ok(), `registering answered ${response.status()}`).toBe(true);
+  const { token } = (await response.json()) as { token: string };
+  return { name, email, password, phone, token };
+}
+
+/** A piece sold without colour or size, with plenty in stock. */
+export function plainPieceInStock(request: APIRequestContext): Promise<StoreProduct> {
+  return findSeededProduct(
+    request,
+    (product) => product.in_stock && product.variations.length === 0 && product.stock >= 20,
+    'piece without variants in stock',
+  );
+}
+
+/** Opens the piece's page and adds one to the bag there. */
+export async function addToBag(page: Page, product: StoreProduct): Promise<void> {
+  await page.goto(`/product/${product.slug}`);
+  await page
+    .getByRole('region', { name: 'Buy this piece', exact: true })
+    .getByRole('button', { name: 'Add to Cart', exact: true })
+    .click();
+  await expect(page.getByText(`${product.name} added to your cart`, { exact: true })).toBeVisible();
+}
+
+/** Fills in and sends the sign-in page on top of the stack. */
+export async function signInOnPage(page: Page, shopper: Pick<Shopper, 'email' | 'password'>): Promise<void> {
+  const form = page.getByRole('main', { name: 'Sign in', exact: true });
+  await form.getByLabel('Email address').fill(shopper.email);
+  await form.getByLabel('Password', { exact: true }).fill(shopper.password);
+  await form.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(form).toHaveCount(0);
+}
+
+/** The number of orders the store holds for the shopper. */
+export async function orderCount(request: APIRequestContext, shopper: Pick<Shopper, 'token'>): Promise<number> {
+  const response = await request.get('/api/v1/account', { headers: { authorization: `Bearer ${shopper.token}` } });
+  expect(response.ok(), `GET /api/v1/account answered ${response.status()}`).toBe(true);
+  const body = (await response.json()) as { stats?: { orders?: number }; counts?: { orders?: number } };
+  return body.stats?.orders ?? body.counts?.orders ?? 0;
+}
