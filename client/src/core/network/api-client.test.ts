@@ -343,6 +343,14 @@ describe('request headers', () => {
     ]);
   });
 
+  it('announces no JSON body on a DELETE, which has none', async () => {
+    await new ApiClient({ baseUrl, token: 't' }).delete('/addresses/4');
+    expect(standardHeaders()).toEqual([
+      ['Accept', 'application/json'],
+      ['Authorization', 'Bearer t'],
+    ]);
+  });
+
   it('reads the token when each request starts', async () => {
     const client = new ApiClient({ baseUrl, token: 'first' });
     const authorization = async () => {

@@ -73,11 +73,9 @@ export class ApiClient {
     return url;
   }
 
-  private _headers(extra: Record<string, string> | undefined): [string, string][] {
-    const headers: [string, string][] = [
-      ['Accept', jsonType],
-      ['Content-Type', jsonType],
-    ];
+  private _headers(extra: Record<string, string> | undefined, withContentType: boolean): [string, string][] {
+    const headers: [string, string][] = [['Accept', jsonType]];
+    if (withContentType) headers.push(['Content-Type', jsonType]);
     const token = this.token;
     if (token) headers.push(['Authorization', `Bearer ${token}`]);
     for (const [name, value] of Object.entries(extra ?? {})) {
@@ -121,7 +119,8 @@ export class ApiClient {
       const send = this.fetchImpl ?? globalThis.fetch;
       const response = await send(this._uri(path, query), {
         method,
-        headers: this._headers(extraHeaders),
+        // A DELETE carries no body, and the store refuses a JSON type announced over an empty one.
+        headers: this._headers(extraHeaders, method !== 'DELETE'),
         ...(body === undefined ? {} : { body }),
         credentials: 'omit',
         signal: controller.signal,
