@@ -6,6 +6,7 @@ import {
   AccountSummaryModel,
   AddressModel,
   OrderModel,
+  orderFromAnswer,
   profileFromJson,
   sessionFromJson,
   UserModel,
@@ -247,5 +248,20 @@ describe('order decoding', () => {
   it('defaults the status to pending and fails on items that are not a list', () => {
     expect(OrderModel.fromJson({}).toEntity()).toMatchObject({ orderNumber: '', status: 'pending', items: [] });
     expect(() => OrderModel.fromJson({ items: {} })).toThrow(TypeError);
+  });
+});
+
+describe('order answers', () => {
+  const order = { order_number: 'NV-261220-0001', total: '1,250', items_count: '3', status: 'out_for_delivery' };
+  it.each([
+    { name: 'the order under its order member', answer: { order } },
+    { name: 'the order as the whole answer', answer: order },
+  ])('$name', ({ answer }) => {
+    expect(orderFromAnswer(answer)).toMatchObject({
+      orderNumber: 'NV-261220-0001',
+      total: 1250,
+      itemsCount: 3,
+      status: 'out_for_delivery',
+    });
   });
 });
