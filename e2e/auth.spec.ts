@@ -54,7 +54,7 @@ test.describe('signing in and out @wide', () => {
     expect(token.length).toBeGreaterThan(20);
 
     await expect(register).toHaveCount(0);
-    await expect(page.getByText('Signed in as Farhana Akter')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Farhana Akter' })).toBeVisible();
     expect(await plainStorage(page)).not.toContain(token);
 
     // The next start tries the stored token and opens signed in.
@@ -62,7 +62,7 @@ test.describe('signing in and out @wide', () => {
     await page.reload();
     expect((await restored).status()).toBe(200);
     await tabButton(page, 'Account').click();
-    await expect(page.getByText('Signed in as Farhana Akter')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Farhana Akter' })).toBeVisible();
     expect(await plainStorage(page)).not.toContain(token);
 
     await page.getByRole('button', { name: 'Sign out' }).click();
@@ -78,7 +78,7 @@ test.describe('signing in and out @wide', () => {
 
     await signInAs(page, DEMO.email, DEMO.password);
     await expect(authPage(page, 'Sign in')).toHaveCount(0);
-    await expect(page.getByText(/^Signed in as /)).toBeVisible();
+    await expect(page.getByText(DEMO.email)).toBeVisible();
   });
 });
 
