@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
@@ -8,8 +8,8 @@ import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { showSnack } from '../../../core/widgets/snack';
 import { useServices } from '../../../di/services-context';
-import { selectIsLoggedIn } from '../../auth';
-import { productReviewsProvider } from '../state/growth-queries';
+import { accountKeys, selectIsLoggedIn } from '../../auth';
+import { growthKeys, productReviewsProvider } from '../state/growth-queries';
 import { type ReviewSummary, readProductReviews } from '../state/review-reading';
 import { useStillShown } from '../state/use-still-shown';
 import { ReviewCard } from '../widgets/review-card';
@@ -34,9 +34,15 @@ export function ProductReviewsScreen({ slug, productName }: ProductReviewsScreen
   const [writing, setWriting] = useState(false);
   const reload = () => container.queryClient.invalidateQueries({ queryKey: options.queryKey });
 
+  // A second press while the sign-in page is on its way would open it twice.
+  const signingIn = useRef(false);
   const write = async () => {
+    if (signingIn.current) return;
     if (!selectIsLoggedIn(container.session.getState())) {
-      await destinations.openLogin();
+      signingIn.current = true;
+      await destinations.openLogin().finally(() => {
+        signingIn.current = false;
+      });
       if (!shown.current || !selectIsLoggedIn(container.session.getState())) return;
     }
     setWriting(true);
@@ -46,6 +52,9 @@ export function ProductReviewsScreen({ slug, productName }: ProductReviewsScreen
     setWriting(false);
     if (!published) return;
     void reload();
+    // The shopper's own list and the account's review count may be on screen under this page.
+    void container.queryClient.invalidateQueries({ queryKey: growthKeys.myReviewsAll });
+    void container.queryClient.invalidateQueries({ queryKey: accountKeys.summaryAll });
     if (shown.current) showSnack('Thanks — your review is live.');
   };
 
