@@ -102,8 +102,8 @@ function ReferralBody({
 
   return (
     <div className={styles.content}>
-      <section className={own.invite} aria-label="Your invite">
-        <p className={own.caption}>THE NORVALE INVITE</p>
+      <section className={styles.darkCard} aria-label="Your invite">
+        <p className={styles.cardCaption}>THE NORVALE INVITE</p>
         <h2 className={own.headline}>
           Good taste is
           <br />

@@ -26,8 +26,8 @@ export function RewardsScreen() {
     <main className={styles.screen} aria-label="Norvale Club">
       <NvPageHeader title="Norvale Club" />
       <div className={styles.content}>
-        <section className={own.card} aria-label="Club points">
-          <p className={own.caption}>CLUB POINTS</p>
+        <section className={styles.darkCard} aria-label="Club points">
+          <p className={styles.cardCaption}>CLUB POINTS</p>
           <p className={own.points}>{user ? Fmt.compact(user.points) : NO_FIGURE}</p>
           <p className={own.line}>Earned on delivered orders</p>
           <div className={own.metrics}>
@@ -55,7 +55,7 @@ export function RewardsScreen() {
           ))}
         </ol>
         {/* The club page stays open; the home tab waits under it. */}
-        <button type="button" className={own.shop} onClick={() => selectTab(container.shell, HOME_SLOT)}>
+        <button type="button" className={styles.textButton} onClick={() => selectTab(container.shell, HOME_SLOT)}>
           Start shopping
         </button>
       </div>
@@ -66,7 +66,7 @@ export function RewardsScreen() {
 function Metric({ label, value }: { label: string; value: string }) {
   return (
     <div className={own.metric}>
-      <span className={own.metricLabel}>{label}</span>
+      <span className={styles.cardCaption}>{label}</span>
       <span className={own.metricValue}>{value}</span>
     </div>
   );
