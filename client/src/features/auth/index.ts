@@ -2,8 +2,11 @@
 // account-scoped queries by `useSessionScope()`, and open the sign-in page with the app
 // destinations' `openLogin()`. The container owns the controller (`container.session`).
 
-// The profile form shares the sign-up form's checks of an e-mail and a BD mobile number.
+// The account's forms share the sign-up form's checks of an e-mail and a BD mobile number, its
+// button and its error box.
+export { SubmitButton } from './screens/auth-field';
 export { emailError, mobileError } from './screens/auth-rules';
+export { AuthError } from './screens/auth-scaffold';
 export {
   type AccountStateDeps,
   accountKeys,

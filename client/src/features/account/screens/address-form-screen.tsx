@@ -5,7 +5,7 @@ import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { useServices } from '../../../di/services-context';
 import type { Address } from '../../../domain/entities/account';
 import { DIVISION_NAMES, type PickedAddress } from '../../../domain/entities/location';
-import { accountKeys } from '../../auth';
+import { AuthError, accountKeys, SubmitButton } from '../../auth';
 import { LocationAutofillButton } from '../../location';
 import {
   type AddressDraft,
@@ -19,7 +19,7 @@ import {
 import { useFieldFocus, usePageCall } from '../state/use-page-call';
 import styles from '../widgets/account-form.module.css';
 import local from '../widgets/address-form.module.css';
-import { FormError, FormField, SelectField, SubmitButton } from '../widgets/form-field';
+import { FormField, SelectField } from '../widgets/form-field';
 import { SwitchRow } from '../widgets/switch-row';
 
 /** A new delivery address, or one being edited; it closes with true once saved. */
@@ -208,7 +208,7 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
             />
             <SwitchRow title="Set as default address" checked={draft.isDefault} onChange={set('isDefault')} />
           </section>
-          {error === undefined ? null : <FormError message={error} />}
+          {error === undefined ? null : <AuthError message={error} />}
           <SubmitButton
             busy={busy}
             label={editing ? 'Update address' : 'Save address'}

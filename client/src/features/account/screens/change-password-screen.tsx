@@ -3,11 +3,11 @@ import { useNavigator } from '../../../core/navigation/navigator-host';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { showSnack } from '../../../core/widgets/snack';
-import { useAuth } from '../../auth';
+import { AuthError, SubmitButton, useAuth } from '../../auth';
 import { confirmationError, currentPasswordError, failing, newPasswordError } from '../state/settings-rules';
 import { useFieldFocus, usePageCall } from '../state/use-page-call';
 import styles from '../widgets/account-form.module.css';
-import { FormError, FormField, SubmitButton } from '../widgets/form-field';
+import { FormField } from '../widgets/form-field';
 
 const order = ['current', 'password', 'confirmation'] as const;
 type PasswordField = (typeof order)[number];
@@ -95,7 +95,7 @@ export function ChangePasswordScreen() {
             error={errors.confirmation}
             inputRef={refFor('confirmation')}
           />
-          {error === undefined ? null : <FormError message={error} />}
+          {error === undefined ? null : <AuthError message={error} />}
           <SubmitButton busy={busy} label="Update password" busyLabel="Updating your password" />
         </form>
       </div>

@@ -5,11 +5,11 @@ import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { showSnack } from '../../../core/widgets/snack';
-import { emailError, mobileError, useAuth } from '../../auth';
+import { AuthError, emailError, mobileError, SubmitButton, useAuth } from '../../auth';
 import { failing, profileNameError } from '../state/settings-rules';
 import { useFieldFocus, usePageCall } from '../state/use-page-call';
 import styles from '../widgets/account-form.module.css';
-import { FormError, FormField, SubmitButton } from '../widgets/form-field';
+import { FormField } from '../widgets/form-field';
 import { changePasswordRoute } from './form-routes';
 
 const order = ['name', 'email', 'phone'] as const;
@@ -101,7 +101,7 @@ export function ProfileEditScreen() {
               error={errors.phone}
               inputRef={refFor('phone')}
             />
-            {error === undefined ? null : <FormError message={error} />}
+            {error === undefined ? null : <AuthError message={error} />}
             <SubmitButton busy={busy} label="Save changes" busyLabel="Saving your details" />
           </form>
           <button type="button" className={styles.linkRow} onClick={() => void navigator.push(changePasswordRoute())}>

@@ -140,29 +140,3 @@ export function SelectField({ label, value, options, placeholder, onChange, erro
     </div>
   );
 }
-
-/** The failure of the last save, above the button; announced as it appears. */
-export function FormError({ message }: { message: string }) {
-  return (
-    <div className={styles.error} role="alert">
-      <NvIcon name="error" size={18} />
-      <span>{message}</span>
-    </div>
-  );
-}
-
-/** The form's one button: disabled with a small ring while its call runs. */
-export function SubmitButton({ busy, label, busyLabel }: { busy: boolean; label: string; busyLabel: string }) {
-  return (
-    <button type="submit" className={styles.submit} disabled={busy} aria-busy={busy}>
-      {busy ? (
-        <>
-          <span className={styles.ring} aria-hidden="true" />
-          <span className="nv-visually-hidden">{busyLabel}</span>
-        </>
-      ) : (
-        label
-      )}
-    </button>
-  );
-}

@@ -97,3 +97,19 @@ export function PasswordField({ value, onChange, error, autoComplete, inputRef }
     </div>
   );
 }
+
+/** A form's one button: disabled with a small ring while its call runs. */
+export function SubmitButton({ busy, label, busyLabel }: { busy: boolean; label: string; busyLabel: string }) {
+  return (
+    <button type="submit" className={styles.submit} disabled={busy} aria-busy={busy}>
+      {busy ? (
+        <>
+          <span className={styles.ring} aria-hidden="true" />
+          <span className="nv-visually-hidden">{busyLabel}</span>
+        </>
+      ) : (
+        label
+      )}
+    </button>
+  );
+}

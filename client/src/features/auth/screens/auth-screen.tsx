@@ -4,7 +4,7 @@ import { useNavigator } from '../../../core/navigation/navigator-host';
 import { nvPage } from '../../../core/navigation/nv-page';
 import type { Route } from '../../../core/navigation/route';
 import { useAuth } from '../state/use-session';
-import { AuthField, PasswordField } from './auth-field';
+import { AuthField, PasswordField, SubmitButton } from './auth-field';
 import styles from './auth-form.module.css';
 import {
   emailError,
@@ -80,21 +80,6 @@ function useFormFields<K extends string>(order: readonly K[]) {
     else inputs.current.delete(key);
   };
   return { errors, check, refFor };
-}
-
-function SubmitButton({ busy, label, busyLabel }: { busy: boolean; label: string; busyLabel: string }) {
-  return (
-    <button type="submit" className={styles.submit} disabled={busy} aria-busy={busy}>
-      {busy ? (
-        <>
-          <span className={styles.ring} aria-hidden="true" />
-          <span className="nv-visually-hidden">{busyLabel}</span>
-        </>
-      ) : (
-        label
-      )}
-    </button>
-  );
 }
 
 const loginOrder = ['email', 'password'] as const;
