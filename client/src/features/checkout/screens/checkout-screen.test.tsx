@@ -125,7 +125,10 @@ describe('CheckoutScreen', () => {
 
     await user.click(screen.getByRole('button', { name: 'Place COD order · ৳1,850.00' }));
     await waitFor(() => expect(destinations.openOrderPlaced).toHaveBeenCalledWith(placed));
-    const [[request, key], [again, keyAgain]] = placeOrder.mock.calls as [OrderRequest, string][];
+    const [[request, key], [again, keyAgain]] = placeOrder.mock.calls as unknown as [
+      [OrderRequest, string],
+      [OrderRequest, string],
+    ];
     expect(again).toEqual(request);
     expect(keyAgain).toBe(key);
     expect(request.email).toBe('nusrat@example.com');
@@ -147,7 +150,10 @@ describe('CheckoutScreen', () => {
     await user.type(screen.getByLabelText('Delivery note (optional)'), 'Call first');
     await user.click(screen.getByRole('button', { name: /^Place COD order/ }));
     await waitFor(() => expect(placeOrder).toHaveBeenCalledTimes(2));
-    const [[, key], [, keyAgain]] = placeOrder.mock.calls as [OrderRequest, string][];
+    const [[, key], [, keyAgain]] = placeOrder.mock.calls as unknown as [
+      [OrderRequest, string],
+      [OrderRequest, string],
+    ];
     expect(keyAgain).not.toBe(key);
   });
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { NvColors } from '../../../core/theme/palette';
 import { Fmt } from '../../../core/utils/fmt';
+import { NvAmountRows } from '../../../core/widgets/nv-amount-rows';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvImage } from '../../../core/widgets/nv-image';
 import type { Address } from '../../../domain/entities/account';
@@ -95,20 +96,13 @@ export function OrderSummary({
           </li>
         ))}
       </ul>
-      <dl className={styles.sums}>
-        <div className={styles.sum}>
-          <dt>Subtotal</dt>
-          <dd>{Fmt.money(subtotal)}</dd>
-        </div>
-        <div className={styles.sum}>
-          <dt>Delivery</dt>
-          <dd>{deliveryText(subtotal, freeShippingThreshold)}</dd>
-        </div>
-        <div className={`${styles.sum} ${styles.total}`}>
-          <dt>Total</dt>
-          <dd>{Fmt.money(subtotal)}</dd>
-        </div>
-      </dl>
+      <NvAmountRows
+        rows={[
+          { label: 'Subtotal', value: Fmt.money(subtotal) },
+          { label: 'Delivery', value: deliveryText(subtotal, freeShippingThreshold) },
+        ]}
+        total={{ label: 'Total', value: Fmt.money(subtotal) }}
+      />
     </CheckoutCard>
   );
 }

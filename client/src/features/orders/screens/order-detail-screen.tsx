@@ -5,6 +5,7 @@ import { shopperMessage } from '../../../core/errors/failure';
 import { NvColors } from '../../../core/theme/palette';
 import { Fmt } from '../../../core/utils/fmt';
 import { AsyncView } from '../../../core/widgets/async-view';
+import { NvAmountRows } from '../../../core/widgets/nv-amount-rows';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvImage } from '../../../core/widgets/nv-image';
@@ -74,20 +75,13 @@ function OrderDetail({ order, orderNumber }: { order: Order; orderNumber: string
             <hr className={styles.divider} />
           </>
         ) : null}
-        <dl className={styles.sums}>
-          <div className={styles.sum}>
-            <dt>Subtotal</dt>
-            <dd>{Fmt.money(order.subtotal)}</dd>
-          </div>
-          <div className={styles.sum}>
-            <dt>Delivery</dt>
-            <dd>{order.shipping > 0 ? Fmt.money(order.shipping) : 'Free'}</dd>
-          </div>
-          <div className={`${styles.sum} ${styles.total}`}>
-            <dt>Total</dt>
-            <dd>{orderTotalText(order)}</dd>
-          </div>
-        </dl>
+        <NvAmountRows
+          rows={[
+            { label: 'Subtotal', value: Fmt.money(order.subtotal) },
+            { label: 'Delivery', value: order.shipping > 0 ? Fmt.money(order.shipping) : 'Free' },
+          ]}
+          total={{ label: 'Total', value: orderTotalText(order) }}
+        />
       </section>
 
       {order.address ? (
