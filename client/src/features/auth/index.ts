@@ -7,6 +7,7 @@
 export { SubmitButton } from './screens/auth-field';
 export { emailError, mobileError } from './screens/auth-rules';
 export { AuthError } from './screens/auth-scaffold';
+export { useFieldFocus, usePageCall } from './screens/use-page-call';
 export {
   type AccountStateDeps,
   accountKeys,

@@ -5,7 +5,7 @@ import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { useServices } from '../../../di/services-context';
 import type { Address } from '../../../domain/entities/account';
 import { DIVISION_NAMES, type PickedAddress } from '../../../domain/entities/location';
-import { AuthError, accountKeys, SubmitButton } from '../../auth';
+import { AuthError, accountKeys, SubmitButton, useFieldFocus, usePageCall } from '../../auth';
 import { LocationAutofillButton } from '../../location';
 import {
   type AddressDraft,
@@ -16,7 +16,6 @@ import {
   ruledFields,
   withPickedAddress,
 } from '../state/address-draft';
-import { useFieldFocus, usePageCall } from '../state/use-page-call';
 import styles from '../widgets/account-form.module.css';
 import local from '../widgets/address-form.module.css';
 import { FormField, SelectField } from '../widgets/form-field';

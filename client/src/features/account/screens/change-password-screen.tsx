@@ -3,9 +3,8 @@ import { useNavigator } from '../../../core/navigation/navigator-host';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { showSnack } from '../../../core/widgets/snack';
-import { AuthError, SubmitButton, useAuth } from '../../auth';
+import { AuthError, SubmitButton, useAuth, useFieldFocus, usePageCall } from '../../auth';
 import { confirmationError, currentPasswordError, failing, newPasswordError } from '../state/settings-rules';
-import { useFieldFocus, usePageCall } from '../state/use-page-call';
 import styles from '../widgets/account-form.module.css';
 import { FormField } from '../widgets/form-field';
 

@@ -1,5 +1,4 @@
-import { type FormEvent, useEffect, useRef, useState } from 'react';
-import { shopperMessage } from '../../../core/errors/failure';
+import { type FormEvent, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import { nvPage } from '../../../core/navigation/nv-page';
 import type { Route } from '../../../core/navigation/route';
@@ -16,6 +15,7 @@ import {
   validate,
 } from './auth-rules';
 import { AuthError, AuthScaffold } from './auth-scaffold';
+import { useFieldFocus, usePageCall } from './use-page-call';
 
 /** The sign-in page; it closes with true once the shopper has signed in. */
 export function loginPage(): Route<boolean> {
@@ -27,57 +27,26 @@ export function registerPage(referralCode?: string, path?: string): Route<boolea
   return nvPage<boolean>('register', <RegisterScreen referralCode={referralCode} />, path);
 }
 
-/**
- * The busy state and error text of a page's one call. A second press finds the call running and
- * does nothing. On success the page closes with true, unless the shopper has already left it.
- */
+/** The page's one call; on success it closes with true, unless the shopper has already left it. */
 function useAuthCall() {
   const navigator = useNavigator();
-  // Pages are pushed on top, so the depth at first render is this page's place on the stack.
-  const [depth] = useState(() => navigator.depth);
-  const running = useRef(false);
-  const alive = useRef(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string>();
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const run = async (call: () => Promise<unknown>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(undefined);
-    try {
-      await call();
-      if (alive.current && navigator.depth === depth) navigator.pop(true);
-    } catch (failure) {
-      if (!alive.current) return;
-      setError(shopperMessage(failure));
-      setBusy(false);
-      running.current = false;
-    }
+  const { busy, error, run } = usePageCall();
+  return {
+    busy,
+    error,
+    run: (call: () => Promise<unknown>) => run(call, () => navigator.pop(true)),
+    replace: (route: Route<boolean>) => void navigator.replace(route),
   };
-  return { busy, error, run, replace: (route: Route<boolean>) => void navigator.replace(route) };
 }
 
 /** Runs the rules; on a failure focuses the first field that failed, in the form's order. */
 function useFormFields<K extends string>(order: readonly K[]) {
   const [errors, setErrors] = useState<FieldErrors<K>>({});
-  const inputs = useRef(new Map<K, HTMLInputElement>());
+  const { refFor, focusFirst } = useFieldFocus(order);
   const check = (values: Record<K, string>, rules: Partial<Record<K, (value: string) => string | undefined>>) => {
     const found = validate(values, rules);
     setErrors(found);
-    const first = order.find((key) => found[key] !== undefined);
-    if (first !== undefined) inputs.current.get(first)?.focus();
-    return first === undefined;
-  };
-  const refFor = (key: K) => (element: HTMLInputElement | null) => {
-    if (element) inputs.current.set(key, element);
-    else inputs.current.delete(key);
+    return focusFirst(found);
   };
   return { errors, check, refFor };
 }
