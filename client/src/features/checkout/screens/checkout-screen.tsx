@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { shopperMessage } from '../../../core/errors/failure';
+import { useNavigator } from '../../../core/navigation/navigator-host';
 import { Fmt } from '../../../core/utils/fmt';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
@@ -44,6 +45,7 @@ export function CheckoutScreen() {
   const lines = useCartLines();
   const config = useAppConfig();
   const destinations = useAppDestinations();
+  const navigator = useNavigator();
   const showForm = user !== null && lines.length > 0;
   return (
     <main className={styles.screen} aria-label="Checkout">
@@ -61,7 +63,7 @@ export function CheckoutScreen() {
           title="Your bag is empty"
           message="Add a piece before checking out."
           actionLabel="Continue shopping"
-          onAction={() => destinations.goToShell('home')}
+          onAction={() => navigator.popToFirst()}
         />
       ) : (
         <CheckoutForm />

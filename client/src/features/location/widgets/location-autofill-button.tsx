@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { showSnack } from '../../../core/widgets/snack';
 import { useServices } from '../../../di/services-context';
@@ -20,7 +20,9 @@ export function LocationAutofillButton({ onPicked }: LocationAutofillButtonProps
   const shown = useRef(true);
   const running = useRef(false);
   const picked = useRef(onPicked);
-  picked.current = onPicked;
+  useLayoutEffect(() => {
+    picked.current = onPicked;
+  });
 
   useEffect(() => {
     shown.current = true;
