@@ -8,7 +8,7 @@ import { nvPage } from '../../../core/navigation/nv-page';
 import { StackNavigator } from '../../../core/navigation/stack-navigator';
 import type { JsonObject } from '../../../core/network/json';
 import { SnackHost } from '../../../core/widgets/snack';
-import type { AppContainer } from '../../../di/app-container';
+import type { AppContainer } from '../../../di/services-context';
 import { ServicesProvider } from '../../../di/services-context';
 import { createTestContainer, recordingPlatform } from '../../../test/container';
 import { recordingDestinations, TestAppActions } from '../../../test/support';
