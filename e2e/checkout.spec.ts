@@ -88,7 +88,7 @@ test.describe('checkout @wide', () => {
     expect(sent).toEqual([]);
   });
 
-  test('a lost answer while placing keeps the bag and the form, and the next tap places exactly one order', async ({
+  test('the store out of reach, then a lost answer, keep the bag and the form, and the next tap places exactly one order', async ({
     page,
     request,
   }) => {
@@ -101,14 +101,23 @@ test.describe('checkout @wide', () => {
     await form.getByLabel('Division').selectOption('Dhaka');
     await form.getByLabel('Delivery note (optional)').fill('Call before delivery');
 
-    // The store takes the order, then the connection drops before its answer arrives.
+    // First the store cannot be reached at all; then it takes the order, but the connection drops
+    // before its answer arrives.
     const keys: string[] = [];
+    let reachable = false;
     await page.route('**/api/v1/orders', async (route) => {
       keys.push((await route.request().headerValue('idempotency-key')) ?? '');
+      if (!reachable) return route.abort('connectionrefused');
       await route.fetch();
-      await route.abort('connectionreset');
+      return route.abort('connectionreset');
     });
     await form.getByRole('button', { name: /^Place COD order/ }).click();
+    await expect(form.getByRole('alert')).toHaveText('Could not reach Norvale. Check your connection.');
+    expect(await orderCount(request, shopper)).toBe(0);
+    reachable = true;
+    await form.getByRole('button', { name: /^Place COD order/ }).click();
+    await expect.poll(() => keys.length).toBe(2);
+    await expect(form.getByRole('button', { name: /^Place COD order/ })).toBeEnabled();
     await expect(form.getByRole('alert')).toHaveText('Could not reach Norvale. Check your connection.');
     await expect(form.getByLabel('Street address')).toHaveValue('House 12, Road 11, Block F');
     await expect(form.getByLabel('Delivery note (optional)')).toHaveValue('Call before delivery');
@@ -125,7 +134,8 @@ test.describe('checkout @wide', () => {
     expect((await answer).headers()['idempotent-replayed']).toBe('true');
     await expect(page.getByRole('heading', { name: 'Order placed.' })).toBeVisible();
     expect(await orderCount(request, shopper)).toBe(1);
-    expect(keys).toHaveLength(1);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
     expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
   });
 });
