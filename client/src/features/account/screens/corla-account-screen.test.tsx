@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
@@ -7,6 +7,7 @@ import type { AccountSummary, UserProfile } from '../../../domain/entities/accou
 import { createProduct } from '../../../domain/entities/product';
 import { createTestContainer } from '../../../test/container';
 import { recordingDestinations, TestAppActions } from '../../../test/support';
+import { ordersProvider } from '../../auth';
 import { AppConfig, appConfigKeys } from '../../system';
 import { CorlaAccountScreen } from './corla-account-screen';
 
@@ -30,7 +31,10 @@ async function renderHub({
   recent?: number;
 } = {}) {
   const summary = (): Promise<AccountSummary> => Promise.resolve({ user: shopper, orders, wishlist: 0, addresses: 2 });
-  const container = await createTestContainer({ useCases: { getAccountSummary: { call: vi.fn(summary) } } });
+  const getAccountSummary = vi.fn(summary);
+  const container = await createTestContainer({
+    useCases: { getAccountSummary: { call: getAccountSummary }, getWishlist: { call: async () => new Set<number>() } },
+  });
   container.queryClient.setQueryData(appConfigKeys.all, AppConfig.fromJson({ features }, container.settings));
   for (let id = recent; id >= 1; id -= 1) {
     await container.localStore.pushRecent(
@@ -46,7 +50,7 @@ async function renderHub({
       </TestAppActions>
     </ServicesProvider>,
   );
-  return { container, destinations, user: userEvent.setup() };
+  return { container, destinations, getAccountSummary, user: userEvent.setup() };
 }
 
 describe('CorlaAccountScreen', () => {
@@ -86,6 +90,20 @@ describe('CorlaAccountScreen', () => {
     const { user } = await renderHub({ user: shopper });
     await user.click(screen.getByRole('button', { name: 'Sign out' }));
     expect(await screen.findByRole('heading', { name: 'Hello, shopper' })).toBeInTheDocument();
+  });
+
+  it('a pull fetches the summary again and the orders on their next showing, and ends at once', async () => {
+    const { container, getAccountSummary } = await renderHub({ user: shopper, orders: 2 });
+    await waitFor(() => expect(getAccountSummary).toHaveBeenCalledTimes(1));
+    const orders = ordersProvider(container, 'user:3').queryKey;
+    container.queryClient.setQueryData(orders, []);
+    const target = screen.getByRole('heading', { name: 'Ayesha Rahman' });
+    fireEvent.touchStart(target, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(target, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(target, { touches: [] });
+    await waitFor(() => expect(getAccountSummary).toHaveBeenCalledTimes(2));
+    expect(container.queryClient.getQueryState(orders)?.isInvalidated).toBe(true);
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(''));
   });
 
   const switches = [
