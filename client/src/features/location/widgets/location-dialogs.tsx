@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useId, useLayoutEffect, useRef } from 'react';
-import { useBackHandler } from '../../../core/navigation/navigator-host';
+import { type ReactNode, useId } from 'react';
 import { NvIcon } from '../../../core/widgets/nv-icon';
+import { useModalDialog } from '../../../core/widgets/use-modal-dialog';
 import styles from './location-dialogs.module.css';
 
 interface ModalProps {
@@ -11,34 +11,9 @@ interface ModalProps {
   children: ReactNode;
 }
 
-/** A centred modal that a tap outside never closes; the native dialog keeps focus inside it. */
+/** A centred modal that a tap outside never closes. */
 function Modal({ open, labelledBy, onDismiss, children }: ModalProps) {
-  const dialog = useRef<HTMLDialogElement | null>(null);
-  const dismiss = useRef(onDismiss);
-  useLayoutEffect(() => {
-    dismiss.current = onDismiss;
-  });
-  // Back while it shows belongs to the dialog, not to the page beneath it.
-  useBackHandler(open, () => dismiss.current?.());
-
-  useLayoutEffect(() => {
-    const element = dialog.current;
-    if (!element) return;
-    if (open && !element.open) element.showModal();
-    if (!open && element.open) element.close();
-  }, [open]);
-
-  useEffect(() => {
-    const element = dialog.current;
-    if (!element) return undefined;
-    const onCancel = (event: Event) => {
-      event.preventDefault();
-      dismiss.current?.();
-    };
-    element.addEventListener('cancel', onCancel);
-    return () => element.removeEventListener('cancel', onCancel);
-  }, []);
-
+  const dialog = useModalDialog(open, onDismiss);
   return (
     <dialog ref={dialog} className={styles.dialog} aria-labelledby={labelledBy}>
       {open ? children : null}
