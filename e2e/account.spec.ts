@@ -61,6 +61,19 @@ test.describe('the account hub @wide', () => {
     await expect(page.getByRole('button', { name: 'Sign out' })).toHaveCount(0);
     await expectAccessible(page);
 
+    for (const [row, title] of [
+      ['Payment Options', 'Payment options'],
+      ['Policies', 'Policies'],
+    ] as const) {
+      await page
+        .getByRole('region', { name: /^(Account|Help & policies)$/ })
+        .getByRole('button', { name: row })
+        .click();
+      await expect(page$(page, title).getByRole('heading', { name: title })).toBeVisible();
+      await expectAccessible(page);
+      await page$(page, title).getByRole('button', { name: 'Back' }).click();
+    }
+    await expect(page$(page, 'Payment options')).toHaveCount(0);
     await menuRow(page, 'Address Book').click();
     await expect(page$(page, 'Sign in')).toBeVisible();
   });
