@@ -1,5 +1,5 @@
-import { useEffect, useId, useLayoutEffect, useRef } from 'react';
-import { useBackHandler } from '../../../core/navigation/navigator-host';
+import { useId } from 'react';
+import { useModalDialog } from '../../../core/widgets/use-modal-dialog';
 import styles from './confirm-dialog.module.css';
 
 export interface ConfirmDialogProps {
@@ -12,32 +12,8 @@ export interface ConfirmDialogProps {
 
 /** A small modal question with Cancel and one confirming button; the native dialog keeps focus inside it. */
 export function ConfirmDialog({ open, title, confirmLabel, onAnswer }: ConfirmDialogProps) {
-  const dialog = useRef<HTMLDialogElement | null>(null);
+  const dialog = useModalDialog(open, () => onAnswer(false));
   const titleId = useId();
-  const latest = useRef(onAnswer);
-  useLayoutEffect(() => {
-    latest.current = onAnswer;
-  });
-
-  useBackHandler(open, () => onAnswer(false));
-
-  useLayoutEffect(() => {
-    const element = dialog.current;
-    if (!element) return;
-    if (open && !element.open) element.showModal();
-    if (!open && element.open) element.close();
-  }, [open]);
-
-  useEffect(() => {
-    const element = dialog.current;
-    if (!element) return undefined;
-    const onCancel = (event: Event) => {
-      event.preventDefault();
-      latest.current(false);
-    };
-    element.addEventListener('cancel', onCancel);
-    return () => element.removeEventListener('cancel', onCancel);
-  }, []);
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape answers through the dialog's cancel event.
