@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useId, useReducer } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import type { Route } from '../../../core/navigation/route';
+import { useHydrated } from '../../../core/platform/hydration';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { useServices } from '../../../di/services-context';
@@ -22,8 +23,11 @@ export function PreferencesScreen() {
   const navigator = useNavigator();
   const { openLogin, openOrders } = useAppDestinations();
   const { busy, run } = usePageCall();
-  const [orderUpdates, setOrderUpdates] = useState(() => localStore.orderUpdates);
-  const [offers, setOffers] = useState(() => localStore.offers);
+  // Device values: read once the page is live in the browser, and again after each change is stored.
+  const hydrated = useHydrated();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const orderUpdates = hydrated ? localStore.orderUpdates : true;
+  const offers = hydrated ? localStore.offers : true;
   const open = (route: () => Route) => () => void navigator.push(route());
 
   return (
@@ -55,13 +59,13 @@ export function PreferencesScreen() {
             title="Order updates"
             subtitle="Delivery and dispatch updates"
             checked={orderUpdates}
-            onChange={(value) => void localStore.setOrderUpdates(value).then(() => setOrderUpdates(value))}
+            onChange={(value) => void localStore.setOrderUpdates(value).then(redraw)}
           />
           <SwitchRow
             title="Offers and new arrivals"
             subtitle="Occasional product news"
             checked={offers}
-            onChange={(value) => void localStore.setOffers(value).then(() => setOffers(value))}
+            onChange={(value) => void localStore.setOffers(value).then(redraw)}
           />
         </SectionCard>
         <SectionCard title="About">
