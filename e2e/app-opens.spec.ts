@@ -56,11 +56,14 @@ test.describe('opening the app', () => {
     }
   });
 
-  test('an incoming product link opens the app rather than an error page', async ({ page }) => {
+  test('an incoming link to a product the store does not know opens the app’s product page, answered 404', async ({
+    page,
+  }) => {
     const response = await page.goto('/product/some-product-slug');
-    expect(response?.status()).toBe(200);
+    expect(response?.status()).toBe(404);
     expect(response?.headers()['content-type']).toMatch(/^text\/html/);
-    await expect(page.locator('#root')).not.toBeEmpty();
+    await expect(page.locator('[data-page="product"]')).toBeVisible();
+    await expect(page.getByText('This product could not be found.')).toBeVisible();
   });
 
   for (const address of ['/no/such/page', '/product/', '/r/', '/account/referral/extra']) {
@@ -78,8 +81,9 @@ test.describe('opening the app', () => {
   test('a product slug with a slash is one slug: the product page opens at the address as written', async ({
     page,
   }) => {
+    // The store has no such product, so the page is its not-found view, still at the address as written.
     const response = await page.goto('/product/a/b');
-    expect(response?.status()).toBe(200);
+    expect(response?.status()).toBe(404);
     await expect(page.locator('[data-page="product"]')).toBeVisible();
     await expect(page).toHaveURL((url) => url.pathname === '/product/a/b');
   });
