@@ -9,6 +9,7 @@ import { NvBolt } from '../../../core/widgets/nv-bolt';
 import { NvErrorBoundary } from '../../../core/widgets/nv-error-boundary';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvMark } from '../../../core/widgets/nv-mark';
+import { NvOfflinePill } from '../../../core/widgets/nv-offline-pill';
 import { ScrollParentProvider } from '../../../core/widgets/scroll-parent';
 import { useServices } from '../../../di/services-context';
 import { appVersion, useAppConfig } from '../../system';
@@ -52,6 +53,7 @@ export function ShellScreen({ tabs }: { tabs: Readonly<Record<ShellTab, ReactEle
             {tabs[tab]}
           </TabBody>
         ))}
+        <NvOfflinePill />
       </main>
       {layout === 'wide' ? null : (
         <MobileNav selected={shown} visible={visible} cartCount={cartCount} onSelect={selectFromBar} />
