@@ -30,33 +30,46 @@ export function isUnanswered(error: unknown): boolean {
   return error instanceof Failure && error.statusCode === undefined;
 }
 
+function unansweredQueries(client: QueryClient): Set<string> {
+  const failed = client
+    .getQueryCache()
+    .getAll()
+    .filter((query) => query.state.status === 'error' && isUnanswered(query.state.error));
+  return new Set(failed.map((query) => query.queryHash));
+}
+
 /**
- * False from the moment a store request went unanswered until the next one is answered. Read from the
- * query and mutation caches, so every request the screens make counts without the API client knowing.
+ * Whether the store answers, read from the query cache so every request the screens make counts without
+ * the API client knowing. Out of reach from a query that got no answer until one of those gets its answer
+ * (proof the store is back: a query that reads only the device never vouches for it) or all are dropped.
+ * Queries that failed before this mounted count too, since the first screen's requests start earlier.
  */
 export function useStoreReachable(client: QueryClient): boolean {
   const [reachable, setReachable] = useState(true);
   useEffect(() => {
-    const settle = (action: { type: string; error?: unknown }) => {
-      if (action.type === 'success') setReachable(true);
-      else if (action.type === 'error') setReachable(!isUnanswered(action.error));
-    };
-    const fromQueries = client.getQueryCache().subscribe((event) => {
-      if (event.type === 'updated') settle(event.action);
+    const cache = client.getQueryCache();
+    const failed = unansweredQueries(client);
+    const publish = () => setReachable(failed.size === 0);
+    publish();
+    return cache.subscribe((event) => {
+      const hash = event.query.queryHash;
+      if (event.type === 'removed') {
+        failed.delete(hash);
+      } else if (event.type === 'updated' && event.action.type === 'error' && isUnanswered(event.action.error)) {
+        failed.add(hash);
+      } else if (event.type === 'updated' && event.action.type === 'success' && failed.has(hash)) {
+        failed.clear();
+      } else {
+        return;
+      }
+      publish();
     });
-    const fromMutations = client.getMutationCache().subscribe((event) => {
-      if (event?.type === 'updated') settle(event.action);
-    });
-    return () => {
-      fromQueries();
-      fromMutations();
-    };
   }, [client]);
   return reachable;
 }
 
 /**
- * A small pill over the top of the tabs while the network or the store is gone. The status region is
+ * A small pill at the foot of the tabs while the network or the store is gone. The status region is
  * always in the page, so screen readers announce the text politely when it appears.
  */
 export function NvOfflinePill() {
