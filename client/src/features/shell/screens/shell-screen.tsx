@@ -149,6 +149,11 @@ function NavItem({ icon, label, selected, badge, onClick }: NavItemProps) {
       aria-label={itemName(label, count)}
       onClick={onClick}
     >
+      {/* The label comes first in the text, then the count, as in the name "Cart (3)"; the stylesheet draws the icon on top. */}
+      <span className={styles.itemLabel} aria-hidden="true">
+        {label}
+      </span>
+      {count === undefined ? null : ' '}
       <span className={styles.itemIcon}>
         <NvIcon name={icon} filled={selected} size={21} />
         {count === undefined ? null : (
@@ -156,9 +161,6 @@ function NavItem({ icon, label, selected, badge, onClick }: NavItemProps) {
             {count}
           </span>
         )}
-      </span>
-      <span className={styles.itemLabel} aria-hidden="true">
-        {label}
       </span>
     </button>
   );
@@ -201,6 +203,10 @@ function DesktopRail({ selected, visible, cartCount, onSelect }: TabBarProps) {
                 aria-label={itemName(label, count)}
                 onClick={() => onSelect(slot)}
               >
+                <span className={styles.railLabel} aria-hidden="true">
+                  {label}
+                </span>
+                {count === undefined ? null : ' '}
                 <span className={styles.itemIcon}>
                   <NvIcon name={icon} filled={isSelected} size={22} />
                   {count === undefined ? null : (
@@ -208,9 +214,6 @@ function DesktopRail({ selected, visible, cartCount, onSelect }: TabBarProps) {
                       {count}
                     </span>
                   )}
-                </span>
-                <span className={styles.railLabel} aria-hidden="true">
-                  {label}
                 </span>
               </button>
             </li>
