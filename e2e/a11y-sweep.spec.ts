@@ -1,0 +1,220 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expectAccessible } from './support/a11y.js';
+import { addToBag, mainNav, plainPieceInStock, signInOnPage, tabButton } from './support/storefront.js';
+
+const DEMO = { email: 'demo@norvale.com.bd', password: 'norvale-demo' };
+
+/** The pushed page on top of the stack, by the name the app gives it. */
+function top(page: Page, name: string): Locator {
+  return page.locator(`[data-page="${name}"][data-phase="top"]`);
+}
+
+function tab(page: Page, slot: number): Locator {
+  return page.locator(`[data-tab-slot="${slot}"]`);
+}
+
+/**
+ * Checks one screen once it is ready, and goes on to the next whatever it found, so one run lists the
+ * violations of every screen; the journey fails at its end if any screen had one.
+ */
+class Sweep {
+  readonly failures: string[] = [];
+  readonly checked: string[] = [];
+
+  constructor(private readonly page: Page) {}
+
+  async check(screen: string, ready: Locator): Promise<void> {
+    await expect(ready, `${screen} is ready`).toBeVisible();
+    // The page's arrival motion ends before its colours are measured; endless ones (shimmer, ticker) aside.
+    await this.page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+        ),
+    );
+    try {
+      await expectAccessible(this.page);
+    } catch (error) {
+      this.failures.push(`${screen}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    this.checked.push(screen);
+  }
+
+  finish(): void {
+    console.log(`accessibility sweep: ${this.checked.length} screens, ${this.failures.length} with violations`);
+    expect(this.failures, this.failures.join('\n\n')).toEqual([]);
+  }
+}
+
+/** Back, as the browser's button does, once the page on top has gone. */
+async function back(page: Page): Promise<void> {
+  const leaving = await page.locator('[data-phase="top"]').last().elementHandle();
+  await page.goBack();
+  await page.waitForFunction((element) => !element?.isConnected || element.dataset.phase !== 'top', leaving);
+}
+
+/** Signs the demo shopper in from the account tab and answers the tab, signed in. */
+async function signInAsDemo(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await expect(mainNav(page)).toBeVisible();
+  await tabButton(page, 'Account').click();
+  const hub = tab(page, 4);
+  await hub.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await signInOnPage(page, DEMO);
+  return hub;
+}
+
+async function firstReviewed(page: Page): Promise<{ slug: string; reviews_count: number }> {
+  const listed = await page.request.get('/api/v1/products?per_page=30');
+  const { data } = (await listed.json()) as { data: { slug: string; reviews_count: number }[] };
+  const product = data.find((item) => item.reviews_count > 0);
+  if (!product) throw new Error('The seeded catalogue has no reviewed product.');
+  return product;
+}
+
+test.describe('every screen at 390 × 844', () => {
+  // A new address starts from the device's location; granted, it fills in without a prompt.
+  test.use({ geolocation: { latitude: 23.7925, longitude: 90.4078 }, permissions: ['geolocation'] });
+
+  test('browsing: home, tabs, departments, lists and search pass axe', async ({ page }) => {
+    const sweep = new Sweep(page);
+    await page.goto('/');
+    await sweep.check('home', page.getByRole('region', { name: 'Just For You' }).getByRole('listitem').first());
+    await tabButton(page, 'Flash sale').click();
+    await sweep.check('flash', tab(page, 2).getByRole('listitem').first());
+    await tabButton(page, 'Messages').click();
+    await sweep.check('messages', tab(page, 1).getByRole('heading', { name: 'Messages' }));
+
+    await tabButton(page, 'Home').click();
+    await page.getByRole('list', { name: 'Shortcuts' }).getByRole('button', { name: 'All Categories' }).click();
+    const categories = top(page, 'categories');
+    await sweep.check('categories', categories.getByRole('heading', { name: 'DEPARTMENTS' }));
+    await categories
+      .getByRole('button', { name: / \d+ products?/ })
+      .first()
+      .click();
+    await sweep.check('category', top(page, 'category').getByRole('listitem').first());
+    await back(page);
+    await back(page);
+    await page.getByRole('list', { name: 'Shortcuts' }).getByRole('button', { name: 'New In' }).click();
+    await sweep.check('product list', top(page, 'product-list').getByRole('listitem').first());
+    await back(page);
+    await page.getByRole('button', { name: /^Search in Norvale/ }).click();
+    const search = top(page, 'search');
+    await sweep.check('search', search.getByRole('heading', { name: 'Trending searches' }));
+    await search.getByLabel('Search the store').fill('shirt');
+    await sweep.check(
+      'search results',
+      search.getByRole('list', { name: 'Results for shirt' }).getByRole('listitem').first(),
+    );
+    sweep.finish();
+  });
+
+  test('a guest’s product, bag and account screens pass axe', async ({ page, request }) => {
+    const sweep = new Sweep(page);
+    const [piece, reviewed] = await Promise.all([plainPieceInStock(request), firstReviewed(page)]);
+    await addToBag(page, piece);
+    await sweep.check('product', top(page, 'product').getByRole('region', { name: 'Buy this piece' }));
+    await page.goto(`/product/${reviewed.slug}`);
+    await page.getByRole('button', { name: `(${reviewed.reviews_count} reviews)` }).click();
+    await sweep.check('reviews', top(page, 'product-reviews').getByRole('article').first());
+
+    await page.goto('/');
+    await tabButton(page, 'Cart').click();
+    await sweep.check('cart', tab(page, 3).getByRole('button', { name: 'Checkout securely' }));
+    await tab(page, 3).getByRole('button', { name: 'Checkout securely' }).click();
+    await sweep.check(
+      'checkout, signed out',
+      top(page, 'checkout').getByRole('heading', { name: 'Sign in to check out' }),
+    );
+    await back(page);
+    await tabButton(page, 'Account').click();
+    const hub = tab(page, 4);
+    await sweep.check('account, signed out', hub.getByRole('heading', { name: 'Hello, shopper' }));
+    await hub.getByRole('button', { name: 'Vouchers & Benefits' }).click();
+    await sweep.check('benefits', top(page, 'benefits').getByRole('heading', { name: 'Norvale benefits' }));
+    await back(page);
+    await hub.getByRole('button', { name: /^Norvale Club/ }).click();
+    await sweep.check(
+      'club, signed out',
+      page
+        .getByRole('main', { name: 'Norvale Club', exact: true })
+        .getByRole('button', { name: 'Sign in to view points' }),
+    );
+    await back(page);
+    await hub.getByRole('button', { name: 'My Wishlist' }).click();
+    await sweep.check('wishlist, signed out', top(page, 'wishlist').getByRole('heading').first());
+    sweep.finish();
+  });
+
+  test('a signed-in shopper’s orders, addresses and checkout pass axe', async ({ page, request }) => {
+    const sweep = new Sweep(page);
+    await addToBag(page, await plainPieceInStock(request));
+    const hub = await signInAsDemo(page);
+    await sweep.check('account, signed in', hub.getByRole('button', { name: 'Sign out' }));
+
+    await hub.getByRole('button', { name: 'View All Orders' }).click();
+    const orders = top(page, 'orders');
+    await sweep.check('orders', orders.getByRole('button', { name: /NV-/ }).first());
+    await orders.getByRole('button', { name: /NV-/ }).first().click();
+    await sweep.check('order detail', top(page, 'order').getByText('DELIVERY TO'));
+    await back(page);
+    await back(page);
+
+    await hub.getByRole('button', { name: 'Address Book' }).click();
+    const addresses = page.getByRole('main', { name: 'Delivery addresses', exact: true });
+    await sweep.check('addresses', addresses.getByRole('article').first());
+    await addresses.getByRole('button', { name: /^Add (an )?address$/ }).click();
+    await sweep.check('address form', page.getByRole('main', { name: 'Add a new address', exact: true }));
+    await back(page);
+    await back(page);
+
+    await tabButton(page, 'Cart').click();
+    await tab(page, 3).getByRole('button', { name: 'Checkout securely' }).click();
+    await sweep.check('checkout', top(page, 'checkout').getByRole('button', { name: /^Place COD order/ }));
+    sweep.finish();
+  });
+
+  test('a signed-in shopper’s settings, invite, club, reviews and wishlist pass axe', async ({ page }) => {
+    const sweep = new Sweep(page);
+    const hub = await signInAsDemo(page);
+    for (const [row, title] of [
+      ['Account Information', 'Account information'],
+      ['Settings', 'Settings'],
+      ['Payment Options', 'Payment options'],
+      ['Policies', 'Policies'],
+    ] as const) {
+      await hub.getByRole('button', { name: row, exact: true }).last().click();
+      await sweep.check(title, page.getByRole('main', { name: title, exact: true }).getByRole('heading').first());
+      await back(page);
+    }
+    await hub.getByRole('button', { name: 'Account Information', exact: true }).click();
+    await page
+      .getByRole('main', { name: 'Account information', exact: true })
+      .getByRole('button', { name: 'Change password' })
+      .click();
+    await sweep.check('change password', page.getByRole('main', { name: 'Change password', exact: true }));
+    await back(page);
+    await back(page);
+
+    await hub.getByRole('button', { name: 'Refer & earn' }).click();
+    await sweep.check(
+      'invite',
+      page.getByRole('main', { name: 'Refer & earn', exact: true }).getByRole('button', { name: 'Copy' }),
+    );
+    await back(page);
+    await hub.getByRole('button', { name: /^Norvale Club/ }).click();
+    await sweep.check('club', page.getByRole('main', { name: 'Norvale Club', exact: true }).getByText('Member'));
+    await back(page);
+    await hub.getByRole('button', { name: 'My Reviews' }).first().click();
+    await sweep.check(
+      'my reviews',
+      page.getByRole('main', { name: 'My reviews', exact: true }).getByRole('article').first(),
+    );
+    await back(page);
+    await hub.getByRole('button', { name: 'My Wishlist' }).click();
+    await sweep.check('wishlist, signed in', top(page, 'wishlist').getByRole('listitem').first());
+    sweep.finish();
+  });
+});
