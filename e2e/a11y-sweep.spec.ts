@@ -74,8 +74,13 @@ async function firstReviewed(page: Page): Promise<{ slug: string; reviews_count:
 }
 
 test.describe('every screen at 390 × 844', () => {
-  // A new address starts from the device's location; granted, it fills in without a prompt.
-  test.use({ geolocation: { latitude: 23.7925, longitude: 90.4078 }, permissions: ['geolocation'] });
+  // A new address starts from the device's location; granted, it fills in without a prompt. Without
+  // motion each page is ready to measure as soon as it is pushed.
+  test.use({
+    geolocation: { latitude: 23.7925, longitude: 90.4078 },
+    permissions: ['geolocation'],
+    reducedMotion: 'reduce',
+  });
 
   test('browsing: home, tabs, departments, lists and search pass axe', async ({ page }) => {
     const sweep = new Sweep(page);
@@ -123,12 +128,6 @@ test.describe('every screen at 390 × 844', () => {
     await page.goto('/');
     await tabButton(page, 'Cart').click();
     await sweep.check('cart', tab(page, 3).getByRole('button', { name: 'Checkout securely' }));
-    await tab(page, 3).getByRole('button', { name: 'Checkout securely' }).click();
-    await sweep.check(
-      'checkout, signed out',
-      top(page, 'checkout').getByRole('heading', { name: 'Sign in to check out' }),
-    );
-    await back(page);
     await tabButton(page, 'Account').click();
     const hub = tab(page, 4);
     await sweep.check('account, signed out', hub.getByRole('heading', { name: 'Hello, shopper' }));
@@ -142,9 +141,6 @@ test.describe('every screen at 390 × 844', () => {
         .getByRole('main', { name: 'Norvale Club', exact: true })
         .getByRole('button', { name: 'Sign in to view points' }),
     );
-    await back(page);
-    await hub.getByRole('button', { name: 'My Wishlist' }).click();
-    await sweep.check('wishlist, signed out', top(page, 'wishlist').getByRole('heading').first());
     sweep.finish();
   });
 

@@ -9,8 +9,8 @@ function networkStatus(page: Page) {
   return page.getByRole('status').filter({ hasText: /offline|reach Norvale/ });
 }
 
-test.describe('the offline indicator @wide', () => {
-  test('appears while the network is gone, is announced politely, and goes when it returns', async ({
+test.describe('the offline indicator', () => {
+  test('appears while the network is gone, is announced politely, and goes when it returns @wide', async ({
     page,
     context,
   }) => {
