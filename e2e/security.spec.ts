@@ -142,17 +142,64 @@ function injected(page: Page): Promise<{ marker: unknown; violations: string[]; 
   }, MARK);
 }
 
+/** Records what the page's security policy refused, from the first script on. */
+async function listenForPolicyViolations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const win = window as unknown as { __nvCsp: string[] };
+    win.__nvCsp = [];
+    document.addEventListener('securitypolicyviolation', (event) => {
+      win.__nvCsp.push(`${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+}
+
+const HOSTILE_PRODUCT = {
+  name: `<img src=x onerror=${MARK}=8>Silk "Scarf"`,
+  description: `<p>Soft</p><script>window.${MARK}=9</script><img src=x onerror=${MARK}=10><a href="javascript:${MARK}=11">more</a>`,
+};
+
+test.describe('hostile text from the store', () => {
+  test('product names and descriptions full of markup show as text in search and on the product page', async ({
+    page,
+  }) => {
+    await listenForPolicyViolations(page);
+    // The store's real answers with hostile words put in, as a store whose catalogue was tampered with would send.
+    await page.route(/\/api\/v1\/products(\?|\/[^/?]+(\?|$))/, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as {
+        data?: { name: string }[];
+        product?: { name: string; description?: string; short_description?: string };
+      };
+      for (const item of body.data ?? []) item.name = HOSTILE_PRODUCT.name;
+      if (body.product)
+        Object.assign(body.product, { ...HOSTILE_PRODUCT, short_description: HOSTILE_PRODUCT.description });
+      await route.fulfill({ response: answer, json: body });
+    });
+
+    await page.goto('/');
+    await page.getByRole('button', { name: /^Search in Norvale/ }).click();
+    const search = page.locator('[data-page="search"][data-phase="top"]');
+    await search.getByLabel('Search the store').fill('shirt');
+    const results = search.getByRole('list', { name: 'Results for shirt' });
+    await expect(results.getByText(HOSTILE_PRODUCT.name, { exact: true }).first()).toBeVisible();
+    await results.getByRole('button', { name: HOSTILE_PRODUCT.name }).first().click();
+    const product = page.locator('[data-page="product"][data-phase="top"]');
+    await expect(product.getByRole('heading', { name: HOSTILE_PRODUCT.name, level: 1 })).toBeVisible();
+    await expect(product).toContainText('Soft');
+
+    const after = await injected(page);
+    console.log(
+      `hostile product words: ${after.violations.length} policy violations, ${after.elements} injected elements`,
+    );
+    expect(after).toEqual({ marker: undefined, violations: [], elements: 0 });
+  });
+});
+
 test.describe('hostile text from shoppers', () => {
   test.use({ geolocation: { latitude: 23.7925, longitude: 90.4078 }, permissions: ['geolocation'] });
 
   test('a name, an address and a review full of markup show as text, and nothing runs', async ({ page, request }) => {
-    await page.addInitScript(() => {
-      const win = window as unknown as { __nvCsp: string[] };
-      win.__nvCsp = [];
-      document.addEventListener('securitypolicyviolation', (event) => {
-        win.__nvCsp.push(`${event.violatedDirective} ${event.blockedURI}`);
-      });
-    });
+    await listenForPolicyViolations(page);
     const listed = await request.get('/api/v1/products?per_page=30');
     const { data } = (await listed.json()) as { data: { slug: string; reviews_count: number }[] };
     const product = data.find((item) => item.reviews_count > 0);
