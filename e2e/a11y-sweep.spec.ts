@@ -1,6 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/a11y.js';
-import { addToBag, mainNav, plainPieceInStock, signInOnPage, tabButton } from './support/storefront.js';
+import {
+  addToBag,
+  mainNav,
+  plainPieceInStock,
+  reviewedProduct,
+  signInOnPage,
+  tabButton,
+} from './support/storefront.js';
 
 const DEMO = { email: 'demo@norvale.com.bd', password: 'norvale-demo' };
 
@@ -65,14 +72,6 @@ async function signInAsDemo(page: Page): Promise<Locator> {
   return hub;
 }
 
-async function firstReviewed(page: Page): Promise<{ slug: string; reviews_count: number }> {
-  const listed = await page.request.get('/api/v1/products?per_page=30');
-  const { data } = (await listed.json()) as { data: { slug: string; reviews_count: number }[] };
-  const product = data.find((item) => item.reviews_count > 0);
-  if (!product) throw new Error('The seeded catalogue has no reviewed product.');
-  return product;
-}
-
 test.describe('every screen at 390 × 844', () => {
   // A new address starts from the device's location; granted, it fills in without a prompt. Without
   // motion each page is ready to measure as soon as it is pushed.
@@ -118,7 +117,7 @@ test.describe('every screen at 390 × 844', () => {
 
   test('a guest’s product, bag and account screens pass axe', async ({ page, request }) => {
     const sweep = new Sweep(page);
-    const [piece, reviewed] = await Promise.all([plainPieceInStock(request), firstReviewed(page)]);
+    const [piece, reviewed] = await Promise.all([plainPieceInStock(request), reviewedProduct(request)]);
     await addToBag(page, piece);
     await sweep.check('product', top(page, 'product').getByRole('region', { name: 'Buy this piece' }));
     await page.goto(`/product/${reviewed.slug}`);

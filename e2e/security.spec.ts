@@ -4,6 +4,7 @@ import {
   mainNav,
   plainPieceInStock,
   registerShopper,
+  reviewedProduct,
   signInOnPage,
   tabButton,
 } from './support/storefront.js';
@@ -200,10 +201,7 @@ test.describe('hostile text from shoppers', () => {
 
   test('a name, an address and a review full of markup show as text, and nothing runs', async ({ page, request }) => {
     await listenForPolicyViolations(page);
-    const listed = await request.get('/api/v1/products?per_page=30');
-    const { data } = (await listed.json()) as { data: { slug: string; reviews_count: number }[] };
-    const product = data.find((item) => item.reviews_count > 0);
-    if (!product) throw new Error('The seeded catalogue has no reviewed product.');
+    const product = await reviewedProduct(request);
 
     await page.goto('/');
     await expect(mainNav(page)).toBeVisible();

@@ -250,3 +250,14 @@ export async function orderCount(request: APIRequestContext, shopper: Pick<Shopp
   const body = (await response.json()) as { stats?: { orders?: number }; counts?: { orders?: number } };
   return body.stats?.orders ?? body.counts?.orders ?? 0;
 }
+
+/** A seeded product that already has reviews, with their count as its page shows it. */
+export async function reviewedProduct(request: APIRequestContext): Promise<{ slug: string; reviews_count: number }> {
+  const { data } = await getJson<{ data: { slug: string; reviews_count: number }[] }>(
+    request,
+    '/api/v1/products?per_page=30',
+  );
+  const product = data.find((item) => item.reviews_count > 0);
+  if (!product) throw new Error('The seeded catalogue has no reviewed product.');
+  return product;
+}
