@@ -26,8 +26,9 @@ async function reviewedProduct(request: APIRequestContext): Promise<ListedProduc
 }
 
 async function reviewCount(summary: Locator): Promise<number> {
-  const text = (await summary.textContent()) ?? '';
-  return Number(/(\d+) verified reviews/.exec(text)?.[1] ?? Number.NaN);
+  // The count's own element: the box's whole text runs the rating into it ("4.3" and "4 verified" read "4.34").
+  const text = (await summary.getByText(/verified reviews?$/).textContent()) ?? '';
+  return Number(/^\s*(\d+)/.exec(text)?.[1] ?? Number.NaN);
 }
 
 /** A new account of the store's own, so journeys running side by side never share one shopper's reviews. */
