@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Address } from '../../../domain/entities/account';
+import { nationalPhone } from '../../../domain/entities/bd-phone';
 import type { PickedAddress } from '../../../domain/entities/location';
 import {
   type AddressDraft,
@@ -7,7 +8,6 @@ import {
   draftErrors,
   draftOf,
   emptyDraft,
-  nationalPhone,
   splitName,
   withPickedAddress,
 } from './address-draft';

@@ -1,4 +1,5 @@
 import type { Address, AddressFields } from '../../../domain/entities/account';
+import { nationalPhone, PHONE_REQUIRED, phoneProblem } from '../../../domain/entities/bd-phone';
 import { isDivisionName, type PickedAddress } from '../../../domain/entities/location';
 import { failing } from './settings-rules';
 
@@ -37,11 +38,6 @@ export function splitName(name: string): { first: string; last: string } {
   return { first, last: rest.join(' ') };
 }
 
-/** The number without its country code: +8801712345678, 8801712345678 and 01712345678 all give 1712345678. */
-export function nationalPhone(phone: string): string {
-  return phone.replace(/\D/g, '').replace(/^880/, '').replace(/^0/, '');
-}
-
 /** The form's starting values: empty for a new address, the address's own when editing. */
 export function draftOf(address?: Address): AddressDraft {
   if (address === undefined) return emptyDraft;
@@ -66,13 +62,12 @@ export const ruledFields = ['first', 'phone', 'division', 'district', 'postcode'
 export type RuledField = (typeof ruledFields)[number];
 export type DraftErrors = Partial<Record<RuledField, string>>;
 
-const NATIONAL_MOBILE = /^1[3-9]\d{8}$/;
 const POSTCODE = /^\d{4}$/;
 
+/** The checkout's phone rule, with this form's own words for an empty field. */
 export function phoneError(value: string): string | undefined {
-  const digits = value.replace(/\D/g, '');
-  if (digits === '') return 'Please enter a phone number';
-  return NATIONAL_MOBILE.test(digits) ? undefined : 'Enter a 10-digit number starting with 1';
+  const problem = phoneProblem(value);
+  return problem === PHONE_REQUIRED ? 'Please enter a phone number' : problem;
 }
 
 export function postcodeError(value: string): string | undefined {
