@@ -10,6 +10,7 @@ import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
+import { NvPageLoading } from '../../../core/widgets/nv-page-loading';
 import { showSnack } from '../../../core/widgets/snack';
 import { useServices } from '../../../di/services-context';
 import { type Address, addressLine } from '../../../domain/entities/account';
@@ -75,11 +76,7 @@ export function AddressesScreen() {
       {signedIn ? (
         <AsyncView
           query={query}
-          loading={
-            <div className={styles.loading} role="status" aria-label="Loading addresses">
-              <span className={styles.spinner} />
-            </div>
-          }
+          loading={<NvPageLoading label="Loading addresses" />}
           error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
         >
           {(addresses) =>

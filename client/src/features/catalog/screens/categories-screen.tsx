@@ -5,13 +5,13 @@ import { AsyncView } from '../../../core/widgets/async-view';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
+import { NvPageLoading } from '../../../core/widgets/nv-page-loading';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { useServices } from '../../../di/services-context';
 import type { Category } from '../../../domain/entities/product';
 import { categoriesProvider } from '../state/catalog-queries';
 import { catalogueCounts, visibleDepartments } from '../state/category-rules';
 import pageStyles from '../widgets/catalog-page.module.css';
-import { CatalogSpinner } from '../widgets/catalog-spinner';
 import { CategoryHero } from '../widgets/category-hero';
 import { DepartmentCard } from '../widgets/department-card';
 import styles from './categories-screen.module.css';
@@ -28,7 +28,7 @@ export function CategoriesScreen() {
       <NvPageHeader title="All Categories" subtitle="A–Z departments & collections" />
       <AsyncView
         query={query}
-        loading={<CatalogSpinner label="Loading categories" />}
+        loading={<NvPageLoading label="Loading categories" />}
         error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
       >
         {(departments) => (

@@ -4,6 +4,7 @@ import { AsyncView } from '../../../core/widgets/async-view';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
+import { NvPageLoading } from '../../../core/widgets/nv-page-loading';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { useServices } from '../../../di/services-context';
 import type { CategoryDetail } from '../../../domain/entities/catalog-details';
@@ -11,7 +12,6 @@ import type { Category, Product } from '../../../domain/entities/product';
 import { categoryDetailProvider } from '../state/catalog-queries';
 import { categoryLine } from '../state/category-rules';
 import pageStyles from '../widgets/catalog-page.module.css';
-import { CatalogSpinner } from '../widgets/catalog-spinner';
 import { ProductGrid } from '../widgets/product-grid';
 import styles from './category-screen.module.css';
 
@@ -27,7 +27,7 @@ export function CategoryScreen({ category }: { category: Category }) {
       <NvPageHeader title={category.name} subtitle={`${category.productsCount} pieces`} />
       <AsyncView
         query={query}
-        loading={<CatalogSpinner label={`Loading ${category.name}`} />}
+        loading={<NvPageLoading label={`Loading ${category.name}`} />}
         error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
       >
         {(detail) => (

@@ -5,6 +5,7 @@ import { AsyncView } from '../../../core/widgets/async-view';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
+import { NvPageLoading } from '../../../core/widgets/nv-page-loading';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { showSnack } from '../../../core/widgets/snack';
 import { useServices } from '../../../di/services-context';
@@ -16,7 +17,6 @@ import { ReviewCard } from '../widgets/review-card';
 import { StarRow } from '../widgets/star-row';
 import { WriteReviewSheet } from '../widgets/write-review-sheet';
 import styles from './growth-page.module.css';
-import { PageLoading } from './page-loading';
 import own from './product-reviews-screen.module.css';
 
 export interface ProductReviewsScreenProps {
@@ -63,7 +63,7 @@ export function ProductReviewsScreen({ slug, productName }: ProductReviewsScreen
       <NvPageHeader title="Reviews" subtitle={productName} />
       <AsyncView
         query={query}
-        loading={<PageLoading label="Loading reviews" />}
+        loading={<NvPageLoading label="Loading reviews" />}
         error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
       >
         {(answer) => {

@@ -6,6 +6,7 @@ import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
+import { NvPageLoading } from '../../../core/widgets/nv-page-loading';
 import { showSnack } from '../../../core/widgets/snack';
 import { useServices } from '../../../di/services-context';
 import { useSessionScope } from '../../auth';
@@ -20,7 +21,6 @@ import {
 import { browserShare, type SystemShare } from '../state/system-share';
 import { useStillShown } from '../state/use-still-shown';
 import styles from './growth-page.module.css';
-import { PageLoading } from './page-loading';
 import own from './referral-screen.module.css';
 
 export interface ReferralScreenProps {
@@ -41,7 +41,7 @@ export function ReferralScreen({ systemShare = browserShare }: ReferralScreenPro
       <NvPageHeader title="Refer & earn" subtitle="Good taste is better shared" />
       <AsyncView
         query={query}
-        loading={<PageLoading label="Loading your invite" />}
+        loading={<NvPageLoading label="Loading your invite" />}
         error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
       >
         {(answer) => {

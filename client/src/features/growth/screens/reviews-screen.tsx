@@ -4,6 +4,7 @@ import { AsyncView } from '../../../core/widgets/async-view';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
+import { NvPageLoading } from '../../../core/widgets/nv-page-loading';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { useServices } from '../../../di/services-context';
 import { useSessionScope } from '../../auth';
@@ -12,7 +13,6 @@ import { type OwnReviewData, readOwnReviews } from '../state/review-reading';
 import { ReviewPhotos } from '../widgets/review-photos';
 import { StarRow } from '../widgets/star-row';
 import styles from './growth-page.module.css';
-import { PageLoading } from './page-loading';
 import own from './reviews-screen.module.css';
 
 /** The shopper's own reviews; each opens the product it is about. */
@@ -28,7 +28,7 @@ export function ReviewsScreen() {
       <NvPageHeader title="My reviews" subtitle="Your notes on what arrived" />
       <AsyncView
         query={query}
-        loading={<PageLoading label="Loading your reviews" />}
+        loading={<NvPageLoading label="Loading your reviews" />}
         error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
       >
         {(answer) => {

@@ -10,6 +10,7 @@ import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvImage } from '../../../core/widgets/nv-image';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
+import { NvPageLoading } from '../../../core/widgets/nv-page-loading';
 import { NvStatusPill } from '../../../core/widgets/nv-status-pill';
 import { showSnack } from '../../../core/widgets/snack';
 import { useServices } from '../../../di/services-context';
@@ -18,7 +19,6 @@ import { accountKeys, orderDetailProvider } from '../../auth';
 import { quantityCap } from '../../cart';
 import { itemsText, orderTotalText, statusHeadline } from '../state/order-rules';
 import { TrackingLine } from '../widgets/order-card';
-import { OrdersSpinner } from '../widgets/orders-spinner';
 import styles from './order-detail-screen.module.css';
 
 /** One order: its status, lines, amounts, delivery address and payment, and "Buy again". */
@@ -31,7 +31,7 @@ export function OrderDetailScreen({ orderNumber }: { orderNumber: string }) {
       <NvPageHeader title={orderNumber} subtitle="Order details" />
       <AsyncView
         query={query}
-        loading={<OrdersSpinner label="Loading the order" />}
+        loading={<NvPageLoading label="Loading the order" />}
         error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
       >
         {(order) => <OrderDetail order={order} orderNumber={orderNumber} />}

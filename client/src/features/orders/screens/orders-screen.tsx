@@ -5,13 +5,13 @@ import { AsyncView } from '../../../core/widgets/async-view';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
+import { NvPageLoading } from '../../../core/widgets/nv-page-loading';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { useServices } from '../../../di/services-context';
 import type { Order } from '../../../domain/entities/account-order';
 import { accountKeys, ordersProvider, useIsLoggedIn, useSessionScope } from '../../auth';
 import { matchesFilter, ORDER_FILTERS } from '../state/order-rules';
 import { OrderCard } from '../widgets/order-card';
-import { OrdersSpinner } from '../widgets/orders-spinner';
 import styles from './orders-screen.module.css';
 
 /** The account's orders, narrowed by stage; `filter` is the stage to start with. */
@@ -45,7 +45,7 @@ function OrderHistory({ initialFilter }: { initialFilter: string }) {
   return (
     <AsyncView
       query={query}
-      loading={<OrdersSpinner label="Loading your orders" />}
+      loading={<NvPageLoading label="Loading your orders" />}
       error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
     >
       {(orders) => (

@@ -9,6 +9,7 @@ import { NvCircleButton } from '../../../core/widgets/nv-circle-button';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
+import { NvPageLoading } from '../../../core/widgets/nv-page-loading';
 import { NvProductCard } from '../../../core/widgets/nv-product-card';
 import { NvQtyStepper } from '../../../core/widgets/nv-qty-stepper';
 import { NvStrikePrice } from '../../../core/widgets/nv-strike-price';
@@ -76,11 +77,7 @@ export function ProductScreen({ slug }: { slug: string }) {
       />
       <AsyncView
         query={query}
-        loading={
-          <div className={styles.loading} role="status" aria-label="Loading the product">
-            <span className={styles.spinner} />
-          </div>
-        }
+        loading={<NvPageLoading label="Loading the product" />}
         error={(error) => <NvErrorState error={error} onRetry={retry} />}
       >
         {(detail) => <ProductBody detail={detail} />}

@@ -6,6 +6,7 @@ import { AsyncView } from '../../../core/widgets/async-view';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
+import { NvPageLoading } from '../../../core/widgets/nv-page-loading';
 import { NvProductCard } from '../../../core/widgets/nv-product-card';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { useServices } from '../../../di/services-context';
@@ -32,11 +33,7 @@ export function WishlistScreen() {
       <NvPageHeader title="Saved pieces" />
       <AsyncView
         query={query}
-        loading={
-          <div className={styles.loading} role="status" aria-label="Loading saved pieces">
-            <span className={styles.spinner} />
-          </div>
-        }
+        loading={<NvPageLoading label="Loading saved pieces" />}
         error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
       >
         {(products) =>
