@@ -35,7 +35,8 @@ test.describe('the offline indicator', () => {
 
     await page.unroute('**/api/v1/**');
     // Each section that failed has its own "Try again"; the pill stays until every one shown is answered.
-    const retry = page.getByRole('button', { name: 'Try again' });
+    // Only the shown ones: a hidden tab that failed meanwhile keeps its own, out of reach until it is shown.
+    const retry = page.getByRole('button', { name: 'Try again' }).filter({ visible: true });
     await retry.first().click();
     await expect(async () => {
       if ((await retry.count()) > 0) await retry.first().click();
