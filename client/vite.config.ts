@@ -5,6 +5,7 @@ import { NON_PAGE_PATTERNS } from './src/core/links/public-paths';
 import { ICON_FILES } from './src/core/theme/icon-files';
 import { NvColors } from './src/core/theme/palette';
 import { iconSprite } from './vite-icon-sprite';
+import { precompressAssets } from './vite-precompress';
 
 const apiTarget = process.env.NORVALE_API ?? 'http://127.0.0.1:8080';
 
@@ -111,7 +112,7 @@ export default defineConfig(({ isSsrBuild = false }) => ({
     bundleSonnerStyles(),
     iconSprite(ICON_FILES),
     // The server build renders pages; the page's own files, chunks and worker come from the browser build.
-    ...(isSsrBuild ? [] : [preloadStartChunks()]),
+    ...(isSsrBuild ? [] : [preloadStartChunks(), precompressAssets()]),
     VitePWA({
       // Unit tests import this configuration; they have no use for a worker or a manifest.
       disable: Boolean(process.env.VITEST) || isSsrBuild,

@@ -43,7 +43,13 @@ export const staticFiles: FastifyPluginAsync = async (app) => {
     ...common,
     root: clientDir,
     prefix: '/',
-    setHeaders: (res, filePath) => clientCaching(res, filePath, clientDir),
+    // The build writes best-quality .br and .gz copies of its fingerprinted files (client/vite-precompress.ts).
+    preCompressed: true,
+    setHeaders: (res, filePath) => {
+      clientCaching(res, filePath, clientDir);
+      // The same address answers in several encodings, so a shared cache must key on the request's.
+      res.setHeader('vary', 'accept-encoding');
+    },
   });
   // Image names change whenever their content does, so a cached copy never goes stale.
   await app.register(fastifyStatic, {

@@ -1,7 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { compressedForms } from '../../client/vite-precompress.js';
 import { buildTestApp, type TestApp } from './build.js';
 
 const SHELL = '<!doctype html><html><head><title>Norvale</title></head><body><div id="root"></div></body></html>';
@@ -17,6 +19,12 @@ function makeTree(): { root: string; clientDir: string; mediaDir: string } {
   mkdirSync(path.join(mediaDir, 'products'), { recursive: true });
   writeFileSync(path.join(clientDir, 'index.html'), SHELL);
   writeFileSync(path.join(clientDir, 'assets', 'index-Bx7k2QeA.js'), SCRIPT);
+  // As the build leaves a fingerprinted file: beside its best-compressed copies.
+  const built = path.join(clientDir, 'assets', 'app-tabs-C4x9LmQe.js');
+  writeFileSync(built, SCRIPT);
+  const { br, gz } = compressedForms(Buffer.from(SCRIPT));
+  if (br) writeFileSync(`${built}.br`, br);
+  if (gz) writeFileSync(`${built}.gz`, gz);
   writeFileSync(path.join(clientDir, 'manifest.webmanifest'), '{"name":"Norvale"}');
   writeFileSync(path.join(clientDir, 'sw.js'), 'self.addEventListener("install", () => {});');
   writeFileSync(path.join(clientDir, '.env'), SECRET);
@@ -64,6 +72,34 @@ describe('static files and the app shell', () => {
     });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-encoding']).toBe('gzip');
+  });
+
+  it.each([
+    { encoding: 'br', accept: 'gzip, deflate, br, zstd', decode: brotliDecompressSync },
+    { encoding: 'gzip', accept: 'gzip, deflate', decode: gunzipSync },
+  ])("sends the build's own $encoding copy of a fingerprinted file", async ({ encoding, accept, decode }) => {
+    const response = await t.app.inject({
+      method: 'GET',
+      url: '/assets/app-tabs-C4x9LmQe.js',
+      headers: { 'accept-encoding': accept },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(String(response.headers['content-type'])).toMatch(/javascript/);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(String(response.headers.vary)).toMatch(/accept-encoding/i);
+    expect(decode(response.rawPayload).toString('utf8')).toBe(SCRIPT);
+  });
+
+  it('sends the file itself to a client that accepts no compression', async () => {
+    const response = await t.app.inject({
+      method: 'GET',
+      url: '/assets/app-tabs-C4x9LmQe.js',
+      headers: { 'accept-encoding': 'identity' },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe(SCRIPT);
   });
 
   it.each([
