@@ -4,7 +4,8 @@ import { expect, type Page } from '@playwright/test';
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type Violation = AxeResults['violations'][number];
 
-const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// WCAG 2.2 adds Target Size (2.5.8) to what axe can check; the earlier levels stay in.
+const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
 /**
  * Rules axe still calls experimental, which its tags alone leave off. Label in Name (WCAG 2.5.3): a
@@ -36,13 +37,16 @@ function describeViolation(violation: Violation): string {
   ].join('\n');
 }
 
-/** Fails with a readable list when the page breaks a WCAG 2.1 A or AA rule axe can check, Label in Name included. */
+/**
+ * Fails with a readable list when the page breaks any WCAG 2.2 A or AA rule axe can check, Label in Name
+ * included, whatever its impact: minor findings too, so none piles up unseen.
+ */
 export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
   // One options object: AxeBuilder's options() drops what withTags set, and disableRules drops enabled rules.
   const rules: Record<string, { enabled: boolean }> = {};
   for (const rule of EXPERIMENTAL_RULES) rules[rule] = { enabled: true };
   for (const rule of options.disableRules ?? []) rules[rule] = { enabled: false };
-  let builder = new AxeBuilder({ page }).options({ runOnly: { type: 'tag', values: WCAG_21_AA }, rules });
+  let builder = new AxeBuilder({ page }).options({ runOnly: { type: 'tag', values: WCAG_22_AA }, rules });
   for (const selector of options.include ?? []) builder = builder.include(selector);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
