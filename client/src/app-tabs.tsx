@@ -1,24 +1,29 @@
 import { lazy, type ReactElement, Suspense } from 'react';
 import type { ShellTab } from './core/actions/destinations';
+import { NvPageLoading } from './core/widgets/nv-page-loading';
 import { CorlaHomeScreen } from './features/home/screens/corla-home-screen';
 import { ShellScreen } from './features/shell/screens/shell-screen';
 
-// Only Home is needed for the first paint; the other tabs still mount with the shell, but their code
-// arrives in chunks of their own, after it.
-const MessagesScreen = lazy(() =>
-  import('./features/messages/screens/messages-screen').then((module) => ({ default: module.MessagesScreen })),
-);
-const FlashSaleScreen = lazy(() =>
-  import('./features/flash/screens/flash-sale-screen').then((module) => ({ default: module.FlashSaleScreen })),
-);
-const CartScreen = lazy(() =>
-  import('./features/cart/screens/cart-screen').then((module) => ({ default: module.CartScreen })),
-);
-const CorlaAccountScreen = lazy(() =>
-  import('./features/account/screens/corla-account-screen').then((module) => ({ default: module.CorlaAccountScreen })),
-);
+// Only Home is needed for the first paint; each other tab's code arrives in a chunk of its own when the
+// shopper heads for it (hover, touch or focus on its button), or at the latest when it is first shown.
+const TAB_CODE = {
+  messages: () =>
+    import('./features/messages/screens/messages-screen').then((module) => ({ default: module.MessagesScreen })),
+  flash: () =>
+    import('./features/flash/screens/flash-sale-screen').then((module) => ({ default: module.FlashSaleScreen })),
+  cart: () => import('./features/cart/screens/cart-screen').then((module) => ({ default: module.CartScreen })),
+  account: () =>
+    import('./features/account/screens/corla-account-screen').then((module) => ({
+      default: module.CorlaAccountScreen,
+    })),
+};
 
-const later = (screen: ReactElement) => <Suspense fallback={null}>{screen}</Suspense>;
+const MessagesScreen = lazy(TAB_CODE.messages);
+const FlashSaleScreen = lazy(TAB_CODE.flash);
+const CartScreen = lazy(TAB_CODE.cart);
+const CorlaAccountScreen = lazy(TAB_CODE.account);
+
+const later = (screen: ReactElement) => <Suspense fallback={<NvPageLoading label="Loading" />}>{screen}</Suspense>;
 
 // The same elements on every render, so switching tabs re-renders none of the screens.
 const TAB_SCREENS: Readonly<Record<ShellTab, ReactElement>> = {
@@ -29,7 +34,15 @@ const TAB_SCREENS: Readonly<Record<ShellTab, ReactElement>> = {
   account: later(<CorlaAccountScreen />),
 };
 
+/** Starts fetching a tab's code; the browser keeps one copy of a module, so asking twice costs nothing. */
+function prefetchTab(tab: ShellTab): void {
+  if (tab === 'home') return;
+  TAB_CODE[tab]().catch(() => {
+    // Offline or a failed fetch: the tab's own boundary reports it when the tab is shown.
+  });
+}
+
 /** The shell with each tab's screen in its slot: the first page of the stack. */
 export function AppTabs() {
-  return <ShellScreen tabs={TAB_SCREENS} />;
+  return <ShellScreen tabs={TAB_SCREENS} onTabIntent={prefetchTab} />;
 }

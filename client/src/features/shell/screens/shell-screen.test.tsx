@@ -76,6 +76,28 @@ describe('ShellScreen', () => {
     expect(within(mainNav()).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
   });
 
+  it('builds a hidden tab when it is first shown, and tells when the shopper heads for one', async () => {
+    const user = userEvent.setup();
+    const { wrap } = await shellHarness();
+    const intents: string[] = [];
+    render(wrap(<ShellScreen tabs={tabs} onTabIntent={(tab) => intents.push(tab)} />));
+
+    expect(screen.getByText('Home tab')).toBeInTheDocument();
+    expect(screen.queryByText('Account tab')).not.toBeInTheDocument();
+    expect(screen.queryByText('Taps: 0')).not.toBeInTheDocument();
+
+    const account = within(mainNav()).getByRole('button', { name: 'Account' });
+    await user.hover(account);
+    expect(intents).toContain('account');
+    await user.click(account);
+    expect(screen.getByText('Account tab')).toBeInTheDocument();
+
+    await user.click(within(mainNav()).getByRole('button', { name: 'Home' }));
+    // Kept once built, hidden with the rest.
+    expect(screen.getByText('Account tab')).toBeInTheDocument();
+    expect(tabBody(4)).toHaveAttribute('inert');
+  });
+
   it('keeps a tab mounted with its state while another is shown', async () => {
     const user = userEvent.setup();
     const { wrap } = await shellHarness();

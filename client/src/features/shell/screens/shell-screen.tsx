@@ -1,7 +1,6 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { useStore } from 'zustand';
 import type { ShellTab } from '../../../core/actions/destinations';
-import { useHydrated } from '../../../core/platform/hydration';
 import type { IconName } from '../../../core/theme/icons';
 import { useKnownWindowWidth } from '../../../core/theme/layout';
 import { useCartCount } from '../../../core/widgets/cart-count-binding';
@@ -21,11 +20,18 @@ import styles from './shell-screen.module.css';
 /** From this window width the side rail replaces the bottom bar. */
 export const RAIL_MIN_WIDTH = 1000;
 
+interface ShellScreenProps {
+  tabs: Readonly<Record<ShellTab, ReactElement>>;
+  /** The shopper is about to pick this tab (a pointer over or down on it, or focus): time to fetch its code. */
+  onTabIntent?: (tab: ShellTab) => void;
+}
+
 /**
- * The app's main frame: all five tabs live side by side from the first show, each scrolling on its own,
- * with only the shown one visible; the bottom bar on narrow windows, the side rail on wide ones.
+ * The app's main frame: all five tabs live side by side, each scrolling on its own, with only the shown
+ * one visible; the bottom bar on narrow windows, the side rail on wide ones. A tab's screen is built the
+ * first time it is shown and kept from then on, so a hidden tab costs the first screen nothing.
  */
-export function ShellScreen({ tabs }: { tabs: Readonly<Record<ShellTab, ReactElement>> }) {
+export function ShellScreen({ tabs, onTabIntent }: ShellScreenProps) {
   const { shell, platform } = useServices();
   const index = useStore(shell, selectShellIndex);
   const config = useAppConfig();
@@ -39,12 +45,22 @@ export function ShellScreen({ tabs }: { tabs: Readonly<Record<ShellTab, ReactEle
     shell.getState().setIndex(slot);
   };
   const selectFromRail = (slot: number) => shell.getState().setIndex(slot);
+  const intent = (slot: number) => {
+    const tab = TAB_SLOTS[slot]?.tab;
+    if (tab && onTabIntent) onTabIntent(tab);
+  };
 
   // The tab area keeps its place among the children in both layouts, so a resize never remounts a tab.
   return (
     <div className={`${styles.shell} ${styles[layout]}`}>
       {layout === 'narrow' ? null : (
-        <DesktopRail selected={shown} visible={visible} cartCount={cartCount} onSelect={selectFromRail} />
+        <DesktopRail
+          selected={shown}
+          visible={visible}
+          cartCount={cartCount}
+          onSelect={selectFromRail}
+          onIntent={intent}
+        />
       )}
       {layout === 'narrow' ? null : <div className={styles.divider} aria-hidden="true" />}
       <main className={styles.tabs} aria-label="Norvale">
@@ -56,7 +72,13 @@ export function ShellScreen({ tabs }: { tabs: Readonly<Record<ShellTab, ReactEle
         <NvOfflinePill />
       </main>
       {layout === 'wide' ? null : (
-        <MobileNav selected={shown} visible={visible} cartCount={cartCount} onSelect={selectFromBar} />
+        <MobileNav
+          selected={shown}
+          visible={visible}
+          cartCount={cartCount}
+          onSelect={selectFromBar}
+          onIntent={intent}
+        />
       )}
       <SupportSheetHost />
     </div>
@@ -72,11 +94,14 @@ function shellLayout(width: number | undefined): 'narrow' | 'wide' | 'adaptive' 
   return width >= RAIL_MIN_WIDTH ? 'wide' : 'narrow';
 }
 
-/** One tab's own scroller; a hidden tab stays laid out (its scroll position and measured lists intact) but unseen and unreachable. */
+/**
+ * One tab's own scroller; a hidden tab stays laid out (its scroll position and measured lists intact) but
+ * unseen and unreachable. Its screen mounts when the tab is first shown and stays mounted.
+ */
 function TabBody({ slot, active, children }: { slot: number; active: boolean; children: ReactNode }) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
-  // A page the server rendered shows one tab; the hidden ones mount once it is interactive.
-  const hydrated = useHydrated();
+  const [shownOnce, setShownOnce] = useState(active);
+  if (active && !shownOnce) setShownOnce(true);
   return (
     <div
       ref={setElement}
@@ -85,7 +110,7 @@ function TabBody({ slot, active, children }: { slot: number; active: boolean; ch
       inert={!active}
     >
       <ScrollParentProvider element={element} active={active}>
-        <NvErrorBoundary>{active || hydrated ? children : null}</NvErrorBoundary>
+        <NvErrorBoundary>{active || shownOnce ? children : null}</NvErrorBoundary>
       </ScrollParentProvider>
     </div>
   );
@@ -105,16 +130,26 @@ interface TabBarProps {
   visible: readonly TabSlot[];
   cartCount: number;
   onSelect: (slot: number) => void;
+  onIntent: (slot: number) => void;
 }
 
-function MobileNav({ selected, visible, cartCount, onSelect }: TabBarProps) {
+/** The events that tell a tab is about to be picked, before the click itself. */
+function intentHandlers(onIntent: () => void) {
+  return { onPointerEnter: onIntent, onPointerDown: onIntent, onFocus: onIntent };
+}
+
+function MobileNav({ selected, visible, cartCount, onSelect, onIntent }: TabBarProps) {
   return (
     <nav className={styles.bar} aria-label="Main">
       <ul className={styles.barItems}>
         {visible.map(({ slot, label, icon }) => (
           <li key={slot} className={styles.barCell}>
             {slot === FLASH_SLOT ? (
-              <FlashBubble selected={slot === selected} onClick={() => onSelect(slot)} />
+              <FlashBubble
+                selected={slot === selected}
+                onClick={() => onSelect(slot)}
+                onIntent={() => onIntent(slot)}
+              />
             ) : (
               <NavItem
                 icon={icon}
@@ -122,6 +157,7 @@ function MobileNav({ selected, visible, cartCount, onSelect }: TabBarProps) {
                 selected={slot === selected}
                 badge={slot === CART_SLOT ? cartCount : 0}
                 onClick={() => onSelect(slot)}
+                onIntent={() => onIntent(slot)}
               />
             )}
           </li>
@@ -137,9 +173,10 @@ interface NavItemProps {
   selected: boolean;
   badge: number;
   onClick: () => void;
+  onIntent: () => void;
 }
 
-function NavItem({ icon, label, selected, badge, onClick }: NavItemProps) {
+function NavItem({ icon, label, selected, badge, onClick, onIntent }: NavItemProps) {
   const count = countText(badge);
   return (
     <button
@@ -148,6 +185,7 @@ function NavItem({ icon, label, selected, badge, onClick }: NavItemProps) {
       aria-current={selected ? 'page' : undefined}
       aria-label={itemName(label, count)}
       onClick={onClick}
+      {...intentHandlers(onIntent)}
     >
       {/* The label comes first in the text, then the count, as in the name "Cart (3)"; the stylesheet draws the icon on top. */}
       <span className={styles.itemLabel} aria-hidden="true">
@@ -166,7 +204,15 @@ function NavItem({ icon, label, selected, badge, onClick }: NavItemProps) {
   );
 }
 
-function FlashBubble({ selected, onClick }: { selected: boolean; onClick: () => void }) {
+function FlashBubble({
+  selected,
+  onClick,
+  onIntent,
+}: {
+  selected: boolean;
+  onClick: () => void;
+  onIntent: () => void;
+}) {
   return (
     <button
       type="button"
@@ -174,6 +220,7 @@ function FlashBubble({ selected, onClick }: { selected: boolean; onClick: () => 
       aria-current={selected ? 'page' : undefined}
       aria-label="Flash sale"
       onClick={onClick}
+      {...intentHandlers(onIntent)}
     >
       <span className={styles.bubble} aria-hidden="true">
         <NvBolt width={23} />
@@ -184,7 +231,7 @@ function FlashBubble({ selected, onClick }: { selected: boolean; onClick: () => 
   );
 }
 
-function DesktopRail({ selected, visible, cartCount, onSelect }: TabBarProps) {
+function DesktopRail({ selected, visible, cartCount, onSelect, onIntent }: TabBarProps) {
   return (
     <nav className={styles.rail} aria-label="Main">
       <span className={styles.railMark}>
@@ -202,6 +249,7 @@ function DesktopRail({ selected, visible, cartCount, onSelect }: TabBarProps) {
                 aria-current={isSelected ? 'page' : undefined}
                 aria-label={itemName(label, count)}
                 onClick={() => onSelect(slot)}
+                {...intentHandlers(() => onIntent(slot))}
               >
                 <span className={styles.railLabel} aria-hidden="true">
                   {label}
