@@ -72,14 +72,21 @@ async function setUp(
   container.session.setState({ phase: 'data', user: shopper });
   container.cart.getState().add(createProduct({ id: 7, name: 'Linen shirt', slug: 'linen-shirt', price: 1850 }), 1);
   const destinations = recordingDestinations();
-  render(
-    <ServicesProvider container={container}>
-      <TestAppActions container={container} destinations={destinations}>
-        <NavigatorHost navigator={new StackNavigator()} home={<CheckoutScreen />} />
-      </TestAppActions>
-    </ServicesProvider>,
-  );
-  return { container, destinations, placeOrder, user: userEvent.setup() };
+  const openPage = () =>
+    render(
+      <ServicesProvider container={container}>
+        <TestAppActions container={container} destinations={destinations}>
+          <NavigatorHost navigator={new StackNavigator()} home={<CheckoutScreen />} />
+        </TestAppActions>
+      </ServicesProvider>,
+    );
+  let page = openPage();
+  /** Leaves checkout and opens it anew, as a shopper going back to the bag and returning. */
+  const reopen = () => {
+    page.unmount();
+    page = openPage();
+  };
+  return { container, destinations, placeOrder, reopen, user: userEvent.setup() };
 }
 
 describe('CheckoutScreen', () => {
@@ -133,6 +140,38 @@ describe('CheckoutScreen', () => {
     expect(keyAgain).toBe(key);
     expect(request.email).toBe('nusrat@example.com');
     expect(container.cart.getState().lines).toHaveLength(0);
+  });
+
+  it('the same order placed again after leaving checkout on a lost answer carries the same key', async () => {
+    const answers = [
+      () => Promise.reject(new Failure('Could not reach Norvale. Check your connection.')),
+      () => Promise.resolve(placed),
+    ];
+    const { container, placeOrder, reopen, user } = await setUp({
+      addresses: [home],
+      placeOrder: () => (answers.shift() ?? (() => Promise.resolve(placed)))(),
+    });
+    await screen.findByDisplayValue('Rafiq Ahmed');
+    await user.click(screen.getByRole('button', { name: /^Place COD order/ }));
+    await screen.findByRole('alert');
+
+    reopen();
+    await screen.findByDisplayValue('Rafiq Ahmed');
+    await user.click(screen.getByRole('button', { name: /^Place COD order/ }));
+    await waitFor(() => expect(placeOrder).toHaveBeenCalledTimes(2));
+    const [[, key], [, keyAgain]] = placeOrder.mock.calls as unknown as [
+      [OrderRequest, string],
+      [OrderRequest, string],
+    ];
+    expect(keyAgain).toBe(key);
+
+    // Once answered, the next order is a new one.
+    container.cart.getState().add(createProduct({ id: 7, name: 'Linen shirt', slug: 'linen-shirt', price: 1850 }), 1);
+    reopen();
+    await screen.findByDisplayValue('Rafiq Ahmed');
+    await user.click(screen.getByRole('button', { name: /^Place COD order/ }));
+    await waitFor(() => expect(placeOrder).toHaveBeenCalledTimes(3));
+    expect(placeOrder.mock.calls[2]?.[1]).not.toBe(key);
   });
 
   it('a changed form after a failure goes with a new key', async () => {

@@ -25,7 +25,7 @@ import {
   fillFromProfile,
   initialCheckoutFields,
 } from '../state/checkout-form';
-import { attemptFor, type OrderAttempt } from '../state/order-attempt';
+import { attemptFor, pendingAttempts } from '../state/order-attempt';
 import { DivisionSelect, CheckoutTextField as TextField } from '../widgets/checkout-fields';
 import {
   CheckoutCard,
@@ -98,7 +98,6 @@ function CheckoutForm() {
   const [errors, setErrors] = useState<CheckoutErrors>({});
   const [placing, setPlacing] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  const attempt = useRef<OrderAttempt | undefined>(undefined);
   const inputs = useRef(new Map<CheckoutField, HTMLElement | null>());
   const open = useRef(true);
   useEffect(() => {
@@ -146,11 +145,11 @@ function CheckoutForm() {
     setPlacing(true);
     setError(undefined);
     const request = buildOrderRequest(cartLines, fields, user?.email);
-    const sending = attemptFor(attempt.current, request);
-    attempt.current = sending;
+    const sending = attemptFor(pendingAttempts.of(container), request);
+    pendingAttempts.keep(container, sending);
     try {
       const order = await container.useCases.placeOrder.call(request, sending.key);
-      attempt.current = undefined;
+      pendingAttempts.settle(container);
       container.cart.getState().clear();
       void container.queryClient.invalidateQueries({ queryKey: accountKeys.ordersAll });
       void container.queryClient.invalidateQueries({ queryKey: accountKeys.summaryAll });

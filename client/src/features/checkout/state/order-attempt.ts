@@ -19,6 +19,22 @@ export function attemptFor(
   return previous?.fingerprint === fingerprint ? previous : { fingerprint, key: newKey() };
 }
 
+/**
+ * The last attempt whose answer never came, per app and kept beyond the checkout page: a shopper who
+ * leaves checkout after a lost answer and later places the same order again must not get a second one.
+ */
+const unanswered = new WeakMap<object, OrderAttempt>();
+
+export const pendingAttempts = {
+  of: (app: object): OrderAttempt | undefined => unanswered.get(app),
+  keep: (app: object, attempt: OrderAttempt): void => {
+    unanswered.set(app, attempt);
+  },
+  settle: (app: object): void => {
+    unanswered.delete(app);
+  },
+};
+
 /** 128 random bits as hex; `randomUUID` exists only on secure pages, `getRandomValues` everywhere. */
 function randomKey(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
