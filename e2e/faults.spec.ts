@@ -1,5 +1,5 @@
 import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
-import { productPage } from './support/app.js';
+import { productPage, serviceWorkerActivated } from './support/app.js';
 import {
   type Fault,
   type FaultProxy,
@@ -370,5 +370,58 @@ test.describe('the store dies after taking an order', () => {
     const orders = await orderCount(store, shopper);
     console.log(`Order lost in transit, retried after coming back: ${orders} order(s) at the store.`);
     expect(orders).toBe(1);
+  });
+});
+
+test.describe('offline after one visit', () => {
+  test('the app opens from its own copy with its fonts and icons; the bag, saved pieces and recently viewed work; a product asks to try again', async ({
+    page,
+    context,
+    store,
+  }) => {
+    const piece = await plainPieceInStock(store);
+    await addToBag(page, piece);
+    await productPage(page)
+      .getByRole('button', { name: `Save ${piece.name}`, exact: true })
+      .click();
+    await page.goto('/');
+    await serviceWorkerActivated(page);
+
+    await context.setOffline(true);
+    const missing: string[] = [];
+    page.on('requestfailed', (request) => {
+      const { pathname } = new URL(request.url());
+      // The store and product pictures need the network; the app itself must not.
+      if (!pathname.startsWith('/api/') && !pathname.startsWith('/media/')) missing.push(pathname);
+    });
+    await page.reload();
+    await expect(mainNav(page)).toBeVisible();
+    await expect(page.getByText('You’re offline. Your bag and saved pieces still work.')).toBeVisible();
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((font) => font.status === 'loaded').map((font) => font.family);
+    });
+    expect(fonts.some((family) => /^"?Manrope"?$/.test(family))).toBe(true);
+    await expect(page.locator('svg[data-icon] use').first()).toBeAttached();
+
+    await tabButton(page, 'Cart').click();
+    const bag = page.getByRole('main', { name: 'Your bag', exact: true });
+    await expect(bag.getByText(piece.name, { exact: true })).toBeVisible();
+    await tabButton(page, 'Account').click();
+    await expect(page.getByRole('list', { name: 'Recently viewed pieces' })).toContainText(piece.name);
+    await page.getByRole('button', { name: 'My Wishlist', exact: true }).click();
+    const saved = page.getByRole('main', { name: 'Saved pieces', exact: true });
+    await expect(saved.getByText('1 piece saved')).toBeVisible();
+    await saved.getByRole('button', { name: piece.name, exact: true }).click();
+    const product = productPage(page);
+    await expect(product.getByText(UNREACHABLE, { exact: true })).toBeVisible();
+
+    await context.setOffline(false);
+    await product.getByRole('button', { name: 'Try again' }).click();
+    await expect(product.getByRole('heading', { name: piece.name, level: 1 })).toBeVisible();
+    console.log(
+      `Offline start: ${missing.length} app file(s) missing, fonts loaded: ${[...new Set(fonts)].join(', ')}.`,
+    );
+    expect(missing).toEqual([]);
   });
 });
