@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lazy, useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { breakableChild } from '../../test/support';
 import { NavigatorHost, useBackHandler, useNavigator } from './navigator-host';
 import styles from './navigator-host.module.css';
@@ -71,6 +71,26 @@ describe('NavigatorHost', () => {
     expect(screen.getByRole('button', { name: 'Open details' })).toHaveFocus();
     // The popped page plays its way out, then goes.
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Details', hidden: true })).toBeNull());
+  });
+
+  it('gives focus back to the opener although the browser took it away as the page under turned inert', async () => {
+    // A browser moves focus out of a subtree the moment it turns inert, before any effect of the push runs.
+    const setAttribute = Element.prototype.setAttribute;
+    const spy = vi.spyOn(Element.prototype, 'setAttribute').mockImplementation(function (this: Element, name, value) {
+      setAttribute.call(this, name, value);
+      const active = document.activeElement;
+      if (name === 'inert' && active instanceof HTMLElement && this.contains(active)) active.blur();
+    });
+    try {
+      const user = userEvent.setup();
+      render(<NavigatorHost home={<Counter />} />);
+      await user.click(screen.getByRole('button', { name: 'Open details' }));
+      expect(await screen.findByRole('heading', { name: 'Details' })).toHaveFocus();
+      await user.click(screen.getByRole('button', { name: 'Back' }));
+      expect(screen.getByRole('button', { name: 'Open details' })).toHaveFocus();
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('the back button closes an open dialog first, then pops the page', async () => {

@@ -1,5 +1,6 @@
 import {
   createContext,
+  type FocusEvent,
   memo,
   type ReactElement,
   type ReactNode,
@@ -78,20 +79,23 @@ export function NavigatorHost({ home, navigator }: NavigatorHostProps) {
     };
   }, [nav]);
 
-  // Focus follows the top page: a covered page remembers where focus was and gets it back when uncovered.
+  // Each page remembers where focus last was inside it. This is noted as focus arrives, not when the page is
+  // covered: by then the browser has already pushed focus out of the page, which turned inert.
+  const noteFocus = useCallback((event: FocusEvent<HTMLDivElement>) => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement)) return;
+    for (const [key, frame] of frames.current) {
+      if (frame.contains(target)) savedFocus.current.set(key, target);
+    }
+  }, []);
+
+  // Focus follows the top page: an uncovered page gets back the focus it had.
   useLayoutEffect(() => {
     const keys = state.entries.map((entry) => entry.key);
     const before = shownKeys.current;
     shownKeys.current = keys;
     const top = keys.at(-1);
-    const previousTop = before.at(-1);
-    if (top === previousTop) return;
-    if (previousTop && keys.includes(previousTop)) {
-      const active = document.activeElement;
-      if (active instanceof HTMLElement && frames.current.get(previousTop)?.contains(active)) {
-        savedFocus.current.set(previousTop, active);
-      }
-    }
+    if (top === before.at(-1)) return;
     if (top && before.includes(top)) {
       const saved = savedFocus.current.get(top);
       savedFocus.current.delete(top);
@@ -127,7 +131,7 @@ export function NavigatorHost({ home, navigator }: NavigatorHostProps) {
 
   return (
     <NavigatorContext.Provider value={nav}>
-      <div className={styles.stack}>
+      <div className={styles.stack} onFocus={noteFocus}>
         {/* One keyed list, so a popped page keeps its DOM while it plays its way out. */}
         {pages.map((page) => (
           <PageFrame
