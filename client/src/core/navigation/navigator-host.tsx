@@ -1,6 +1,5 @@
 import {
   createContext,
-  type FocusEvent,
   memo,
   type ReactElement,
   type ReactNode,
@@ -81,12 +80,19 @@ export function NavigatorHost({ home, navigator }: NavigatorHostProps) {
 
   // Each page remembers where focus last was inside it. This is noted as focus arrives, not when the page is
   // covered: by then the browser has already pushed focus out of the page, which turned inert.
-  const noteFocus = useCallback((event: FocusEvent<HTMLDivElement>) => {
-    const target = event.target;
-    if (!(target instanceof HTMLElement)) return;
-    for (const [key, frame] of frames.current) {
-      if (frame.contains(target)) savedFocus.current.set(key, target);
-    }
+  const stack = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = stack.current;
+    if (!element) return undefined;
+    const noteFocus = (event: FocusEvent) => {
+      const target = event.target;
+      if (!(target instanceof HTMLElement)) return;
+      for (const [key, frame] of frames.current) {
+        if (frame.contains(target)) savedFocus.current.set(key, target);
+      }
+    };
+    element.addEventListener('focusin', noteFocus);
+    return () => element.removeEventListener('focusin', noteFocus);
   }, []);
 
   // Focus follows the top page: an uncovered page gets back the focus it had.
@@ -131,7 +137,7 @@ export function NavigatorHost({ home, navigator }: NavigatorHostProps) {
 
   return (
     <NavigatorContext.Provider value={nav}>
-      <div className={styles.stack} onFocus={noteFocus}>
+      <div ref={stack} className={styles.stack}>
         {/* One keyed list, so a popped page keeps its DOM while it plays its way out. */}
         {pages.map((page) => (
           <PageFrame
