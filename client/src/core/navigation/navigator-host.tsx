@@ -105,8 +105,9 @@ export function NavigatorHost({ home, navigator }: NavigatorHostProps) {
     if (top && before.includes(top)) {
       const saved = savedFocus.current.get(top);
       savedFocus.current.delete(top);
-      const target = saved?.isConnected ? saved : frames.current.get(top);
-      target?.focus({ preventScroll: true });
+      const page = frames.current.get(top);
+      const target = saved?.isConnected ? saved : page;
+      if (target && page) focusOnceShown(target, page);
     }
     for (const key of savedFocus.current.keys()) {
       if (!keys.includes(key)) savedFocus.current.delete(key);
@@ -225,6 +226,19 @@ const PageFrame = memo(function PageFrame({
     </div>
   );
 });
+
+/**
+ * Focuses `target` in `page` now or, if it cannot take focus yet, in the next frames: with reduced motion every
+ * element still gets a 1 ms transition, so an uncovered page is hidden, and unfocusable, for that moment.
+ */
+function focusOnceShown(target: HTMLElement, page: HTMLElement, frames = 3): void {
+  target.focus({ preventScroll: true });
+  if (frames === 0 || page.contains(document.activeElement)) return;
+  requestAnimationFrame(() => {
+    // Unless the shopper has put focus into the page meanwhile.
+    if (target.isConnected && !page.contains(document.activeElement)) focusOnceShown(target, page, frames - 1);
+  });
+}
 
 /** Rendered after the page's content, so it runs once a lazily loaded screen is really there. */
 function FocusOnArrival({ frame }: { frame: { readonly current: HTMLElement | null } }): ReactElement | null {
