@@ -1,0 +1,140 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expectFocusShown, tabTo } from './support/keyboard.js';
+import { escapeRegExp, mainNav, seededDeals, tabButton } from './support/storefront.js';
+
+function tab(page: Page, slot: number): Locator {
+  return page.locator(`[data-tab-slot="${slot}"]`);
+}
+
+function top(page: Page, name: string): Locator {
+  return page.locator(`[data-page="${name}"][data-phase="top"]`);
+}
+
+test.describe('the storefront with a keyboard alone', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('switches tabs, buys a piece, changes the bag, opens and closes a sheet, and searches', async ({
+    page,
+    request,
+  }) => {
+    // The second deal: several sizes and plenty in stock, so the journey can pick one and add a second.
+    const deal = (await seededDeals(request))[1];
+    if (!deal) throw new Error('The seeded catalogue has fewer than two deals.');
+    await page.goto('/');
+    await expect(mainNav(page)).toBeVisible();
+    const card = tab(page, 0)
+      .getByRole('button', { name: new RegExp(`^${escapeRegExp(deal.name)},`) })
+      .first();
+    await expect(card).toBeVisible();
+
+    // The tab bar comes last in the page, so Shift+Tab reaches it first.
+    await tabTo(page, tabButton(page, 'Flash sale'), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(tabButton(page, 'Flash sale')).toHaveAttribute('aria-current', 'page');
+    await expect(tab(page, 2).getByRole('listitem').first()).toBeVisible();
+    await tabTo(page, tabButton(page, 'Messages'), 'Shift+Tab');
+    await page.keyboard.press('Space');
+    await expect(tab(page, 1).getByRole('heading', { name: 'Messages' })).toBeVisible();
+
+    // The message categories are one tab stop; the arrow keys move along them.
+    const categories = tab(page, 1).getByRole('tab');
+    await tabTo(page, categories.first());
+    await page.keyboard.press('ArrowRight');
+    await expectFocusShown(page, categories.nth(1));
+    await expect(categories.nth(1)).toHaveAttribute('aria-selected', 'true');
+
+    // A sheet closes with Escape and gives focus back to what opened it.
+    const opener = tab(page, 1).getByRole('button', { name: 'Talk to support' });
+    await tabTo(page, opener);
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'We’re here, seven days.' });
+    await expect(sheet).toBeVisible();
+    await tabTo(page, sheet.getByRole('button').first());
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await expectFocusShown(page, opener);
+
+    await tabTo(page, tabButton(page, 'Home'));
+    await page.keyboard.press('Enter');
+    await expect(tabButton(page, 'Home')).toHaveAttribute('aria-current', 'page');
+
+    // Past the bar, focus comes round to the top of the home tab, and on to the deal.
+    await tabTo(page, card);
+    await page.keyboard.press('Enter');
+    const product = top(page, 'product');
+    await expect(product.getByRole('heading', { level: 1, name: deal.name })).toBeFocused();
+
+    const panel = product.getByRole('region', { name: 'Buy this piece' });
+    const size = panel
+      .getByRole('group', { name: /^SIZE/ })
+      .getByRole('button', { pressed: false, disabled: false })
+      .first();
+    const sizeName = (await size.textContent())?.trim() ?? '';
+    await tabTo(page, size);
+    await page.keyboard.press('Space');
+    await expect(panel.getByRole('group', { name: /^SIZE/ }).getByRole('button', { name: sizeName })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await tabTo(page, panel.getByRole('button', { name: 'Add to Cart', exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(
+      page.getByText(new RegExp(`^${escapeRegExp(deal.name)} · .*${sizeName}.* added to your cart$`)),
+    ).toBeVisible();
+
+    // The bag, from the page's header above.
+    await tabTo(page, product.getByRole('button', { name: /^Your bag/ }), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    const bag = page.getByRole('article').filter({ hasText: deal.name });
+    await expect(bag).toBeVisible();
+    const quantity = bag.getByRole('group');
+    await tabTo(page, quantity.getByRole('button', { name: 'Increase quantity' }));
+    await page.keyboard.press('Enter');
+    await expect(quantity).toContainText('2');
+
+    // Back twice, each time to the control that opened the page.
+    const bagPage = page.locator('[data-phase="top"]').last();
+    await tabTo(page, bagPage.getByRole('button', { name: 'Back' }), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expectFocusShown(page, product.getByRole('button', { name: /^Your bag/ }));
+    await tabTo(page, product.getByRole('button', { name: 'Back' }), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expectFocusShown(page, card);
+
+    // Search, from the home header: the field has focus as the page arrives, and Enter sends it.
+    await tabTo(page, tab(page, 0).getByRole('button', { name: /^Search in Norvale/ }), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    const search = top(page, 'search');
+    await expect(search.getByLabel('Search the store')).toBeFocused();
+    await page.keyboard.type('shirt');
+    await page.keyboard.press('Enter');
+    const results = search.getByRole('list', { name: 'Results for shirt' }).getByRole('listitem');
+    await expect(results.first()).toBeVisible();
+    await tabTo(page, results.first().getByRole('button').first());
+  });
+});
+
+test.describe('the side rail with a keyboard alone @wide', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('Tab reaches every tab of the rail, and Enter or Space shows it', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'wide', 'the rail is shown in wide windows only');
+    await page.goto('/');
+    await expect(mainNav(page)).toBeVisible();
+    // The rail comes first in the page.
+    for (const [label, slot, key] of [
+      ['Cart', 3, 'Enter'],
+      ['Account', 4, 'Space'],
+    ] as const) {
+      await tabTo(page, tabButton(page, label));
+      await page.keyboard.press(key);
+      await expect(tabButton(page, label)).toHaveAttribute('aria-current', 'page');
+      await expect(tab(page, slot)).not.toHaveAttribute('inert');
+    }
+    await tabTo(page, tabButton(page, 'Home'), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(tabButton(page, 'Home')).toHaveAttribute('aria-current', 'page');
+    // On into the home tab, past its header, to the first piece of the deals.
+    await tabTo(page, tab(page, 0).getByRole('region', { name: /deal/i }).getByRole('button').first());
+  });
+});
