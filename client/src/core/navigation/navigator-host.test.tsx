@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { lazy, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { breakableChild } from '../../test/support';
 import { NavigatorHost, useBackHandler, useNavigator } from './navigator-host';
@@ -128,6 +128,27 @@ describe('NavigatorHost', () => {
     expect(await screen.findByRole('heading', { name: 'Product' })).toHaveFocus();
   });
 
+  it('gives a page that is still loading its title once the title comes, unless focus has moved on', async () => {
+    const navigator = new StackNavigator();
+    render(<NavigatorHost home={<Counter />} navigator={navigator} />);
+    const order = loading();
+    act(() => {
+      void navigator.push(nvPage('order', <Loading title="Order NV-1" until={order.promise} />));
+    });
+    expect(document.querySelector('[data-page="order"]')).toHaveFocus();
+    await act(async () => order.arrive());
+    expect(screen.getByRole('heading', { name: 'Order NV-1' })).toHaveFocus();
+
+    const review = loading();
+    act(() => {
+      void navigator.push(nvPage('review', <Loading title="Review" until={review.promise} />));
+    });
+    const cancel = screen.getAllByRole('button', { name: 'Cancel' }).at(-1) as HTMLElement;
+    act(() => cancel.focus());
+    await act(async () => review.arrive());
+    expect(cancel).toHaveFocus();
+  });
+
   it('shows a page that was in the stack from the first render as it is, without the way in', async () => {
     const enterClass = styles.enter ?? 'enter';
     const navigator = new StackNavigator();
@@ -157,6 +178,28 @@ describe('NavigatorHost', () => {
     fault.restoreConsole();
   });
 });
+
+function loading(): { promise: Promise<void>; arrive: () => void } {
+  let arrive: () => void = () => {};
+  const promise = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  return { promise, arrive };
+}
+
+/** A page that shows its title only once its data has come; its way out is there from the start. */
+function Loading({ title, until }: { title: string; until: Promise<void> }) {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    void until.then(() => setLoaded(true));
+  }, [until]);
+  return (
+    <>
+      <button type="button">Cancel</button>
+      {loaded ? <h1>{title}</h1> : <p aria-busy="true">Loading</p>}
+    </>
+  );
+}
 
 function Opener({ page }: { page: React.JSX.Element }) {
   const navigator = useNavigator();

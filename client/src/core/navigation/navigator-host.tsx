@@ -244,15 +244,25 @@ function focusOnceShown(target: HTMLElement, page: HTMLElement, frames = 3): voi
 function FocusOnArrival({ frame }: { frame: { readonly current: HTMLElement | null } }): ReactElement | null {
   useEffect(() => {
     const page = frame.current;
-    if (!page || page.closest('[inert]')) return;
-    if (page.contains(document.activeElement) && document.activeElement !== page) return;
-    const heading = page.querySelector<HTMLElement>('h1');
-    if (heading) {
-      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-      heading.focus({ preventScroll: true });
-    } else {
-      page.focus({ preventScroll: true });
-    }
+    if (!page || page.closest('[inert]')) return undefined;
+    if (page.contains(document.activeElement) && document.activeElement !== page) return undefined;
+    if (focusHeading(page)) return undefined;
+    page.focus({ preventScroll: true });
+    // A page still loading has no title yet: it gets focus once it comes, unless the shopper has moved on.
+    const watcher = new MutationObserver(() => {
+      if (document.activeElement !== page || focusHeading(page)) watcher.disconnect();
+    });
+    watcher.observe(page, { childList: true, subtree: true });
+    return () => watcher.disconnect();
   }, [frame]);
   return null;
+}
+
+/** Focuses the page's title, made focusable by script only; false when it has none. */
+function focusHeading(page: HTMLElement): boolean {
+  const heading = page.querySelector<HTMLElement>('h1');
+  if (!heading) return false;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+  return true;
 }
