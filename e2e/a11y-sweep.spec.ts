@@ -1,15 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/a11y.js';
-import {
-  addToBag,
-  mainNav,
-  plainPieceInStock,
-  reviewedProduct,
-  signInOnPage,
-  tabButton,
-} from './support/storefront.js';
-
-const DEMO = { email: 'demo@norvale.com.bd', password: 'norvale-demo' };
+import { signInAsDemo } from './support/demo-shopper.js';
+import { addToBag, plainPieceInStock, reviewedProduct, tabButton } from './support/storefront.js';
 
 /** The pushed page on top of the stack, by the name the app gives it. */
 function top(page: Page, name: string): Locator {
@@ -61,17 +53,6 @@ async function back(page: Page): Promise<void> {
   await page.waitForFunction((element) => !element?.isConnected || element.dataset.phase !== 'top', leaving);
 }
 
-/** Signs the demo shopper in from the account tab and answers the tab, signed in. */
-async function signInAsDemo(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await expect(mainNav(page)).toBeVisible();
-  await tabButton(page, 'Account').click();
-  const hub = tab(page, 4);
-  await hub.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await signInOnPage(page, DEMO);
-  return hub;
-}
-
 test.describe('every screen at 390 × 844', () => {
   // A new address starts from the device's location; granted, it fills in without a prompt. Without
   // motion each page is ready to measure as soon as it is pushed.
@@ -84,7 +65,10 @@ test.describe('every screen at 390 × 844', () => {
   test('browsing: home, tabs, departments, lists and search pass axe', async ({ page }) => {
     const sweep = new Sweep(page);
     await page.goto('/');
-    await sweep.check('home', page.getByRole('region', { name: 'Just For You' }).getByRole('listitem').first());
+    // The feed loads as it nears the screen.
+    const feed = page.getByRole('region', { name: 'Just For You' });
+    await feed.scrollIntoViewIfNeeded();
+    await sweep.check('home', feed.getByRole('listitem').first());
     await tabButton(page, 'Flash sale').click();
     await sweep.check('flash', tab(page, 2).getByRole('listitem').first());
     await tabButton(page, 'Messages').click();

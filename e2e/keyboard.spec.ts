@@ -1,9 +1,15 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { signInAsDemo } from './support/demo-shopper.js';
 import { expectFocusShown, tabTo } from './support/keyboard.js';
-import { escapeRegExp, mainNav, seededDeals, tabButton } from './support/storefront.js';
+import { addToBag, escapeRegExp, mainNav, plainPieceInStock, seededDeals, tabButton } from './support/storefront.js';
 
 function tab(page: Page, slot: number): Locator {
   return page.locator(`[data-tab-slot="${slot}"]`);
+}
+
+/** Product cards, named by the piece, its price and any discount. */
+function productCards(inside: Locator): Locator {
+  return inside.getByRole('button', { name: /, ৳[\d,]+/ });
 }
 
 function top(page: Page, name: string): Locator {
@@ -134,7 +140,122 @@ test.describe('the side rail with a keyboard alone @wide', () => {
     await tabTo(page, tabButton(page, 'Home'), 'Shift+Tab');
     await page.keyboard.press('Enter');
     await expect(tabButton(page, 'Home')).toHaveAttribute('aria-current', 'page');
-    // On into the home tab, past its header, to the first piece of the deals.
-    await tabTo(page, tab(page, 0).getByRole('region', { name: /deal/i }).getByRole('button').first());
+    // On into the home tab, past its header, to the first product card.
+    await tabTo(page, productCards(tab(page, 0)).first());
+  });
+});
+
+interface PushedPage {
+  name: string;
+  /** Shows the control that opens the page, pushing `depth` pages on the way; answers that control. */
+  opener(page: Page): Promise<{ control: Locator; depth: number }>;
+  /** What has focus once the page has come: its title unless the page says otherwise. */
+  focused?(top: Locator): Locator;
+}
+
+async function onTab(page: Page, label: string, slot: number): Promise<Locator> {
+  await tabButton(page, label).click();
+  return tab(page, slot);
+}
+
+const pushedPages: PushedPage[] = [
+  {
+    name: 'a product',
+    opener: async (page) => ({
+      control: productCards(await onTab(page, 'Home', 0)).first(),
+      depth: 0,
+    }),
+  },
+  {
+    name: 'a category',
+    opener: async (page) => {
+      const home = await onTab(page, 'Home', 0);
+      await home.getByRole('list', { name: 'Shortcuts' }).getByRole('button', { name: 'All Categories' }).click();
+      const control = top(page, 'categories')
+        .getByRole('button', { name: / \d+ products?/ })
+        .first();
+      return { control, depth: 1 };
+    },
+  },
+  {
+    name: 'search, whose field takes focus to be typed in at once',
+    opener: async (page) => ({
+      control: (await onTab(page, 'Home', 0)).getByRole('button', { name: /^Search in Norvale/ }),
+      depth: 0,
+    }),
+    focused: (page) => page.getByLabel('Search the store'),
+  },
+  {
+    name: 'checkout',
+    opener: async (page) => ({
+      control: (await onTab(page, 'Cart', 3)).getByRole('button', { name: 'Checkout securely' }),
+      depth: 0,
+    }),
+  },
+  {
+    name: 'an order',
+    opener: async (page) => {
+      await (await onTab(page, 'Account', 4)).getByRole('button', { name: 'View All Orders' }).click();
+      return { control: top(page, 'orders').getByRole('button', { name: /NV-/ }).first(), depth: 1 };
+    },
+  },
+  {
+    name: 'the address form',
+    opener: async (page) => {
+      await (await onTab(page, 'Account', 4)).getByRole('button', { name: 'Address Book' }).click();
+      const addresses = page.getByRole('main', { name: 'Delivery addresses', exact: true });
+      return { control: addresses.getByRole('button', { name: /^Add (an )?address$/ }), depth: 1 };
+    },
+  },
+  {
+    name: 'settings',
+    opener: async (page) => ({
+      control: (await onTab(page, 'Account', 4)).getByRole('button', { name: 'Settings', exact: true }).last(),
+      depth: 0,
+    }),
+  },
+];
+
+test.describe('focus on pushed pages', () => {
+  // Granted, the address form fills in from the location without asking first.
+  test.use({
+    geolocation: { latitude: 23.7925, longitude: 90.4078 },
+    permissions: ['geolocation'],
+    reducedMotion: 'reduce',
+  });
+
+  test('each pushed page takes focus at its title, and Back gives it to the control that opened it', async ({
+    page,
+    request,
+  }) => {
+    await addToBag(page, await plainPieceInStock(request));
+    await signInAsDemo(page);
+    const faults: string[] = [];
+    for (const pushed of pushedPages) {
+      const { control, depth } = await pushed.opener(page);
+      await expect(control, `${pushed.name}: the opener is shown`).toBeVisible();
+      await control.focus();
+      await page.keyboard.press('Enter');
+      const arrived = page.locator('[data-phase="top"]').last();
+      await expect(arrived).not.toHaveAttribute('data-page', /^(categories|orders|addresses)$/);
+      const wanted = pushed.focused?.(arrived) ?? arrived.locator('h1');
+      try {
+        await expect(wanted, `${pushed.name}: focus is on the page's title`).toBeFocused({ timeout: 5_000 });
+      } catch (error) {
+        faults.push(error instanceof Error ? error.message : String(error));
+      }
+      await page.goBack();
+      try {
+        await expect(control, `${pushed.name}: Back gives focus to its opener`).toBeFocused({ timeout: 5_000 });
+      } catch (error) {
+        faults.push(error instanceof Error ? error.message : String(error));
+      }
+      for (let level = 0; level < depth; level += 1) await page.goBack();
+      await expect(
+        page.locator('[data-page]:not([data-phase="exiting"])'),
+        `${pushed.name}: Back leaves the shell alone; so far ${faults.join('\n')}`,
+      ).toHaveCount(1);
+    }
+    expect(faults, faults.join('\n\n')).toEqual([]);
   });
 });
