@@ -13,6 +13,13 @@ const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag
  */
 const EXPERIMENTAL_RULES = ['label-content-name-mismatch'];
 
+/**
+ * Every control has a name, icon buttons above all: native buttons, links with an address, and whatever
+ * plays a button or link by its role. Part of WCAG 4.1.2 already; named here so that no tag list or
+ * `disableRules` leaves them off.
+ */
+const NAMED_CONTROL_RULES = ['button-name', 'input-button-name', 'link-name', 'aria-command-name'];
+
 export interface AccessibleOptions {
   /** CSS selectors to check instead of the whole page (an open sheet, a dialog). */
   include?: string[];
@@ -46,6 +53,7 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
   const rules: Record<string, { enabled: boolean }> = {};
   for (const rule of EXPERIMENTAL_RULES) rules[rule] = { enabled: true };
   for (const rule of options.disableRules ?? []) rules[rule] = { enabled: false };
+  for (const rule of NAMED_CONTROL_RULES) rules[rule] = { enabled: true };
   let builder = new AxeBuilder({ page }).options({ runOnly: { type: 'tag', values: WCAG_22_AA }, rules });
   for (const selector of options.include ?? []) builder = builder.include(selector);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
