@@ -197,3 +197,38 @@ test.describe('every screen at 390 × 844', () => {
     sweep.finish();
   });
 });
+
+test.describe('the screens whose layout differs at 1280 × 800 @wide', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('home with the rail, a category, a product, the bag, checkout and the account hub pass axe', async ({
+    page,
+    request,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'wide', 'the phone’s screens are swept above');
+    const sweep = new Sweep(page);
+    await addToBag(page, await plainPieceInStock(request));
+    await sweep.check('product', top(page, 'product').getByRole('region', { name: 'Buy this piece' }));
+    const hub = await signInAsDemo(page);
+    await sweep.check('account hub', hub.getByRole('button', { name: 'Sign out' }));
+
+    await tabButton(page, 'Home').click();
+    const feed = page.getByRole('region', { name: 'Just For You' });
+    await feed.scrollIntoViewIfNeeded();
+    await sweep.check('home', feed.getByRole('listitem').first());
+    await page.getByRole('list', { name: 'Shortcuts' }).getByRole('button', { name: 'All Categories' }).click();
+    await top(page, 'categories')
+      .getByRole('button', { name: / \d+ products?/ })
+      .first()
+      .click();
+    await sweep.check('category', top(page, 'category').getByRole('listitem').first());
+    await back(page);
+    await back(page);
+
+    await tabButton(page, 'Cart').click();
+    await sweep.check('cart', tab(page, 3).getByRole('button', { name: 'Checkout securely' }));
+    await tab(page, 3).getByRole('button', { name: 'Checkout securely' }).click();
+    await sweep.check('checkout', top(page, 'checkout').getByRole('button', { name: /^Place COD order/ }));
+    sweep.finish();
+  });
+});
