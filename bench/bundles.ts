@@ -32,7 +32,7 @@ export interface BundleSizes {
   entry: {
     module: string;
     chunk: SizedFile;
-    /** Every script the first page loads before it can run: the entry chunk and its static imports. */
+    /** Every script the first page loads before it can run: the entry chunk, the app it starts, and their static imports. */
     scripts: SizedFile[];
     gzipBytes: number;
     css: SizedFile[];
@@ -55,6 +55,12 @@ function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()
   return seen;
 }
 
+/**
+ * Modules the entry always imports at start, though through import(): a page the server rendered asks for
+ * the app once it has painted, so the app is a chunk of its own, yet part of every start.
+ */
+const STARTED_BY_ENTRY = ['src/main.tsx'];
+
 export function readManifest(distDir: string): Manifest {
   return JSON.parse(readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
 }
@@ -67,6 +73,10 @@ export function bundleSizes(distDir: string, manifest: Manifest): BundleSizes {
   }
   const [entryKey, entryChunk] = entries[0]!;
   const initial = staticClosure(manifest, entryKey);
+  for (const key of STARTED_BY_ENTRY) {
+    if (!manifest[key]) throw new Error(`The build manifest has no chunk for ${key}.`);
+    staticClosure(manifest, key, initial);
+  }
   const scripts = [...initial].map((key) => sized(distDir, manifest[key]!.file));
   // One stylesheet for the whole app is listed on its own, not under the chunks that use it.
   const whole = manifest['style.css']?.file;
@@ -74,7 +84,7 @@ export function bundleSizes(distDir: string, manifest: Manifest): BundleSizes {
   const css = [...new Set(whole ? [whole, ...cssFiles] : cssFiles)].map((file) => sized(distDir, file));
 
   const lazy = Object.entries(manifest)
-    .filter(([, chunk]) => chunk.isDynamicEntry)
+    .filter(([key, chunk]) => chunk.isDynamicEntry && !STARTED_BY_ENTRY.includes(key))
     .map(([key, chunk]): LazyScreen => {
       const own = sized(distDir, chunk.file);
       const extra = [...staticClosure(manifest, key)].filter((other) => other !== key && !initial.has(other));

@@ -304,9 +304,11 @@ async function timeStart(browser: Browser, options: { warm?: boolean } = {}): Pr
 
 /** The script index.html starts with, raw and gzipped. */
 function entryBundle(): { file: string; bytes: number; gzipBytes: number } {
-  const html = readFileSync(path.join(clientDir, 'index.html'), 'utf8');
+  // The build the journeys are served, which need not be client/dist.
+  const served = process.env.NORVALE_E2E_CLIENT_DIR ?? clientDir;
+  const html = readFileSync(path.join(served, 'index.html'), 'utf8');
   const source = /<script[^>]+type="module"[^>]+src="\/([^"]+)"/.exec(html)?.[1];
   expect(source, 'index.html names its entry script').toBeTruthy();
-  const code = readFileSync(path.join(clientDir, source!));
+  const code = readFileSync(path.join(served, source!));
   return { file: source!, bytes: code.length, gzipBytes: gzipSync(code, { level: 9 }).length };
 }

@@ -1,5 +1,3 @@
-import './core/theme/tokens.css';
-import './core/theme/theme.css';
 import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { NorvaleApp } from './app';
@@ -8,6 +6,7 @@ import { openWebCredentialStorage } from './core/platform/credential-storage';
 import { createWebIncomingLinks } from './core/platform/incoming-links';
 import { openWebPreferences } from './core/platform/preferences';
 import { registerServiceWorker } from './core/platform/service-worker';
+import { showStartFailure } from './core/platform/start-failure';
 import { hydratePageState } from './core/ssr/hydrate-page';
 import { readPageState } from './core/ssr/page-state';
 import { NvColors } from './core/theme/palette';
@@ -53,14 +52,6 @@ async function start(root: HTMLElement): Promise<void> {
     );
   }
   void registerServiceWorker();
-}
-
-/** Without its stores the app cannot run; say so on the splash instead of leaving it spinning. */
-function showStartFailure(root: HTMLElement): void {
-  const line = root.querySelector('.boot-splash-line');
-  if (line) line.textContent = 'Norvale could not start. Check that this site may store data, then reload.';
-  root.querySelector('.boot-splash-centre')?.setAttribute('aria-label', 'Norvale could not start');
-  root.querySelector('.boot-splash-track')?.remove();
 }
 
 const root = document.getElementById('root');
