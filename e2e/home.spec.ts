@@ -14,6 +14,7 @@ import {
   seededCategory,
   seededDeals,
   shippedConfig,
+  showFeed,
   tabButton,
 } from './support/storefront.js';
 
@@ -21,7 +22,7 @@ const config = shippedConfig();
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(feedSection(page).getByRole('listitem').first()).toBeVisible();
+  await showFeed(page);
 }
 
 test.describe('the home page @wide', () => {

@@ -1,10 +1,17 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { escapeRegExp, feedSection, scrollContainerOf, seededDeals, tabButton } from './support/storefront.js';
+import {
+  escapeRegExp,
+  feedSection,
+  scrollContainerOf,
+  seededDeals,
+  showFeed,
+  tabButton,
+} from './support/storefront.js';
 
 async function openHome(page: Page, size: { width: number; height: number }): Promise<void> {
   await page.setViewportSize(size);
   await page.goto('/');
-  await expect(feedSection(page).getByRole('listitem').first()).toBeVisible();
+  await showFeed(page);
 }
 
 async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {

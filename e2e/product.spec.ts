@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/a11y.js';
-import { findSeededProduct, mainNav, type StoreProduct, tabButton } from './support/storefront.js';
+import { findSeededProduct, mainNav, type StoreProduct, showFeed, tabButton } from './support/storefront.js';
 
 function productPage(page: Page, name: string): Locator {
   return page.getByRole('heading', { name, exact: true, level: 1 });
@@ -53,8 +53,7 @@ test.describe('the product page @wide', () => {
     page,
   }) => {
     await page.goto('/');
-    const feed = page.getByRole('region', { name: 'Just For You', exact: true });
-    const card = feed.getByRole('listitem').first();
+    const card = (await showFeed(page)).first();
     const name = (await card.getByRole('button').first().innerText()).trim();
     await card.getByRole('button').first().click();
     await expect(productPage(page, name)).toBeVisible();

@@ -82,6 +82,15 @@ export function feedSection(page: Page): Locator {
   return page.getByRole('region', { name: 'Just For You', exact: true });
 }
 
+/** Scrolls to the feed, as a shopper would (its grid loads as it nears the screen), and waits for its first card. */
+export async function showFeed(page: Page): Promise<Locator> {
+  const feed = feedSection(page);
+  await feed.scrollIntoViewIfNeeded();
+  const cards = feed.getByRole('listitem');
+  await expect(cards.first()).toBeVisible();
+  return cards;
+}
+
 /** The shown tab's scroll container: the nearest scrollable ancestor of `inside`. */
 export async function scrollContainerOf(inside: Locator): Promise<JSHandle<HTMLElement>> {
   await expect(inside).toBeVisible();
