@@ -5,8 +5,8 @@ import type { Plugin } from 'vite';
 
 const MODULE_ID = 'virtual:nv-icon-sprite';
 const RESOLVED_ID = `\0${MODULE_ID}`;
-/** Where the development server answers the sprite; the build names a fingerprinted file instead. */
-const DEV_PATH = '/@nv/icons.svg';
+/** Where the development server answers the sprites; the build names fingerprinted files instead. */
+const DEV_PATHS = { start: '/@nv/icons-start.svg', rest: '/@nv/icons.svg' } as const;
 const VIEW_BOX = '0 -960 960 960';
 const PATH_DATA = /<path\b[^>]*?\sd="([^"]*)"/g;
 
@@ -23,7 +23,7 @@ function symbol(id: string, svg: string): string {
   return `<symbol id="${id}" viewBox="${VIEW_BOX}">${paths.join('')}</symbol>`;
 }
 
-/** Every icon, outlined as `<name>` and filled as `<name>-fill`, as symbols of one SVG document. */
+/** The icons, outlined as `<name>` and filled as `<name>-fill`, as symbols of one SVG document. */
 export function spriteOf(files: IconFiles): string {
   const dir = symbolsDir();
   const read = (file: string) => readFileSync(path.join(dir, `${file}.svg`), 'utf8');
@@ -34,13 +34,26 @@ export function spriteOf(files: IconFiles): string {
   return `<svg xmlns="http://www.w3.org/2000/svg">${symbols.join('')}</svg>`;
 }
 
+/** The set split in two: the icons the first screens draw, and the rest. */
+function splitSet(files: IconFiles, startIcons: readonly string[]): Record<keyof typeof DEV_PATHS, IconFiles> {
+  const unknown = startIcons.filter((name) => !Object.hasOwn(files, name));
+  if (unknown.length > 0) throw new Error(`Start icons missing from the set: ${unknown.join(', ')}`);
+  const entries = Object.entries(files);
+  return {
+    start: Object.fromEntries(entries.filter(([name]) => startIcons.includes(name))),
+    rest: Object.fromEntries(entries.filter(([name]) => !startIcons.includes(name))),
+  };
+}
+
 /**
- * `virtual:nv-icon-sprite`: the address of the icon sprite. The build writes the sprite as one
- * fingerprinted file beside the scripts (cached for good, precached for offline starts), so icons cost
- * the scripts nothing and the server's page and the browser's name the same file.
+ * `virtual:nv-icon-sprite`: the addresses of the two icon sprites, `start` (the icons the first screens draw)
+ * and `rest`. The build writes each as a fingerprinted file beside the scripts (cached for good, precached
+ * for offline starts), so icons cost the scripts nothing, the first paint waits only for the small one, and
+ * the server's page and the browser's name the same files.
  */
-export function iconSprite(files: IconFiles): Plugin {
+export function iconSprite(files: IconFiles, startIcons: readonly string[]): Plugin {
   let serving = false;
+  const sets = splitSet(files, startIcons);
   return {
     name: 'norvale:icon-sprite',
     configResolved(config) {
@@ -49,15 +62,20 @@ export function iconSprite(files: IconFiles): Plugin {
     resolveId: (source) => (source === MODULE_ID ? RESOLVED_ID : null),
     load(id) {
       if (id !== RESOLVED_ID) return null;
-      if (serving) return `export default ${JSON.stringify(DEV_PATH)};`;
-      const reference = this.emitFile({ type: 'asset', name: 'icons.svg', source: spriteOf(files) });
-      return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
+      if (serving) {
+        return `export const start = ${JSON.stringify(DEV_PATHS.start)};\nexport const rest = ${JSON.stringify(DEV_PATHS.rest)};`;
+      }
+      const start = this.emitFile({ type: 'asset', name: 'icons-start.svg', source: spriteOf(sets.start) });
+      const rest = this.emitFile({ type: 'asset', name: 'icons.svg', source: spriteOf(sets.rest) });
+      return `export const start = import.meta.ROLLUP_FILE_URL_${start};\nexport const rest = import.meta.ROLLUP_FILE_URL_${rest};`;
     },
     configureServer(server) {
-      server.middlewares.use(DEV_PATH, (_request, response) => {
-        response.setHeader('content-type', 'image/svg+xml');
-        response.end(spriteOf(files));
-      });
+      for (const [set, path] of Object.entries(DEV_PATHS) as Array<[keyof typeof DEV_PATHS, string]>) {
+        server.middlewares.use(path, (_request, response) => {
+          response.setHeader('content-type', 'image/svg+xml');
+          response.end(spriteOf(sets[set]));
+        });
+      }
     },
   };
 }

@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { NON_PAGE_PATTERNS } from './src/core/links/public-paths';
-import { ICON_FILES } from './src/core/theme/icon-files';
+import { ICON_FILES, START_ICONS } from './src/core/theme/icon-files';
 import { NvColors } from './src/core/theme/palette';
 import { iconSprite } from './vite-icon-sprite';
 import { precompressAssets } from './vite-precompress';
@@ -34,11 +34,14 @@ function bundleSonnerStyles(): Plugin {
   };
 }
 
-/** The web font files of the first screen's body and heading text. */
-const START_FONTS = [/manrope-latin-800-normal-[\w-]+\.woff2$/, /bricolage-grotesque-latin-800-normal-[\w-]+\.woff2$/];
+/** The web font files of the first screen's body and heading text (one variable face each). */
+const START_FONTS = [
+  /manrope-latin-wght-normal-[\w-]+\.woff2$/,
+  /bricolage-grotesque-latin-wght-normal-[\w-]+\.woff2$/,
+];
 
 /** Source modules whose chunks the first screen always needs, though the entry imports them lazily. */
-const START_CHUNKS = ['src/app-tabs.tsx'];
+const START_CHUNKS = ['src/main.tsx', 'src/app-tabs.tsx'];
 
 /**
  * The shell is imported lazily so the entry stays small, but it is needed for the first screen: naming
@@ -110,7 +113,7 @@ export default defineConfig(({ isSsrBuild = false }) => ({
   plugins: [
     react(),
     bundleSonnerStyles(),
-    iconSprite(ICON_FILES),
+    iconSprite(ICON_FILES, START_ICONS),
     // The server build renders pages; the page's own files, chunks and worker come from the browser build.
     ...(isSsrBuild ? [] : [preloadStartChunks(), precompressAssets()]),
     VitePWA({
@@ -182,5 +185,12 @@ export default defineConfig(({ isSsrBuild = false }) => ({
   // No source maps in the build: the server publishes everything in client/dist.
   // One stylesheet: a page the server rendered waits for its styles before its first paint, and one request
   // costs a phone less than one per chunk.
-  build: { target: 'es2022', sourcemap: false, copyPublicDir: !isSsrBuild, cssCodeSplit: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    copyPublicDir: !isSsrBuild,
+    cssCodeSplit: false,
+    // Fonts stay files: the security policy loads fonts from this origin only, never from data: addresses.
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
+  },
 }));

@@ -12,8 +12,10 @@ interface ImportMetaEnv {
   readonly VITE_CLIENT_LABEL?: string;
 }
 
-/** The address of the icon sprite the build writes (vite-icon-sprite.ts). */
+/** The addresses of the two icon sprites the build writes (vite-icon-sprite.ts). */
 declare module 'virtual:nv-icon-sprite' {
-  const href: string;
-  export default href;
+  /** The icons the first screens draw. */
+  export const start: string;
+  /** Every other icon. */
+  export const rest: string;
 }

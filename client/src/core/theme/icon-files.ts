@@ -1,6 +1,6 @@
 /**
  * The icons the app draws: for each of its names, the file in the Material Symbols set (rounded, weight 400)
- * and whether the set has a filled form of it. The build draws them all into one sprite (vite-icon-sprite.ts),
+ * and whether the set has a filled form of it. The build draws them into two sprites (vite-icon-sprite.ts),
  * so no icon's shape travels in the app's scripts. Plain data: the build configuration reads it too.
  */
 export const ICON_FILES = {
@@ -95,3 +95,45 @@ export const ICON_FILES = {
   watch: ['watch', true],
   wifi_off: ['wifi_off', false],
 } as const satisfies Readonly<Record<string, readonly [file: string, hasFill: boolean]>>;
+
+/**
+ * The icons the server-rendered first screens draw (home with the bars, a product page), in a sprite of their
+ * own: the first paint fetches that small file rather than the whole set. An icon left out still draws, from
+ * the rest; one named here but unused only costs its few bytes.
+ */
+export const START_ICONS = [
+  'add',
+  'arrow_back',
+  'bolt',
+  'campaign',
+  'card_giftcard',
+  'chat_bubble',
+  'checkroom',
+  'chevron_left',
+  'chevron_right',
+  'confirmation_num',
+  'dry_cleaning',
+  'favorite',
+  'fiber_new',
+  'grid_view',
+  'image',
+  'local_fire_department',
+  'local_shipping',
+  'location_on',
+  'monetization_on',
+  'notifications',
+  'payments',
+  'person',
+  'photo_camera',
+  'refresh',
+  'remove',
+  'replay',
+  'search',
+  'shopping_bag',
+  'shopping_cart',
+  'star',
+  'storefront',
+  'support_agent',
+  'trending_up',
+  'verified',
+] as const satisfies readonly (keyof typeof ICON_FILES)[];
