@@ -88,6 +88,11 @@ test.describe('the storefront with a keyboard alone', () => {
       page.getByText(new RegExp(`^${escapeRegExp(deal.name)} · .*${sizeName}.* added to your cart$`)),
     ).toBeVisible();
 
+    // Along the related pieces: each card the keyboard reaches in the rail comes into view.
+    const related = product.getByRole('region', { name: 'You may also like' });
+    // A compact card is named by the piece alone; its heart says "Save".
+    await tabTo(page, related.getByRole('button', { name: /^(?!Save )/ }).nth(3));
+
     // The bag, from the page's header above.
     await tabTo(page, product.getByRole('button', { name: /^Your bag/ }), 'Shift+Tab');
     await page.keyboard.press('Enter');

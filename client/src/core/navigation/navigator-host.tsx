@@ -16,6 +16,7 @@ import { NvErrorBoundary } from '../widgets/nv-error-boundary';
 import { ScrollParentProvider } from '../widgets/scroll-parent';
 import { pageExitMs, prefersReducedMotion } from './motion';
 import styles from './navigator-host.module.css';
+import { revealInRail } from './reveal-focus';
 import type { Navigator } from './route';
 import { homeKey, StackNavigator } from './stack-navigator';
 
@@ -79,7 +80,8 @@ export function NavigatorHost({ home, navigator }: NavigatorHostProps) {
   }, [nav]);
 
   // Each page remembers where focus last was inside it. This is noted as focus arrives, not when the page is
-  // covered: by then the browser has already pushed focus out of the page, which turned inert.
+  // covered: by then the browser has already pushed focus out of the page, which turned inert. A control the
+  // keyboard reaches in a sideways rail is brought whole into view on the way.
   const stack = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const element = stack.current;
@@ -90,6 +92,7 @@ export function NavigatorHost({ home, navigator }: NavigatorHostProps) {
       for (const [key, frame] of frames.current) {
         if (frame.contains(target)) savedFocus.current.set(key, target);
       }
+      if (target.matches(':focus-visible')) revealInRail(target);
     };
     element.addEventListener('focusin', noteFocus);
     return () => element.removeEventListener('focusin', noteFocus);
