@@ -1,14 +1,15 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { NorvaleApp } from './app';
 import { buildSettings } from './core/config/build-settings';
 import { openWebCredentialStorage } from './core/platform/credential-storage';
+import { replayHeldTap } from './core/platform/held-taps';
 import { createWebIncomingLinks } from './core/platform/incoming-links';
 import { openWebPreferences } from './core/platform/preferences';
 import { registerServiceWorker } from './core/platform/service-worker';
 import { showStartFailure } from './core/platform/start-failure';
 import { hydratePageState } from './core/ssr/hydrate-page';
-import { readPageState } from './core/ssr/page-state';
+import { type PageState, readPageState } from './core/ssr/page-state';
 import { NvColors } from './core/theme/palette';
 import { createAppContainer } from './di/app-container';
 import { warmHomeQueries } from './features/home/state/warm-home';
@@ -19,9 +20,34 @@ import { pageNavigator } from './page-navigator';
 const incomingLinks = createWebIncomingLinks();
 const noLink = () => Promise.resolve(undefined);
 
+/**
+ * Marks the page as the app's (`<html data-app="running">`, which journeys and monitors wait for) and plays
+ * the tap the shopper made on the server's page while the app was on its way.
+ */
+function TakeOverPage() {
+  useEffect(() => {
+    document.documentElement.dataset.app = 'running';
+    replayHeldTap({ replay: true });
+  }, []);
+  return null;
+}
+
+/**
+ * The code of the lazily loaded screens the server drew. Loaded before the app takes the page over, a tap
+ * on any of them finds its handler at once instead of landing on a part still waiting for its code.
+ */
+function drawnScreensCode(pageState: PageState): Promise<unknown> {
+  return Promise.all([
+    import('./app-tabs'),
+    pageState.product === undefined ? undefined : import('./features/product/screens/product-screen'),
+  ]);
+}
+
 async function start(root: HTMLElement): Promise<void> {
   // A page the server rendered carries its data; the app takes it up instead of asking again.
   const pageState = readPageState(document);
+  // A screen whose code cannot be fetched says so through its own error boundary once rendered.
+  const drawnCode = pageState ? drawnScreensCode(pageState).catch(() => undefined) : undefined;
   // The credential storage opens (IndexedDB, key import) while the container already sends the configuration
   // request; only the session read waits for it.
   const credentials = openWebCredentialStorage();
@@ -34,13 +60,14 @@ async function start(root: HTMLElement): Promise<void> {
     // Watched at once: unwatched screen values are dropped on the next turn.
     warmHomeQueries(container);
     // The gate renders from the configuration, so it is in place before the first render meets the server's HTML.
-    await Promise.all([seeded, container.queryClient.prefetchQuery(appConfigProvider(container))]);
+    await Promise.all([seeded, container.queryClient.prefetchQuery(appConfigProvider(container)), drawnCode]);
     // The page already shows the product its address names; later links still arrive.
     const links = pageState.product === undefined ? incomingLinks : { ...incomingLinks, initial: noLink };
     hydrateRoot(
       root,
       <StrictMode>
         <NorvaleApp container={container} incomingLinks={links} navigator={pageNavigator(pageState)} />
+        <TakeOverPage />
       </StrictMode>,
     );
   } else {
@@ -48,6 +75,7 @@ async function start(root: HTMLElement): Promise<void> {
     createRoot(root).render(
       <StrictMode>
         <NorvaleApp container={container} incomingLinks={incomingLinks} />
+        <TakeOverPage />
       </StrictMode>,
     );
   }
@@ -55,4 +83,9 @@ async function start(root: HTMLElement): Promise<void> {
 }
 
 const root = document.getElementById('root');
-if (root) start(root).catch(() => showStartFailure(root));
+if (root) {
+  start(root).catch(() => {
+    replayHeldTap({ replay: false });
+    showStartFailure(root);
+  });
+}
