@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/a11y.js';
 import { serviceWorkerActivated, shell } from './support/app.js';
+import { expect, test } from './support/test.js';
 
 test.describe('opening the app', () => {
   test('opens to the shop and installs its offline worker, with no script errors and nothing blocked by the security policy', async ({

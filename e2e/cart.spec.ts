@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.js';
 import { findSeededProduct, mainNav, type StoreProduct, tabButton } from './support/storefront.js';
+import { expect, test } from './support/test.js';
 
 function purchasePanel(page: Page): Locator {
   return page.getByRole('region', { name: 'Buy this piece', exact: true });

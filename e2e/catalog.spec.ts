@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.js';
 import {
   escapeRegExp,
@@ -8,6 +8,7 @@ import {
   scrollOneScreen,
   seededDepartments,
 } from './support/storefront.js';
+import { expect, test } from './support/test.js';
 
 /** The page on top of the stack by its route name, whatever it shows. */
 function topPage(page: Page, name: string): Locator {

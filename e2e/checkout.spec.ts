@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.js';
 import {
   addToBag,
@@ -10,6 +10,7 @@ import {
   signInOnPage,
   tabButton,
 } from './support/storefront.js';
+import { expect, test } from './support/test.js';
 
 /** Tongi, in Gazipur district of Dhaka division: the store's lookup names its upazila, district and division. */
 const TONGI = { latitude: 23.891_52, longitude: 90.402_31 };

@@ -1,4 +1,4 @@
-import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { productPage, serviceWorkerActivated } from './support/app.js';
 import {
   type Fault,
@@ -23,6 +23,7 @@ import {
   signInOnPage,
   tabButton,
 } from './support/storefront.js';
+import { test as base, expect } from './support/test.js';
 
 const UNREACHABLE = 'Could not reach Norvale. Check your connection.';
 const TOO_SLOW = 'The store took too long to respond. Try again.';

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { heading, shell, splash } from './support/app.js';
 import { test as configTest } from './support/private-server.js';
 import { escapeRegExp, isWide, mainNav, seededDeals, shippedConfig, tabButton } from './support/storefront.js';
+import { expect, test } from './support/test.js';
 
 /** What the page logs about itself while it runs: errors and warnings (a hydration mismatch is one). */
 function pageComplaints(page: Page): string[] {

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.js';
 import {
   feedSection,
@@ -8,6 +8,7 @@ import {
   slugsUnder,
   tabButton,
 } from './support/storefront.js';
+import { expect, test } from './support/test.js';
 
 async function openFlashSale(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.js';
 import { heading, productPage } from './support/app.js';
 import {
@@ -17,6 +17,7 @@ import {
   showFeed,
   tabButton,
 } from './support/storefront.js';
+import { expect, test } from './support/test.js';
 
 const config = shippedConfig();
 

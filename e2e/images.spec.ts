@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.js';
 
 /** The width of the picture a store image address names: a copy's own, or the drawn 600. */
 function addressWidth(address: string): number {

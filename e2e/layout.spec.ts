@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   escapeRegExp,
   feedSection,
@@ -7,6 +7,7 @@ import {
   showFeed,
   tabButton,
 } from './support/storefront.js';
+import { expect, test } from './support/test.js';
 
 async function openHome(page: Page, size: { width: number; height: number }): Promise<void> {
   await page.setViewportSize(size);

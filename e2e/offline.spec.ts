@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.js';
 import { mainNav } from './support/storefront.js';
+import { expect, test } from './support/test.js';
 
 const OFFLINE = 'You’re offline. Your bag and saved pieces still work.';
 const UNREACHABLE = 'Can’t reach Norvale right now.';

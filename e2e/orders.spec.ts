@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.js';
 import {
   addToBag,
@@ -8,6 +8,7 @@ import {
   signInOnPage,
   tabButton,
 } from './support/storefront.js';
+import { expect, test } from './support/test.js';
 
 /** The bag as the device keeps it, in its stored form. */
 function storedCart(page: Page): Promise<string> {

@@ -1,6 +1,7 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.js';
 import { findSeededProduct, mainNav, type StoreProduct, showFeed, tabButton } from './support/storefront.js';
+import { expect, test } from './support/test.js';
 
 function productPage(page: Page, name: string): Locator {
   return page.getByRole('heading', { name, exact: true, level: 1 });

@@ -1,6 +1,7 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.js';
 import type { ListedProduct } from './support/storefront.js';
+import { expect, test } from './support/test.js';
 
 function searchPage(page: Page): Locator {
   return page.locator('[data-page="search"][data-phase="top"]');

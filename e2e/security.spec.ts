@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import {
   addToBag,
   mainNav,
@@ -8,6 +8,7 @@ import {
   signInOnPage,
   tabButton,
 } from './support/storefront.js';
+import { expect, test } from './support/test.js';
 
 function main(page: Page, name: string): Locator {
   return page.getByRole('main', { name, exact: true });

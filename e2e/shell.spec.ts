@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.js';
 import {
   feedSection,
@@ -9,6 +9,7 @@ import {
   scrollTopOf,
   tabButton,
 } from './support/storefront.js';
+import { expect, test } from './support/test.js';
 
 const TAB_LABELS = ['Home', 'Messages', 'Flash sale', 'Cart', 'Account'];
 const HEIGHT = 800;

@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, expect, type Page, type Request, test } from '@playwright/test';
+import type { Browser, Page, Request } from '@playwright/test';
 import { expectAccessible } from './support/a11y.js';
 import {
   heading,
@@ -14,6 +14,7 @@ import {
 } from './support/app.js';
 import { test as configTest } from './support/private-server.js';
 import { clientDir, repoRoot } from './support/server.js';
+import { expect, test } from './support/test.js';
 
 const isConfigRequest = (url: URL) => url.pathname === '/api/v1/app-config';
 

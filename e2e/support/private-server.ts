@@ -1,8 +1,8 @@
 import { copyFileSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { test as base } from '@playwright/test';
 import { repoRoot, startServer } from './server.js';
+import { test as base } from './test.js';
 
 const CONFIG_FILE = 'app-config.json';
 const shippedConfig = path.join(repoRoot, 'server', 'config', CONFIG_FILE);
