@@ -1,7 +1,8 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.js';
 import { signInAsDemo } from './support/demo-shopper.js';
 import { addToBag, plainPieceInStock, reviewedProduct, tabButton } from './support/storefront.js';
+import { expect, test } from './support/test.js';
 
 /** The pushed page on top of the stack, by the name the app gives it. */
 function top(page: Page, name: string): Locator {
@@ -33,7 +34,7 @@ class Sweep {
         ),
     );
     try {
-      await expectAccessible(this.page);
+      await expectAccessible(this.page, { gradients: true });
     } catch (error) {
       this.failures.push(`${screen}: ${error instanceof Error ? error.message : String(error)}`);
     }

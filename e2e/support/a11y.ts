@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { textOnGradientFaults } from './gradient-contrast.js';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type Violation = AxeResults['violations'][number];
@@ -27,6 +28,8 @@ export interface AccessibleOptions {
   exclude?: string[];
   /** Rule ids to skip; every use should say why beside it. */
   disableRules?: string[];
+  /** Also measure texts on a gradient, which axe cannot judge, against a screenshot (one per call). */
+  gradients?: boolean;
 }
 
 const NODES_SHOWN = 5;
@@ -57,7 +60,13 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
   let builder = new AxeBuilder({ page }).options({ runOnly: { type: 'tag', values: WCAG_22_AA }, rules });
   for (const selector of options.include ?? []) builder = builder.include(selector);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-  const { violations } = await builder.analyze();
-  const report = violations.map(describeViolation).join('\n');
-  expect(violations.length, `Accessibility violations on ${page.url()}:\n${report}`).toBe(0);
+  const { violations, incomplete } = await builder.analyze();
+  const onGradients = options.gradients
+    ? await textOnGradientFaults(
+        page,
+        incomplete.filter((result) => result.id === 'color-contrast').flatMap((result) => result.nodes),
+      )
+    : [];
+  const report = [...violations.map(describeViolation), ...onGradients].join('\n');
+  expect(violations.length + onGradients.length, `Accessibility violations on ${page.url()}:\n${report}`).toBe(0);
 }
