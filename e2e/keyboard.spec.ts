@@ -1,7 +1,8 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { signInAsDemo } from './support/demo-shopper.js';
 import { expectFocusShown, tabTo } from './support/keyboard.js';
 import { addToBag, escapeRegExp, mainNav, plainPieceInStock, seededDeals, tabButton } from './support/storefront.js';
+import { expect, test } from './support/test.js';
 
 function tab(page: Page, slot: number): Locator {
   return page.locator(`[data-tab-slot="${slot}"]`);
