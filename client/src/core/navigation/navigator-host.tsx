@@ -232,15 +232,21 @@ const PageFrame = memo(function PageFrame({
 
 /**
  * Focuses `target` in `page` now or, if it cannot take focus yet, in the next frames: with reduced motion every
- * element still gets a 1 ms transition, so an uncovered page is hidden, and unfocusable, for that moment.
+ * element still gets a 1 ms transition, so an uncovered page is hidden, and unfocusable, for a moment, which
+ * on a busy device lasts some frames. It stops as soon as focus is anywhere a shopper could have put it.
  */
-function focusOnceShown(target: HTMLElement, page: HTMLElement, frames = 3): void {
+function focusOnceShown(target: HTMLElement, page: HTMLElement, frames = 60): void {
   target.focus({ preventScroll: true });
-  if (frames === 0 || page.contains(document.activeElement)) return;
+  if (frames === 0 || !focusIsLost()) return;
   requestAnimationFrame(() => {
-    // Unless the shopper has put focus into the page meanwhile.
-    if (target.isConnected && !page.contains(document.activeElement)) focusOnceShown(target, page, frames - 1);
+    if (target.isConnected && page.isConnected && focusIsLost()) focusOnceShown(target, page, frames - 1);
   });
+}
+
+/** Focus is nowhere, or left behind in a page that went out of reach. */
+function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || active.closest('[inert]') !== null;
 }
 
 /** Rendered after the page's content, so it runs once a lazily loaded screen is really there. */
