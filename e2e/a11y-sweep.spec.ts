@@ -47,6 +47,17 @@ class Sweep {
   }
 }
 
+/** Opens the departments from the home tab's shortcuts, and answers their page. */
+async function openDepartments(page: Page): Promise<Locator> {
+  await page.getByRole('list', { name: 'Shortcuts' }).getByRole('button', { name: 'All Categories' }).click();
+  return top(page, 'categories');
+}
+
+/** The first department's way to its category page. */
+function firstDepartment(departments: Locator): Locator {
+  return departments.getByRole('button', { name: / \d+ products?/ }).first();
+}
+
 /** Back, as the browser's button does, once the page on top has gone. */
 async function back(page: Page): Promise<void> {
   const leaving = await page.locator('[data-phase="top"]').last().elementHandle();
@@ -76,13 +87,9 @@ test.describe('every screen at 390 × 844', () => {
     await sweep.check('messages', tab(page, 1).getByRole('heading', { name: 'Messages' }));
 
     await tabButton(page, 'Home').click();
-    await page.getByRole('list', { name: 'Shortcuts' }).getByRole('button', { name: 'All Categories' }).click();
-    const categories = top(page, 'categories');
+    const categories = await openDepartments(page);
     await sweep.check('categories', categories.getByRole('heading', { name: 'DEPARTMENTS' }));
-    await categories
-      .getByRole('button', { name: / \d+ products?/ })
-      .first()
-      .click();
+    await firstDepartment(categories).click();
     await sweep.check('category', top(page, 'category').getByRole('listitem').first());
     await back(page);
     await back(page);
@@ -217,11 +224,7 @@ test.describe('the screens whose layout differs at 1280 × 800 @wide', () => {
     const feed = page.getByRole('region', { name: 'Just For You' });
     await feed.scrollIntoViewIfNeeded();
     await sweep.check('home', feed.getByRole('listitem').first());
-    await page.getByRole('list', { name: 'Shortcuts' }).getByRole('button', { name: 'All Categories' }).click();
-    await top(page, 'categories')
-      .getByRole('button', { name: / \d+ products?/ })
-      .first()
-      .click();
+    await firstDepartment(await openDepartments(page)).click();
     await sweep.check('category', top(page, 'category').getByRole('listitem').first());
     await back(page);
     await back(page);
