@@ -39,12 +39,17 @@ function inspectFocus(): { label: string; fault: string | null } {
       },
     });
     for (let node = walker.nextNode(); node; node = walker.nextNode()) bars.push(node as Element);
+    // A control must clear them; a region taller than half the window (a gallery) need only show half itself.
+    const region = box.height * 2 > window.innerHeight;
+    let covered = 0;
     for (const bar of bars) {
       if (bar.contains(focused) || focused.contains(bar) || getComputedStyle(bar).visibility !== 'visible') continue;
       const edge = bar.getBoundingClientRect();
-      const overlapX = Math.min(box.right, edge.right) - Math.max(box.left, edge.left);
-      const overlapY = Math.min(box.bottom, edge.bottom) - Math.max(box.top, edge.top);
-      if (overlapX > 1 && overlapY > 1) {
+      const overlapX = Math.min(right, edge.right) - Math.max(left, edge.left);
+      const overlapY = Math.min(bottom, edge.bottom) - Math.max(top, edge.top);
+      if (overlapX <= 1 || overlapY <= 1) continue;
+      covered += overlapX * overlapY;
+      if (!region || shown - covered < (box.width * box.height) / 2) {
         const barName = bar.getAttribute('aria-label') ?? bar.tagName.toLowerCase();
         return { label, fault: `lies under a bar that stays in place (${barName}, ${String(bar.className)})` };
       }

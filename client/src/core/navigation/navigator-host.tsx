@@ -16,7 +16,7 @@ import { NvErrorBoundary } from '../widgets/nv-error-boundary';
 import { ScrollParentProvider } from '../widgets/scroll-parent';
 import { pageExitMs, prefersReducedMotion } from './motion';
 import styles from './navigator-host.module.css';
-import { revealInRail } from './reveal-focus';
+import { revealFocused } from './reveal-focus';
 import type { Navigator } from './route';
 import { homeKey, StackNavigator } from './stack-navigator';
 
@@ -81,7 +81,7 @@ export function NavigatorHost({ home, navigator }: NavigatorHostProps) {
 
   // Each page remembers where focus last was inside it. This is noted as focus arrives, not when the page is
   // covered: by then the browser has already pushed focus out of the page, which turned inert. A control the
-  // keyboard reaches in a sideways rail is brought whole into view on the way.
+  // keyboard reaches is brought whole into view on the way.
   const stack = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const element = stack.current;
@@ -92,7 +92,7 @@ export function NavigatorHost({ home, navigator }: NavigatorHostProps) {
       for (const [key, frame] of frames.current) {
         if (frame.contains(target)) savedFocus.current.set(key, target);
       }
-      if (target.matches(':focus-visible')) revealInRail(target);
+      if (!placing && target.matches(':focus-visible')) revealFocused(target);
     };
     element.addEventListener('focusin', noteFocus);
     return () => element.removeEventListener('focusin', noteFocus);
@@ -230,13 +230,25 @@ const PageFrame = memo(function PageFrame({
   );
 });
 
+let placing = false;
+
+/** Focus the stack itself moves (a page's arrival, Back) leaves the page scrolled where it is. */
+function placeFocus(element: HTMLElement): void {
+  placing = true;
+  try {
+    element.focus({ preventScroll: true });
+  } finally {
+    placing = false;
+  }
+}
+
 /**
  * Focuses `target` in `page` now or, if it cannot take focus yet, in the next frames: with reduced motion every
  * element still gets a 1 ms transition, so an uncovered page is hidden, and unfocusable, for a moment, which
  * on a busy device lasts some frames. It stops as soon as focus is anywhere a shopper could have put it.
  */
 function focusOnceShown(target: HTMLElement, page: HTMLElement, frames = 60): void {
-  target.focus({ preventScroll: true });
+  placeFocus(target);
   if (frames === 0 || !focusIsLost()) return;
   requestAnimationFrame(() => {
     if (target.isConnected && page.isConnected && focusIsLost()) focusOnceShown(target, page, frames - 1);
@@ -256,7 +268,7 @@ function FocusOnArrival({ frame }: { frame: { readonly current: HTMLElement | nu
     if (!page || page.closest('[inert]')) return undefined;
     if (page.contains(document.activeElement) && document.activeElement !== page) return undefined;
     if (focusHeading(page)) return undefined;
-    page.focus({ preventScroll: true });
+    placeFocus(page);
     // A page still loading has no title yet: it gets focus once it comes, unless the shopper has moved on.
     const watcher = new MutationObserver(() => {
       if (document.activeElement !== page || focusHeading(page)) watcher.disconnect();
@@ -272,6 +284,6 @@ function focusHeading(page: HTMLElement): boolean {
   const heading = page.querySelector<HTMLElement>('h1');
   if (!heading) return false;
   if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-  heading.focus({ preventScroll: true });
+  placeFocus(heading);
   return true;
 }

@@ -346,7 +346,7 @@ function BuyBar({
   onBuy: () => void;
 }) {
   return (
-    <div className={styles.buyBar}>
+    <div className={styles.buyBar} data-foot-bar="">
       <div className={styles.buyBarRow}>
         <div className={styles.total}>
           <span className={styles.totalLabel}>TOTAL</span>
