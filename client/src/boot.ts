@@ -1,6 +1,5 @@
 import './core/theme/tokens.css';
 import './core/theme/theme.css';
-import { holdTaps, replayHeldTap } from './core/platform/held-taps';
 import { showStartFailure } from './core/platform/start-failure';
 import { PAGE_STATE_ID } from './core/ssr/page-state';
 
@@ -37,16 +36,10 @@ function whenPainted(run: () => void): void {
 
 function startApp(): void {
   import('./main').catch(() => {
-    // The server's page stays; its links work as plain links again.
-    replayHeldTap({ replay: false });
     const root = document.getElementById('root');
     if (root) showStartFailure(root);
   });
 }
 
-if (document.getElementById(PAGE_STATE_ID)) {
-  holdTaps(document);
-  whenPainted(startApp);
-} else {
-  startApp();
-}
+if (document.getElementById(PAGE_STATE_ID)) whenPainted(startApp);
+else startApp();

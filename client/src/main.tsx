@@ -3,7 +3,6 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { NorvaleApp } from './app';
 import { buildSettings } from './core/config/build-settings';
 import { openWebCredentialStorage } from './core/platform/credential-storage';
-import { replayHeldTap } from './core/platform/held-taps';
 import { createWebIncomingLinks } from './core/platform/incoming-links';
 import { openWebPreferences } from './core/platform/preferences';
 import { registerServiceWorker } from './core/platform/service-worker';
@@ -20,21 +19,17 @@ import { pageNavigator } from './page-navigator';
 const incomingLinks = createWebIncomingLinks();
 const noLink = () => Promise.resolve(undefined);
 
-/**
- * Marks the page as the app's (`<html data-app="running">`, which journeys and monitors wait for) and plays
- * the tap the shopper made on the server's page while the app was on its way.
- */
-function TakeOverPage() {
+/** Marks the page as the app's once it has taken it over: `<html data-app="running">`, which journeys wait for. */
+function MarkRunning() {
   useEffect(() => {
     document.documentElement.dataset.app = 'running';
-    replayHeldTap({ replay: true });
   }, []);
   return null;
 }
 
 /**
- * The code of the lazily loaded screens the server drew. Loaded before the app takes the page over, a tap
- * on any of them finds its handler at once instead of landing on a part still waiting for its code.
+ * The code of the lazily loaded screens the server drew, fetched beside the app's start-up work rather than
+ * after it, when hydration reaches them.
  */
 function drawnScreensCode(pageState: PageState): Promise<unknown> {
   return Promise.all([
@@ -67,7 +62,7 @@ async function start(root: HTMLElement): Promise<void> {
       root,
       <StrictMode>
         <NorvaleApp container={container} incomingLinks={links} navigator={pageNavigator(pageState)} />
-        <TakeOverPage />
+        <MarkRunning />
       </StrictMode>,
     );
   } else {
@@ -75,7 +70,7 @@ async function start(root: HTMLElement): Promise<void> {
     createRoot(root).render(
       <StrictMode>
         <NorvaleApp container={container} incomingLinks={incomingLinks} />
-        <TakeOverPage />
+        <MarkRunning />
       </StrictMode>,
     );
   }
@@ -84,8 +79,5 @@ async function start(root: HTMLElement): Promise<void> {
 
 const root = document.getElementById('root');
 if (root) {
-  start(root).catch(() => {
-    replayHeldTap({ replay: false });
-    showStartFailure(root);
-  });
+  start(root).catch(() => showStartFailure(root));
 }
