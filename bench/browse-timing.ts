@@ -101,8 +101,14 @@ async function throttledPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-async function openCategories(page: Page): Promise<Locator> {
+/** Opens the home page and waits, as a shopper would, until the app has taken it over from the server's page. */
+async function openHome(page: Page): Promise<void> {
   await page.goto('/');
+  await page.locator('html[data-app="running"]').waitFor({ state: 'attached' });
+}
+
+async function openCategories(page: Page): Promise<Locator> {
+  await openHome(page);
   await page.getByRole('list', { name: 'Shortcuts' }).getByRole('button', { name: 'All Categories' }).click();
   const categories = topPage(page, 'categories');
   await categories.getByRole('heading', { name: 'DEPARTMENTS' }).waitFor();
@@ -154,7 +160,7 @@ async function tapCollection(
 }
 
 async function openSearch(page: Page): Promise<Locator> {
-  await page.goto('/');
+  await openHome(page);
   await page.getByRole('button', { name: /^Search in Norvale/ }).click();
   const search = topPage(page, 'search');
   await search.getByRole('heading', { name: 'Trending searches' }).waitFor();

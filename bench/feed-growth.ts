@@ -119,6 +119,7 @@ async function measure(browser: Browser, options: FeedGrowthOptions): Promise<Fe
     });
 
     await page.goto('/');
+    await page.locator('html[data-app="running"]').waitFor({ state: 'attached' });
     const scroller = await feedScroller(page);
     const samples: FeedSample[] = [];
     for (const target of options.checkpoints) {
