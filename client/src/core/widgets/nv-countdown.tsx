@@ -33,13 +33,19 @@ export function NvCountdown({ end, now, label = 'Ends in', size = 'small' }: NvC
   const className = size === 'regular' ? `${styles.countdown} ${styles.regular}` : styles.countdown;
   return (
     // The chips change every second; announcing each would drown the page, so only the name is read.
-    <span className={className} role="timer" aria-label={`${label} ${text.replaceAll(' : ', ':')}`}>
+    // A page the server drew shows its own second; hydration keeps it, and the first tick brings the browser's.
+    <span
+      className={className}
+      role="timer"
+      aria-label={`${label} ${text.replaceAll(' : ', ':')}`}
+      suppressHydrationWarning
+    >
       {text.split(' : ').map((part, index) => (
         // Hours, minutes and seconds keep their places, so the position is the identity.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
         <span key={index} className={styles.group} aria-hidden="true">
           {index > 0 && <span className={styles.colon}>:</span>}
-          <span className={styles.chip} data-part={index}>
+          <span className={styles.chip} data-part={index} suppressHydrationWarning>
             {part}
           </span>
         </span>

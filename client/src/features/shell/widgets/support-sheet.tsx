@@ -2,6 +2,7 @@ import { useEffect, useId, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { showMailAddressSnack } from '../../../core/actions/mail-snack';
 import type { Clipboard } from '../../../core/platform/clipboard';
+import { useHydrated } from '../../../core/platform/hydration';
 import type { LinkLauncher } from '../../../core/platform/link-launcher';
 import type { IconName } from '../../../core/theme/icons';
 import { BottomSheet } from '../../../core/widgets/bottom-sheet';
@@ -122,8 +123,10 @@ export function SupportSheetHost() {
       if (hosts === 0) closeSheet();
     };
   }, []);
-  // Outside the page frames, so a covered or hidden page never hides the sheet with it.
-  return typeof document === 'undefined' ? null : createPortal(<SupportSheet open={open} />, document.body);
+  // Outside the page frames, so a covered or hidden page never hides the sheet with it. A page the server drew
+  // has no sheet in it: the portal comes once the page has been hydrated.
+  const hydrated = useHydrated();
+  return hydrated ? createPortal(<SupportSheet open={open} />, document.body) : null;
 }
 
 function SupportSheet({ open }: { open: boolean }) {
