@@ -94,11 +94,22 @@ export function loggerOptions(settings: Pick<Settings, 'logLevel'>) {
   };
 }
 
-function securityHeaders(reply: FastifyReply): void {
+function securityHeaders(reply: FastifyReply, { documentRules = true } = {}): void {
   reply.header('x-content-type-options', 'nosniff');
   reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+  if (!documentRules) return;
   reply.header('x-frame-options', 'DENY');
   reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+}
+
+/**
+ * A build file under /assets/ as served: a script, stylesheet, font or picture, never a page or a worker
+ * (the service worker and its helper live at the root). The browser applies framing rules and the content
+ * policy to pages and workers only, so these answers go without them: about 0.4 KB less on each of the
+ * dozen files a first visit fetches.
+ */
+function isBuildFile(request: FastifyRequest, reply: FastifyReply): boolean {
+  return request.url.startsWith('/assets/') && (reply.statusCode === 200 || reply.statusCode === 304);
 }
 
 /**
@@ -157,8 +168,8 @@ export async function buildApp({ db, settings, logger }: BuildOptions): Promise<
     parseJson(request, text, done);
   });
 
-  app.addHook('onSend', async (_request, reply, payload) => {
-    securityHeaders(reply);
+  app.addHook('onSend', async (request, reply, payload) => {
+    securityHeaders(reply, { documentRules: !isBuildFile(request, reply) });
     return payload;
   });
 

@@ -62,6 +62,10 @@ describe('static files and the app shell', () => {
     expect(headers['cache-control']).toBe(cache);
     expect(String(headers['content-type'])).toMatch(type);
     expect(headers['x-content-type-options']).toBe('nosniff');
+    // Framing rules and the content policy bind pages and workers; the fingerprinted files go without them.
+    const documentRules = !url.startsWith('/assets/');
+    expect(headers['content-security-policy'] !== undefined, 'content-security-policy').toBe(documentRules);
+    expect(headers['x-frame-options'] !== undefined, 'x-frame-options').toBe(documentRules);
   });
 
   it('compresses a large asset for a client that accepts it', async () => {
