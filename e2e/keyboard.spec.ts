@@ -250,17 +250,23 @@ test.describe('focus on pushed pages', () => {
       } catch (error) {
         faults.push(error instanceof Error ? error.message : String(error));
       }
+      // The shell, the pages the opener needed, and the pushed one; each Back waits for its page to go, as a
+      // shopper sees it go, so a busy machine cannot run two Backs into one.
+      const pagesOpen = page.locator('[data-page]:not([data-phase="exiting"])');
       await page.goBack();
+      await expect(pagesOpen, `${pushed.name}: Back closes the page`).toHaveCount(1 + depth);
       try {
         await expect(control, `${pushed.name}: Back gives focus to its opener`).toBeFocused({ timeout: 5_000 });
       } catch (error) {
         faults.push(error instanceof Error ? error.message : String(error));
       }
-      for (let level = 0; level < depth; level += 1) await page.goBack();
-      await expect(
-        page.locator('[data-page]:not([data-phase="exiting"])'),
-        `${pushed.name}: Back leaves the shell alone; so far ${faults.join('\n')}`,
-      ).toHaveCount(1);
+      for (let level = 0; level < depth; level += 1) {
+        await page.goBack();
+        await expect(pagesOpen, `${pushed.name}: Back closes the page under it`).toHaveCount(depth - level);
+      }
+      await expect(pagesOpen, `${pushed.name}: Back leaves the shell alone; so far ${faults.join('\n')}`).toHaveCount(
+        1,
+      );
     }
     expect(faults, faults.join('\n\n')).toEqual([]);
   });
