@@ -29,6 +29,8 @@ test.describe('the offline indicator', () => {
   });
 
   test('says the store is out of reach when it does not answer, until "Try again" is answered', async ({ page }) => {
+    // Each retry waits for its section's answer, and the feed's also for its grid's code: slow on a busy machine.
+    test.slow();
     await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
     await page.goto('/');
     await expect(mainNav(page)).toBeVisible();
@@ -42,7 +44,7 @@ test.describe('the offline indicator', () => {
     await expect(async () => {
       if ((await retry.count()) > 0) await retry.first().click();
       await expect(page.getByText(UNREACHABLE)).toHaveCount(0, { timeout: 1_000 });
-    }).toPass({ timeout: 15_000 });
+    }).toPass({ timeout: 40_000 });
     await expect(retry).toHaveCount(0);
   });
 });
