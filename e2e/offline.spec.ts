@@ -29,8 +29,6 @@ test.describe('the offline indicator', () => {
   });
 
   test('says the store is out of reach when it does not answer, until "Try again" is answered', async ({ page }) => {
-    // Each retry waits for its section's answer, and the feed's also for its grid's code: slow on a busy machine.
-    test.slow();
     await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
     await page.goto('/');
     await expect(mainNav(page)).toBeVisible();
@@ -38,13 +36,13 @@ test.describe('the offline indicator', () => {
 
     await page.unroute('**/api/v1/**');
     // Each section that failed has its own "Try again"; the pill stays until every one shown is answered.
-    // Only the shown ones: a hidden tab that failed meanwhile keeps its own, out of reach until it is shown.
     const retry = page.getByRole('button', { name: 'Try again' }).filter({ visible: true });
     await retry.first().click();
     await expect(async () => {
-      if ((await retry.count()) > 0) await retry.first().click();
+      // A short wait for the click: the button counted a moment ago may have gone with its section's answer.
+      if ((await retry.count()) > 0) await retry.first().click({ timeout: 2_000 });
       await expect(page.getByText(UNREACHABLE)).toHaveCount(0, { timeout: 1_000 });
-    }).toPass({ timeout: 40_000 });
+    }).toPass({ timeout: 15_000 });
     await expect(retry).toHaveCount(0);
   });
 });
