@@ -18,9 +18,9 @@ import { selectTab, slotOf } from './features/shell';
 import { selectIsSaved, useWishlistState } from './features/wishlist';
 
 // Every destination loads on demand, so the start-up path carries none of them.
-const ProductScreen = lazy(() =>
-  import('./features/product/screens/product-screen').then((module) => ({ default: module.ProductScreen })),
-);
+/** The product page's code; a page the server drew with a product asks for it as it starts. */
+export const loadProductScreen = () => import('./features/product/screens/product-screen');
+const ProductScreen = lazy(() => loadProductScreen().then((module) => ({ default: module.ProductScreen })));
 const CategoriesScreen = lazy(() =>
   import('./features/catalog/screens/categories-screen').then((module) => ({ default: module.CategoriesScreen })),
 );

@@ -15,7 +15,7 @@ import { AppSplash } from './features/system/screens/app-splash';
 
 // The shell and its home tab are the heaviest code of the start; their download begins as this module
 // runs, alongside the configuration request, and the splash covers both.
-const loadTabs = () => import('./app-tabs');
+export const loadTabs = () => import('./app-tabs');
 void loadTabs();
 const AppTabs = lazy(() => loadTabs().then((module) => ({ default: module.AppTabs })));
 

@@ -1,6 +1,7 @@
 import { StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { NorvaleApp } from './app';
+import { loadTabs, NorvaleApp } from './app';
+import { loadProductScreen } from './app-destinations';
 import { buildSettings } from './core/config/build-settings';
 import { openWebCredentialStorage } from './core/platform/credential-storage';
 import { createWebIncomingLinks } from './core/platform/incoming-links';
@@ -32,10 +33,7 @@ function MarkRunning() {
  * after it, when hydration reaches them.
  */
 function drawnScreensCode(pageState: PageState): Promise<unknown> {
-  return Promise.all([
-    import('./app-tabs'),
-    pageState.product === undefined ? undefined : import('./features/product/screens/product-screen'),
-  ]);
+  return Promise.all([loadTabs(), pageState.product === undefined ? undefined : loadProductScreen()]);
 }
 
 async function start(root: HTMLElement): Promise<void> {
@@ -78,6 +76,4 @@ async function start(root: HTMLElement): Promise<void> {
 }
 
 const root = document.getElementById('root');
-if (root) {
-  start(root).catch(() => showStartFailure(root));
-}
+if (root) start(root).catch(() => showStartFailure(root));

@@ -12,9 +12,9 @@ export function isIconName(value: string): value is IconName {
 const startIcons: ReadonlySet<string> = new Set(START_ICONS);
 
 /**
- * Where the outlined (default) or filled form of an icon is drawn: a symbol of the start sprite or of the rest. Names can
- * arrive from stored or remote data without the type's promise; those draw the grid. An icon the set
- * has no filled form of draws its outline.
+ * Where the outlined (default) or filled form of an icon is drawn: a symbol of the start sprite or of the
+ * rest. Names can arrive from stored or remote data without the type's promise; those draw the grid. An
+ * icon the set has no filled form of draws its outline.
  */
 export function iconHref(name: IconName, filled = false): string {
   const known: IconName = isIconName(name) ? name : 'grid_view';
