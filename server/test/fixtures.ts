@@ -122,3 +122,64 @@ export async function makeUser(
   const { token } = await issueToken(q, id, 'test');
   return { id, email, password, token, referralCode };
 }
+
+export type CatalogueCategory = 'women' | 'sarees' | 'silk' | 'kurtis' | 'scarves' | 'home' | 'kitchen';
+
+/**
+ * A small catalogue whose every sort has ties to break: two departments, a three-level branch
+ * (women > sarees > silk), an empty category, 38 products with repeated prices, markdowns, ratings,
+ * popularity, trend and dates, five sold-out pieces, and three products alike in every sort key.
+ */
+export async function makeCatalogue(q: Queryable): Promise<{
+  categories: Record<CatalogueCategory, { id: number; slug: string }>;
+  products: Array<{ id: number; slug: string }>;
+}> {
+  const women = await makeCategory(q, { name: 'Women', slug: 'women', featured: true });
+  const sarees = await makeCategory(q, { name: 'Sarees', slug: 'women-sarees', parentId: women.id });
+  const silk = await makeCategory(q, { name: 'Silk Sarees', slug: 'silk-sarees', parentId: sarees.id });
+  const kurtis = await makeCategory(q, { name: 'Kurtis', slug: 'kurtis', parentId: women.id });
+  const scarves = await makeCategory(q, { name: 'Scarves', slug: 'scarves', parentId: women.id });
+  const home = await makeCategory(q, { name: 'Home', slug: 'home', featured: true });
+  const kitchen = await makeCategory(q, { name: 'Kitchen', slug: 'kitchen', parentId: home.id });
+  const categories = { women, sarees, silk, kurtis, scarves, home, kitchen };
+
+  // Each key cycles with its own period, so equal values meet in every list and their ties fall
+  // to the next key or the id. Products 3 and 7 are marked down by exactly 37.5 %, which rounds up.
+  const homes = [women, sarees, silk, kurtis, home, kitchen];
+  const prices = [990, 1250, 1800, 1250, 2400.5];
+  const halfPercent = new Map([
+    [3, 2000],
+    [7, 2880],
+  ]);
+  const popularity = [50, 90, 50, 10, 50, 0, 90, 10, 50];
+  const trend = [20, 0, 20, 75, 5, 0, 75, 20];
+  const specs = Array.from({ length: 36 }, (_, i) => {
+    const price = prices[i % 5]!;
+    const markdown = [null, price * 1.25, i % 8 === 2 ? price + 1 : null, price * 2][i % 4]!;
+    return {
+      categoryId: homes[i % 6]!.id,
+      price,
+      comparePrice: halfPercent.get(i) ?? markdown,
+      stock: i % 7 === 2 ? 0 : 1 + (i % 4) * 3,
+      rating: [4.5, 3.75, 4.5][i % 3]!,
+      reviews: [12, 40, 12][Math.floor(i / 2) % 3]!,
+      popularity: popularity[i % 9]!,
+      sales: [3, 7][i % 2]!,
+      trend: trend[i % 8]!,
+      createdAt: new Date(Date.UTC(2025, 0, 1 + (i % 10), 9)),
+    };
+  });
+  // Twins of the first product in other categories: equal in every key but the id.
+  specs.push({ ...specs[0]!, categoryId: silk.id }, { ...specs[0]!, categoryId: kitchen.id });
+
+  const products = [];
+  for (const spec of specs) {
+    const made = await makeProduct(q, spec);
+    await q.query(
+      `update products set reviews_count = $2, popularity = $3, sales_count = $4, trend_score = $5 where id = $1`,
+      [made.id, spec.reviews, spec.popularity, spec.sales, spec.trend],
+    );
+    products.push(made);
+  }
+  return { categories, products };
+}
