@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PRODUCT_PAGE_TTL_MS } from '../src/catalog/detail.js';
-import { SHARED_TTL_MS } from '../src/catalog/ranking.js';
+import { LIST_TTL_MS } from '../src/catalog/page-cache.js';
 import { buildTestApp, type TestApp } from './build.js';
 import { makeCategory, makeProduct } from './fixtures.js';
 
@@ -420,7 +420,7 @@ describe('feed freshness', () => {
     vi.setSystemTime(Date.now() + PRODUCT_PAGE_TTL_MS);
     expect(await inStock()).toBe(false);
 
-    vi.setSystemTime(Date.now() + SHARED_TTL_MS + 1);
+    vi.setSystemTime(Date.now() + LIST_TTL_MS + 1);
     const later = (await feed()).body;
     expect(slugs(later)).toEqual(['second-piece', 'first-piece']);
     expect(later.total).toBe(2);

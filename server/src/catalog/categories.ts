@@ -1,5 +1,5 @@
 import type { Queryable } from '../db/db.js';
-import { sharedFor } from './ranking.js';
+import { reusedPage } from './page-cache.js';
 
 export interface CategoryJson {
   id: number;
@@ -30,16 +30,19 @@ export interface CategoryTree {
   /** Top-level departments in position order, each with its subtree. */
   roots: CategoryJson[];
   bySlug: Map<string, CategoryJson>;
+  /** Each category's own products, not those below it. */
+  ownCounts: Map<number, number>;
+  /** Every product of the catalogue. */
+  total: number;
 }
 
-/** The whole tree in one statement; counts include every category below. */
+/** The whole tree in one statement, from the counts kept on every write; counts include every category below. */
 export async function categoryTree(q: Queryable): Promise<CategoryTree> {
   const rows = await q.query<CategoryRow>(
     `select c.id, c.parent_id, c.name, c.slug, c.tagline, c.icon, c.accent, c.featured,
-            coalesce(n.own_count, 0)::int as own_count
+            coalesce(k.products, 0)::int as own_count
        from categories c
-       left join (select category_id, count(*) as own_count from products group by category_id) n
-         on n.category_id = c.id
+       left join category_counts k on k.category_id = c.id
       order by c.position, c.id`,
   );
   const childrenOf = new Map<number | null, CategoryRow[]>();
@@ -70,12 +73,14 @@ export async function categoryTree(q: Queryable): Promise<CategoryTree> {
     return node;
   };
   const roots = (childrenOf.get(null) ?? []).map(build);
-  return { roots, bySlug };
+  const ownCounts = new Map(rows.map((row) => [row.id, row.own_count]));
+  const total = rows.reduce((sum, row) => sum + row.own_count, 0);
+  return { roots, bySlug, ownCounts, total };
 }
 
-/** The tree, shared by every request for a few seconds as the catalogue's cards are. */
+/** The tree, shared by every request for a few seconds as list pages are. */
 export const sharedCategoryTree = (q: Queryable): Promise<CategoryTree> =>
-  sharedFor(q, 'category-tree', () => categoryTree(q));
+  reusedPage(q, 'category-tree', () => categoryTree(q));
 
 /** The ids of a category and of every category below it. */
 export function branchIds(node: CategoryJson): number[] {

@@ -1,6 +1,6 @@
 import type { Queryable } from '../db/db.js';
-import { type CardRow, type ProductJson, productJson } from './products.js';
-import { catalogueCards, rankedIds, sharedFor } from './ranking.js';
+import { reusedPage } from './page-cache.js';
+import { type CardRow, PRODUCT_SELECT, type ProductJson, type ProductRow, productJson } from './products.js';
 
 const RELATED_LIMIT = 8;
 
@@ -44,7 +44,10 @@ export const PRODUCT_PAGE_TTL_MS = 100;
 
 /** A product with everything its page shows; undefined for an unknown slug. */
 export function productDetail(q: Queryable, slug: string): Promise<ProductDetailJson | undefined> {
-  return sharedFor(q, `product:${slug}`, () => readProductDetail(q, slug), { ttlMs: PRODUCT_PAGE_TTL_MS });
+  return reusedPage(q, `product:${slug}`, () => readProductDetail(q, slug), {
+    ttlMs: PRODUCT_PAGE_TTL_MS,
+    productIds: (product) => (product ? [product.id] : []),
+  });
 }
 
 /** The product page in one statement. */
@@ -69,25 +72,45 @@ async function readProductDetail(q: Queryable, slug: string): Promise<ProductDet
 
 /**
  * Up to eight other products: the same category first, then the rest of its department (the
- * top-level category above it), in-stock and popular pieces before the others. Built from the
- * shared cards and ranking, and shared as they are, so the product page costs one statement.
+ * top-level category above it), in-stock pieces before sold-out ones, each group by popularity.
+ * Each group is a short range of a category's popularity index, so the cost is the same whatever
+ * the catalogue's size; the answer is reused as list pages are.
  */
 export function relatedProducts(q: Queryable, productId: number, categoryId: number): Promise<ProductJson[]> {
-  return sharedFor(q, `related:${productId}:${categoryId}`, async () => {
-    const [departments, cards, popular] = await Promise.all([
-      sharedFor(q, 'departments', () => departmentBranches(q)),
-      catalogueCards(q),
-      rankedIds(q, 'popular'),
-    ]);
-    const department = new Set(departments.get(categoryId) ?? [categoryId]);
-    const candidates = popular.flatMap((id) => {
-      const card = cards.get(id);
-      return card && id !== productId && department.has(card.category.id) ? [card] : [];
-    });
-    const rank = (card: ProductJson) => (card.category.id === categoryId ? 0 : 2) + (card.in_stock ? 0 : 1);
-    // A stable sort keeps the popularity order inside each group.
-    return candidates.sort((a, b) => rank(a) - rank(b)).slice(0, RELATED_LIMIT);
+  return reusedPage(q, `related:${productId}:${categoryId}`, () => readRelated(q, productId, categoryId), {
+    productIds: (cards) => cards.map((card) => card.id),
   });
+}
+
+async function readRelated(q: Queryable, productId: number, categoryId: number): Promise<ProductJson[]> {
+  const department = await departmentOf(q, categoryId);
+  const others = department.filter((id) => id !== categoryId);
+  // Rank: 0 same category in stock, 1 same category sold out, 2 and 3 the department's.
+  const group = (rank: number, category: string, inStock: boolean) =>
+    `(select p.id, ${rank} as rank, p.popularity, p.sales_count from products p
+       where p.category_id = ${category} and p.in_stock = ${inStock} and p.id <> $1
+       order by p.popularity desc, p.sales_count desc, p.id limit ${RELATED_LIMIT})`;
+  const groups = [group(0, '$2', true), group(1, '$2', false)];
+  const params: number[] = [productId, categoryId];
+  for (const other of others) {
+    params.push(other);
+    groups.push(group(2, `$${params.length}`, true), group(3, `$${params.length}`, false));
+  }
+  const rows = await q.query<ProductRow & { rank: number }>(
+    `with picked as materialized (
+       select id, rank, popularity, sales_count from (${groups.join(' union all ')}) g
+        order by rank, popularity desc, sales_count desc, id limit ${RELATED_LIMIT})
+     ${PRODUCT_SELECT} join picked on picked.id = p.id
+     order by picked.rank, picked.popularity desc, picked.sales_count desc, p.id`,
+    params,
+  );
+  return rows.map(productJson);
+}
+
+/** The ids of every category in the department (the top-level category) of `categoryId`. */
+async function departmentOf(q: Queryable, categoryId: number): Promise<number[]> {
+  const departments = await reusedPage(q, 'departments', () => departmentBranches(q));
+  return departments.get(categoryId) ?? [categoryId];
 }
 
 /** For each category, the ids of every category in its department. */

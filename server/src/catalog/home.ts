@@ -1,7 +1,8 @@
 import type { Queryable } from '../db/db.js';
 import { pageRequest } from '../domain/paging.js';
-import { type CategoryJson, categoryTree } from './categories.js';
+import { type CategoryJson, sharedCategoryTree } from './categories.js';
 import { listProducts, type ProductFilter } from './listing.js';
+import { reusedPage } from './page-cache.js';
 import type { ProductJson } from './products.js';
 import type { SortKey } from './sorts.js';
 
@@ -40,8 +41,14 @@ const SECTIONS: Array<{ key: string; title: string; sort: SortKey; filter?: Prod
 ];
 
 /** The home page: featured departments, banners and product rails, all from the live catalogue. */
-export async function homePage(q: Queryable): Promise<HomeJson> {
-  const tree = await categoryTree(q);
+export function homePage(q: Queryable): Promise<HomeJson> {
+  return reusedPage(q, 'home', () => readHomePage(q), {
+    productIds: (home) => home.sections.flatMap((section) => section.products.map((product) => product.id)),
+  });
+}
+
+async function readHomePage(q: Queryable): Promise<HomeJson> {
+  const tree = await sharedCategoryTree(q);
   const featured = tree.roots.filter((root) => root.featured);
   // A store that has marked no department as featured still gets departments on its home page.
   const categories = featured.length > 0 ? featured : tree.roots;

@@ -1,10 +1,12 @@
-import type { Queryable } from '../db/db.js';
+import type { Queryable, SqlParam } from '../db/db.js';
 import { type Page, type PageRequest, pageOf } from '../domain/paging.js';
-import { branchIds, sharedCategoryTree } from './categories.js';
-import { Gate } from './gate.js';
-import type { ProductJson } from './products.js';
-import { catalogueCards, rankedIds, sharedFor } from './ranking.js';
-import type { SortKey } from './sorts.js';
+import { branchIds, type CategoryTree, sharedCategoryTree } from './categories.js';
+import { reusedPage } from './page-cache.js';
+import { PRODUCT_SELECT, type ProductJson, type ProductRow, productJson } from './products.js';
+import { FORGIVE_BELOW, matchesWords, searchGate, searchWords } from './search.js';
+import { type SortKey, type SortOrder, sortOrder } from './sorts.js';
+
+export { searchText } from './search.js';
 
 export interface ProductFilter {
   /** Shopper's search text, already cleaned by `searchText`. */
@@ -18,85 +20,139 @@ export interface ProductFilter {
   discountedOnly?: boolean;
 }
 
-const MAX_SEARCH_LENGTH = 100;
+/** A list's conditions as SQL over `products p`, with the parameters they number. */
+class Conditions {
+  readonly params: SqlParam[] = [];
+  readonly sql: string[] = [];
 
-/** Search text as the catalogue compares it: no control characters, single spaces, lower case. */
-export function searchText(raw: unknown): string {
-  if (typeof raw !== 'string') return '';
-  return (
-    raw
-      // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
-      .replace(/[\u0000-\u001f\u007f]/g, ' ')
-      .replace(/\s+/g, ' ')
-      .trim()
-      .toLowerCase()
-      .slice(0, MAX_SEARCH_LENGTH)
-      .trim()
+  /** Adds a parameter and answers its placeholder. */
+  param(value: SqlParam): string {
+    this.params.push(value);
+    return `$${this.params.length}`;
+  }
+
+  where(extra: string[] = []): string {
+    const all = [...this.sql, ...extra];
+    return all.length > 0 ? `where ${all.join(' and ')}` : '';
+  }
+}
+
+/** A filter with its categories resolved to ids: undefined is the whole catalogue. */
+interface ResolvedFilter {
+  categoryIds?: readonly number[];
+  words?: string[];
+  minPrice?: number;
+  maxPrice?: number;
+  discountedOnly?: boolean;
+}
+
+function resolve(filter: ProductFilter, tree: CategoryTree | undefined): ResolvedFilter {
+  let categoryIds = filter.categoryIds;
+  if (filter.categorySlug !== undefined) {
+    const category = tree?.bySlug.get(filter.categorySlug);
+    const branch = category ? branchIds(category) : [];
+    categoryIds = categoryIds ? branch.filter((id) => categoryIds?.includes(id)) : branch;
+  }
+  return {
+    categoryIds: categoryIds && [...new Set(categoryIds)].sort((a, b) => a - b),
+    words: filter.search === undefined ? undefined : searchWords(filter.search),
+    minPrice: filter.minPrice,
+    maxPrice: filter.maxPrice,
+    discountedOnly: filter.discountedOnly,
+  };
+}
+
+/** The conditions other than the categories, which each statement places itself. */
+function conditions(filter: ResolvedFilter, forgiving: boolean): Conditions {
+  const c = new Conditions();
+  if (filter.words) c.sql.push(matchesWords(c.param(filter.words), forgiving));
+  if (filter.minPrice !== undefined) c.sql.push(`p.price >= ${c.param(filter.minPrice)}`);
+  if (filter.maxPrice !== undefined) c.sql.push(`p.price <= ${c.param(filter.maxPrice)}`);
+  if (filter.discountedOnly) c.sql.push('p.discount_pct > 0');
+  return c;
+}
+
+const categoryCondition = (c: Conditions, ids: readonly number[]) =>
+  ids.length === 1 ? `p.category_id = ${c.param(ids[0]!)}` : `p.category_id = any(${c.param([...ids])}::int[])`;
+
+/** How many products pass: the kept counts when only categories filter, else one count on the list's indexes. */
+async function countOf(q: Queryable, filter: ResolvedFilter, forgiving: boolean, tree: CategoryTree): Promise<number> {
+  const c = conditions(filter, forgiving);
+  const { categoryIds } = filter;
+  if (c.sql.length === 0) {
+    return categoryIds ? categoryIds.reduce((sum, id) => sum + (tree.ownCounts.get(id) ?? 0), 0) : tree.total;
+  }
+  const extra = categoryIds ? [categoryCondition(c, categoryIds)] : [];
+  const [row] = await q.query<{ total: number }>(
+    `select count(*)::int as total from products p ${c.where(extra)}`,
+    c.params,
   );
-}
-
-const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-
-/** Search statements run through one gate per database; see `searchGate`. */
-const gates = new WeakMap<Queryable, Gate>();
-
-/**
- * A quarter of the database's connections (two at least) for searches, so a burst of them always
- * leaves room for product pages, sign-ins and orders.
- */
-function searchGate(q: Queryable): Gate {
-  let gate = gates.get(q);
-  if (!gate) {
-    const connections = 'connections' in q && typeof q.connections === 'number' ? q.connections : 1;
-    gate = new Gate(Math.max(2, Math.floor(connections / 4)));
-    gates.set(q, gate);
-  }
-  return gate;
+  return row?.total ?? 0;
 }
 
 /**
- * The ids of the products a search text finds (see `product_search`), shared by every page and
- * sort of that search for a few seconds.
+ * The ids of one page, in the sort's order. A branch of several categories is read as a merge of
+ * each category's range of the sort's index, so a deep page reads the rows before it once and no
+ * page sorts the branch.
  */
-function searchMatches(q: Queryable, search: string): Promise<Set<number>> {
-  return sharedFor(q, `search:${search}`, async () => {
-    const rows = await searchGate(q).run(() =>
-      q.query<{ id: number }>('select id from product_search($1, $2) as id', [search, likePattern(search)]),
+function pageIdsSql(c: Conditions, filter: ResolvedFilter, order: SortOrder, paging: PageRequest): string {
+  const limits = `limit ${c.param(paging.perPage)} offset ${c.param(paging.offset)}`;
+  const ids = filter.categoryIds;
+  if (ids && ids.length > 1 && !filter.words) {
+    const columns = ['id', ...order.columns.filter((column) => column !== 'id')].map((column) => `p.${column}`);
+    const ranges = ids.map(
+      (id) => `select ${columns.join(', ')} from products p ${c.where([`p.category_id = ${c.param(id)}`])}`,
     );
-    return new Set(rows.map((row) => row.id));
-  });
+    return `select p.id from (${ranges.join(' union all ')}) p order by ${order.sql} ${limits}`;
+  }
+  const extra = ids ? [categoryCondition(c, ids)] : [];
+  return `select p.id from products p ${c.where(extra)} order by ${order.sql} ${limits}`;
 }
 
-type CardTest = (card: ProductJson) => boolean;
+/** One page of cards: the page's ids from the sort's index, then only those rows' cards. */
+async function pageCards(
+  q: Queryable,
+  filter: ResolvedFilter,
+  forgiving: boolean,
+  sort: SortKey,
+  paging: PageRequest,
+): Promise<ProductJson[]> {
+  const order = sortOrder(sort);
+  const c = conditions(filter, forgiving);
+  const rows = await q.query<ProductRow>(
+    `with page as materialized (${pageIdsSql(c, filter, order, paging)})
+     ${PRODUCT_SELECT} join page on page.id = p.id
+     order by ${order.sql}`,
+    c.params,
+  );
+  return rows.map(productJson);
+}
 
-/** The tests a card must pass to be in the filtered list. */
-async function cardTests(q: Queryable, filter: ProductFilter): Promise<CardTest[]> {
-  const [found, tree] = await Promise.all([
-    filter.search ? searchMatches(q, filter.search) : undefined,
-    filter.categorySlug !== undefined ? sharedCategoryTree(q) : undefined,
-  ]);
-  const tests: CardTest[] = [];
-  if (found) tests.push((card) => found.has(card.id));
-  if (tree && filter.categorySlug !== undefined) {
-    const category = tree.bySlug.get(filter.categorySlug);
-    const branch = new Set(category ? branchIds(category) : []);
-    tests.push((card) => branch.has(card.category.id));
+const isEmpty = (filter: ResolvedFilter) => filter.categoryIds?.length === 0 || filter.words?.length === 0;
+
+async function readPage(
+  q: Queryable,
+  filter: ResolvedFilter,
+  sort: SortKey,
+  paging: PageRequest,
+  tree: CategoryTree,
+): Promise<Page<ProductJson>> {
+  if (isEmpty(filter)) return pageOf([], 0, paging);
+  let forgiving = false;
+  let total = await countOf(q, filter, false, tree);
+  // A search that found too little tries again with each word's nearest catalogue words.
+  if (filter.words && total < FORGIVE_BELOW && filter.words.some((word) => word.length >= 3)) {
+    const forgiven = await countOf(q, filter, true, tree);
+    if (forgiven > total) [forgiving, total] = [true, forgiven];
   }
-  if (filter.categoryIds) {
-    const ids = new Set(filter.categoryIds);
-    tests.push((card) => ids.has(card.category.id));
-  }
-  const { minPrice, maxPrice } = filter;
-  if (minPrice !== undefined) tests.push((card) => card.price >= minPrice);
-  if (maxPrice !== undefined) tests.push((card) => card.price <= maxPrice);
-  if (filter.discountedOnly) tests.push((card) => card.discount > 0);
-  return tests;
+  const data = paging.offset < total ? await pageCards(q, filter, forgiving, sort, paging) : [];
+  return pageOf(data, total, paging);
 }
 
 /**
- * One page of products. Every list pages through the shared ranking of its sort and the shared
- * cards, keeping the cards that pass its filter, so a page costs no statement while those are
- * fresh, and a search one statement for its matches, which all its pages and sorts share.
+ * One page of products in the sort's order, read from the database a page at a time, whatever
+ * the catalogue's size. The same page is reused for a few seconds and dropped as soon as an
+ * order or review changes one of its products.
  */
 export async function listProducts(
   q: Queryable,
@@ -104,15 +160,11 @@ export async function listProducts(
   sort: SortKey,
   paging: PageRequest,
 ): Promise<Page<ProductJson>> {
-  const [ranked, cards, tests] = await Promise.all([rankedIds(q, sort), catalogueCards(q), cardTests(q, filter)]);
-  // The whole catalogue (the feed) only looks at the page's own ids.
-  if (tests.length === 0) {
-    const page = ranked.slice(paging.offset, paging.offset + paging.perPage).flatMap((id) => cards.get(id) ?? []);
-    return pageOf(page, ranked.length, paging);
-  }
-  const listed = ranked.flatMap((id) => {
-    const card = cards.get(id);
-    return card && tests.every((passes) => passes(card)) ? [card] : [];
+  const tree = await sharedCategoryTree(q);
+  const resolved = resolve(filter, tree);
+  const key = `list:${JSON.stringify([resolved, sort, paging.page, paging.perPage])}`;
+  const read = () => readPage(q, resolved, sort, paging, tree);
+  return reusedPage(q, key, resolved.words ? () => searchGate(q).run(read) : read, {
+    productIds: (page) => page.data.map((card) => card.id),
   });
-  return pageOf(listed.slice(paging.offset, paging.offset + paging.perPage), listed.length, paging);
 }

@@ -1,3 +1,4 @@
+import { dropProductPages } from '../catalog/page-cache.js';
 import { type Db, one, type Queryable, sqlState, UNIQUE_VIOLATION } from '../db/db.js';
 import { roundMoney } from '../domain/money.js';
 import { orderNumberCandidates } from '../domain/order-number.js';
@@ -204,6 +205,11 @@ export async function placeOrder(db: Db, request: OrderRequest, claim: Claim): P
     }
     throw error;
   }
+  // The stock of these products changed: no reused page may show the old figure.
+  dropProductPages(
+    db,
+    request.lines.map((line) => line.productId),
+  );
   const [order] = await loadOrders(db, 'where o.id = $1', [orderId]);
   return { order: order!, replayed: false };
 }

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { branchIds, categoryTree } from '../catalog/categories.js';
+import { branchIds, sharedCategoryTree } from '../catalog/categories.js';
 import { productDetail, relatedProducts } from '../catalog/detail.js';
+import { keepForYouScores } from '../catalog/for-you.js';
 import { homePage } from '../catalog/home.js';
 import { listProducts, type ProductFilter, searchText } from '../catalog/listing.js';
 import { sortKey } from '../catalog/sorts.js';
@@ -55,15 +56,20 @@ function amount(field: string, raw: string | undefined): number | undefined {
 }
 
 const routes: FastifyPluginAsync = async (app) => {
+  const scores = keepForYouScores(app.db, (error) =>
+    app.log.warn({ err: error }, 'The "for you" scores could not be refreshed.'),
+  );
+  app.addHook('onClose', () => scores.stop());
+
   app.get('/home', async () => homePage(app.db));
 
-  app.get('/categories', async () => ({ data: (await categoryTree(app.db)).roots }));
+  app.get('/categories', async () => ({ data: (await sharedCategoryTree(app.db)).roots }));
 
   app.get<{ Params: { slug: string }; Querystring: PagingQuery }>(
     '/categories/:slug',
     { schema: { params: slugParams, querystring: pagingQuery } },
     async (request) => {
-      const category = (await categoryTree(app.db)).bySlug.get(request.params.slug);
+      const category = (await sharedCategoryTree(app.db)).bySlug.get(request.params.slug);
       if (!category) throw notFound('This category could not be found.');
       const products = await listProducts(
         app.db,

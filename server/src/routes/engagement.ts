@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireShopper, shopperOf } from '../auth/guard.js';
+import { dropProductPages } from '../catalog/page-cache.js';
 import { one, type Queryable } from '../db/db.js';
 import { pageMembers, pageRequest } from '../domain/paging.js';
 import {
@@ -163,6 +164,8 @@ const routes: FastifyPluginAsync = async (app) => {
       const { review, created } = await app.db.transaction((tx) =>
         saveReview(tx, userId, product.id, body.rating, comment),
       );
+      // The product's rating changed: pages that show it (and its place by rating) go.
+      dropProductPages(app.db, [product.id]);
       return reply.code(created ? 201 : 200).send({ review: reviewJson(review) });
     },
   );

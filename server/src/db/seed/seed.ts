@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from '../../auth/passwords.js';
+import { refreshForYouScores } from '../../catalog/for-you.js';
 import { generateMissingImages } from '../../media/generate.js';
 import type { Settings } from '../../settings.js';
 import { type Db, one, type Queryable } from '../db.js';
@@ -393,6 +394,8 @@ export async function seedIfEmpty(db: Db, settings: Settings, options: SeedOptio
       await refreshRatings(tx);
       return true;
     });
+    // The new catalogue sets the extremes the "for you" scores are scaled against.
+    if (seeded) await refreshForYouScores(db);
   }
   if (options.images !== false) await generateMissingImages(db, settings.mediaDir);
   return seeded;
