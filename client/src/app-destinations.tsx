@@ -1,17 +1,33 @@
-import { lazy, type ReactNode, useMemo } from 'react';
+import { lazy, type ReactElement, type ReactNode, useMemo } from 'react';
 import {
   type AppActionServices,
   AppActionsProvider,
   type AppDestinations,
   type ShellTab,
 } from './core/actions/destinations';
-import { productPath, REFERRAL_PATH } from './core/links/public-paths';
+import {
+  DEFAULT_LIST_SORT,
+  type Page,
+  PRODUCT_LISTS,
+  type ProductListKey,
+  pageAddress,
+} from './core/links/page-addresses';
+import { pageName } from './core/links/page-titles';
 import { rootNavigator } from './core/navigation/navigator-host';
 import { nvPage } from './core/navigation/nv-page';
 import type { Navigator, Route } from './core/navigation/route';
 import { CartCountProvider } from './core/widgets/cart-count-binding';
 import { type WishlistBinding, WishlistBindingProvider } from './core/widgets/wishlist-binding';
 import { useServices } from './di/services-context';
+import type { Category } from './domain/entities/product';
+import {
+  addressesRoute,
+  paymentOptionsRoute,
+  policiesRoute,
+  profileEditRoute,
+} from './features/account/screens/account-routes';
+import { addressFormRoute, changePasswordRoute } from './features/account/screens/form-routes';
+import { preferencesRoute } from './features/account/screens/settings-route';
 import { useCartPieces } from './features/cart';
 import { categoriesProvider } from './features/catalog';
 import { selectTab, slotOf } from './features/shell';
@@ -21,20 +37,20 @@ import { selectIsSaved, useWishlistState } from './features/wishlist';
 /** The product page's code; a page the server drew with a product asks for it as it starts. */
 export const loadProductScreen = () => import('./features/product/screens/product-screen');
 const ProductScreen = lazy(() => loadProductScreen().then((module) => ({ default: module.ProductScreen })));
-const CategoriesScreen = lazy(() =>
-  import('./features/catalog/screens/categories-screen').then((module) => ({ default: module.CategoriesScreen })),
-);
-const CategoryScreen = lazy(() =>
-  import('./features/catalog/screens/category-screen').then((module) => ({ default: module.CategoryScreen })),
-);
+export const loadCategoriesScreen = () => import('./features/catalog/screens/categories-screen');
+const CategoriesScreen = lazy(() => loadCategoriesScreen().then((module) => ({ default: module.CategoriesScreen })));
+export const loadCategoryScreen = () => import('./features/catalog/screens/category-screen');
+const CategoryScreen = lazy(() => loadCategoryScreen().then((module) => ({ default: module.CategoryScreen })));
+const CategoryAtAddress = lazy(() => loadCategoryScreen().then((module) => ({ default: module.CategoryAtAddress })));
+export const loadProductListScreen = () => import('./features/catalog/screens/product-list-screen');
 const ProductListScreen = lazy(() =>
-  import('./features/catalog/screens/product-list-screen').then((module) => ({
+  loadProductListScreen().then((module) => ({
     default: module.ProductListScreen,
   })),
 );
-const SearchScreen = lazy(() =>
-  import('./features/search/screens/search-screen').then((module) => ({ default: module.SearchScreen })),
-);
+export const loadSearchScreen = () => import('./features/search/screens/search-screen');
+const SearchScreen = lazy(() => loadSearchScreen().then((module) => ({ default: module.SearchScreen })));
+
 const WishlistScreen = lazy(() =>
   import('./features/wishlist/screens/wishlist-screen').then((module) => ({ default: module.WishlistScreen })),
 );
@@ -58,6 +74,9 @@ const ReviewsScreen = lazy(() =>
 const LoginScreen = lazy(() =>
   import('./features/auth/screens/auth-screen').then((module) => ({ default: module.LoginScreen })),
 );
+const RegisterScreen = lazy(() =>
+  import('./features/auth/screens/auth-screen').then((module) => ({ default: module.RegisterScreen })),
+);
 const CartScreen = lazy(() =>
   import('./features/cart/screens/cart-screen').then((module) => ({ default: module.CartScreen })),
 );
@@ -74,19 +93,131 @@ const CheckoutScreen = lazy(() =>
   import('./features/checkout/screens/checkout-screen').then((module) => ({ default: module.CheckoutScreen })),
 );
 
+/** The code of the screen a page shows, loaded before the browser takes over a page the server drew. */
+export function loadPageCode(page: Page): Promise<unknown> | undefined {
+  switch (page.kind) {
+    case 'product':
+      return loadProductScreen();
+    case 'categories':
+      return loadCategoriesScreen();
+    case 'category':
+      return loadCategoryScreen();
+    case 'category-list':
+      return Promise.all([loadCategoryScreen(), loadProductListScreen()]);
+    case 'list':
+      return loadProductListScreen();
+    case 'search':
+      return loadSearchScreen();
+    default:
+      return undefined;
+  }
+}
+
+/** A page's route: its screen, at its address, with the title its address alone can give. */
+function pageAt(page: Page, element: ReactElement, name: string = page.kind): Route {
+  return nvPage(name, element, pageAddress(page), pageName(page));
+}
+
 /** The product page, at the public address an incoming link would use for it. */
 export function productRoute(slug: string): Route {
-  return nvPage('product', <ProductScreen slug={slug} />, productPath(slug));
+  return pageAt({ kind: 'product', slug }, <ProductScreen slug={slug} />);
 }
 
 /** The invite page, at its public address. */
 export function referralRoute(): Route {
-  return nvPage('referral', <ReferralScreen />, REFERRAL_PATH);
+  return pageAt({ kind: 'referral' }, <ReferralScreen />);
 }
 
 /** The sign-in page; its result is true once the shopper has signed in. */
 export function loginRoute(): Route<boolean> {
-  return nvPage<boolean>('login', <LoginScreen />);
+  return nvPage<boolean>('login', <LoginScreen />, pageAddress({ kind: 'sign-in' }), pageName({ kind: 'sign-in' }));
+}
+
+function categoryRoute(category: Category): Route {
+  return pageAt({ kind: 'category', slug: category.slug }, <CategoryScreen category={category} />);
+}
+
+function productListRoute({ title, sort, category }: { title: string; sort: string; category?: string }): Route {
+  const listKey = (Object.keys(PRODUCT_LISTS) as ProductListKey[]).find(
+    (key) => PRODUCT_LISTS[key].title === title && PRODUCT_LISTS[key].sort === sort,
+  );
+  const page: Page | undefined =
+    category !== undefined
+      ? { kind: 'category-list', slug: category, sort }
+      : listKey !== undefined
+        ? { kind: 'list', list: listKey }
+        : undefined;
+  const element = <ProductListScreen title={title} sort={sort} category={category} />;
+  // A list the address table has no name for keeps the address below it.
+  return page ? nvPage('product-list', element, pageAddress(page), title) : nvPage('product-list', element);
+}
+
+/**
+ * The route of a page opened by its address (a reload, a shared link, a bookmark); tabs are not pages of
+ * their own but the shell's, and are selected rather than pushed.
+ */
+export function pageRoute(page: Exclude<Page, { kind: 'tab' }>): Route {
+  switch (page.kind) {
+    case 'product':
+      return productRoute(page.slug);
+    case 'referral':
+      return referralRoute();
+    case 'sign-in':
+      return loginRoute();
+    case 'invite':
+      return pageAt(page, <RegisterScreen referralCode={page.code} />, 'register');
+    case 'categories':
+      return pageAt(page, <CategoriesScreen />);
+    case 'category':
+      return pageAt(
+        page,
+        <CategoryAtAddress slug={page.slug}>{(category) => <CategoryScreen category={category} />}</CategoryAtAddress>,
+      );
+    case 'category-list':
+      return pageAt(
+        page,
+        <CategoryAtAddress slug={page.slug}>
+          {(category) => <ProductListScreen title={category.name} sort={page.sort} category={category.slug} />}
+        </CategoryAtAddress>,
+        'product-list',
+      );
+    case 'list': {
+      const { title, sort } = PRODUCT_LISTS[page.list];
+      return pageAt(page, <ProductListScreen title={title} sort={sort} />, 'product-list');
+    }
+    case 'search':
+      return pageAt(page, <SearchScreen initialQuery={page.query} initialSort={page.sort} />);
+    case 'product-reviews':
+      return pageAt(page, <ProductReviewsScreen slug={page.slug} />);
+    case 'wishlist':
+      return pageAt(page, <WishlistScreen />);
+    case 'checkout':
+      return pageAt(page, <CheckoutScreen />);
+    case 'orders':
+      return pageAt(page, <OrdersScreen filter={page.filter} />);
+    case 'order':
+      return pageAt(page, <OrderDetailScreen orderNumber={page.orderNumber} />);
+    case 'my-reviews':
+      return pageAt(page, <ReviewsScreen />);
+    case 'rewards':
+      return pageAt(page, <RewardsScreen />);
+    case 'benefits':
+      return pageAt(page, <BenefitsScreen />);
+    case 'addresses':
+      return addressesRoute();
+    case 'address-new':
+      return addressFormRoute();
+    case 'settings':
+      return preferencesRoute();
+    case 'profile':
+      return profileEditRoute();
+    case 'password':
+      return changePasswordRoute();
+    case 'policies':
+      return policiesRoute();
+    case 'payment-options':
+      return paymentOptionsRoute();
+  }
 }
 
 export interface AppDestinationsWiring {
@@ -107,24 +238,31 @@ export function createAppDestinations({ navigator, selectTab, showSupport }: App
       selectTab(tab);
     },
     openProduct: (slug) => push(productRoute(slug)),
-    openCategory: (category) => push(nvPage('category', <CategoryScreen category={category} />)),
-    openProductList: ({ title, sort, category }) =>
-      push(nvPage('product-list', <ProductListScreen title={title} sort={sort} category={category} />)),
-    openCategories: () => push(nvPage('categories', <CategoriesScreen />)),
-    openSearch: () => push(nvPage('search', <SearchScreen />)),
-    openWishlist: () => push(nvPage('wishlist', <WishlistScreen />)),
-    openCart: () => push(nvPage('cart', <CartScreen inShell={false} />)),
-    openCheckout: () => push(nvPage('checkout', <CheckoutScreen />)),
+    openCategory: (category) => push(categoryRoute(category)),
+    openProductList: (options) => push(productListRoute(options)),
+    openCategories: () => push(pageRoute({ kind: 'categories' })),
+    openSearch: () => push(pageRoute({ kind: 'search', query: '', sort: DEFAULT_LIST_SORT })),
+    openWishlist: () => push(pageRoute({ kind: 'wishlist' })),
+    openCart: () => push(pageAt({ kind: 'tab', tab: 'cart' }, <CartScreen inShell={false} />, 'cart')),
+    openCheckout: () => push(pageRoute({ kind: 'checkout' })),
     openProductReviews: (slug, productName) =>
-      push(nvPage('product-reviews', <ProductReviewsScreen slug={slug} productName={productName} />)),
-    openMyReviews: () => push(nvPage('my-reviews', <ReviewsScreen />)),
+      push(pageAt({ kind: 'product-reviews', slug }, <ProductReviewsScreen slug={slug} productName={productName} />)),
+    openMyReviews: () => push(pageRoute({ kind: 'my-reviews' })),
     openReferral: () => push(referralRoute()),
-    openRewards: () => push(nvPage('rewards', <RewardsScreen />)),
-    openBenefits: () => push(nvPage('benefits', <BenefitsScreen />)),
-    openOrders: (filter) => push(nvPage('orders', <OrdersScreen filter={filter} />)),
-    openOrder: (orderNumber) => push(nvPage('order', <OrderDetailScreen orderNumber={orderNumber} />)),
-    // Going back from the confirmation leads to the page that was under checkout.
-    openOrderPlaced: (order) => void navigator()?.replace(nvPage('order-placed', <OrderSuccessScreen order={order} />)),
+    openRewards: () => push(pageRoute({ kind: 'rewards' })),
+    openBenefits: () => push(pageRoute({ kind: 'benefits' })),
+    openOrders: (filter) => push(pageRoute({ kind: 'orders', filter })),
+    openOrder: (orderNumber) => push(pageRoute({ kind: 'order', orderNumber })),
+    // Going back from the confirmation leads to the page that was under checkout; a reload shows the order.
+    openOrderPlaced: (order) =>
+      void navigator()?.replace(
+        nvPage(
+          'order-placed',
+          <OrderSuccessScreen order={order} />,
+          pageAddress({ kind: 'order', orderNumber: order.orderNumber }),
+          'Order placed',
+        ),
+      ),
     showSupport,
     openLogin: async () => (await navigator()?.push(loginRoute())) === true,
   };

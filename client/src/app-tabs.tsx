@@ -34,6 +34,11 @@ const TAB_SCREENS: Readonly<Record<ShellTab, ReactElement>> = {
   account: later(<CorlaAccountScreen />),
 };
 
+/** A tab's code, for a page the server drew with that tab shown. */
+export function loadTab(tab: ShellTab): Promise<unknown> {
+  return tab === 'home' ? Promise.resolve() : TAB_CODE[tab]();
+}
+
 /** Starts fetching a tab's code; the browser keeps one copy of a module, so asking twice costs nothing. */
 function prefetchTab(tab: ShellTab): void {
   if (tab === 'home') return;

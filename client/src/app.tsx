@@ -1,8 +1,8 @@
 import { lazy, Suspense, useEffect } from 'react';
-import { AppDestinationsRoot, loginRoute, productRoute, referralRoute } from './app-destinations';
+import { AppDestinationsRoot, loginRoute, pageRoute, productRoute, referralRoute } from './app-destinations';
+import { needsSignIn, pageAt, tabBeneath } from './core/links/page-addresses';
 import { type LinkTarget, resolveLink } from './core/links/resolve-link';
 import { NavigatorHost, rootNavigator } from './core/navigation/navigator-host';
-import { nvPage } from './core/navigation/nv-page';
 import type { Route } from './core/navigation/route';
 import type { StackNavigator } from './core/navigation/stack-navigator';
 import type { IncomingLinks } from './core/platform/incoming-links';
@@ -10,6 +10,7 @@ import { SnackHost } from './core/widgets/snack';
 import type { AppContainer } from './di/app-container';
 import { ServicesProvider } from './di/services-context';
 import { selectIsLoggedIn } from './features/auth';
+import { selectTab, slotOf } from './features/shell';
 import { AppBootstrap } from './features/system/screens/app-bootstrap';
 import { AppSplash } from './features/system/screens/app-splash';
 
@@ -19,11 +20,7 @@ export const loadTabs = () => import('./app-tabs');
 void loadTabs();
 const AppTabs = lazy(() => loadTabs().then((module) => ({ default: module.AppTabs })));
 
-// Screens opened by links load on demand, so the start-up path carries only the gate.
-const RegisterScreen = lazy(() =>
-  import('./features/auth/screens/auth-screen').then((module) => ({ default: module.RegisterScreen })),
-);
-
+/** The route of a link the link table knows; those three addresses keep their own rules. */
 function routeFor(target: LinkTarget): Route {
   switch (target.kind) {
     case 'product':
@@ -33,8 +30,34 @@ function routeFor(target: LinkTarget): Route {
     case 'login':
       return loginRoute();
     case 'register':
-      return nvPage('register', <RegisterScreen referralCode={target.code} />, `/r/${target.code}`);
+      return pageRoute({ kind: 'invite', code: target.code });
   }
+}
+
+/**
+ * Opens the page an address names over the shell, with the tab it belongs to beneath it, so Back leads
+ * somewhere sensible. A page of a signed-in shopper's own opens sign-in first, then itself once signed in.
+ */
+async function openAddress(link: URL, container: AppContainer, navigator: StackNavigator): Promise<void> {
+  const page = pageAt(link.pathname, link.search);
+  if (!page) return;
+  if (page.kind === 'tab') {
+    navigator.popToFirst();
+    selectTab(container.shell, slotOf(page.tab));
+    return;
+  }
+  selectTab(container.shell, slotOf(tabBeneath(page)));
+  const isLoggedIn = selectIsLoggedIn(container.session.getState());
+  const target = resolveLink(link, isLoggedIn);
+  if (target) {
+    void navigator.push(routeFor(target));
+    return;
+  }
+  if (needsSignIn(page) && !isLoggedIn) {
+    const signedIn = (await navigator.push(loginRoute())) === true;
+    if (!signedIn) return;
+  }
+  void navigator.push(pageRoute(page));
 }
 
 /** Turns links from outside into pushed screens, over whatever the gate shows. */
@@ -52,8 +75,7 @@ function useLinkIntake(links: IncomingLinks, container: AppContainer): void {
           .then(() => {
             const navigator = rootNavigator();
             if (stopped || !navigator) return;
-            const target = resolveLink(link, selectIsLoggedIn(container.session.getState()));
-            if (target) void navigator.push(routeFor(target));
+            return openAddress(link, container, navigator);
           });
       });
     };

@@ -10,7 +10,7 @@ import { type PipeableStream, renderToPipeableStream } from 'react-dom/server';
 import { NorvaleApp } from './app';
 import { readBuildSettings } from './core/config/build-settings';
 import { Failure } from './core/errors/failure';
-import { HOME_PATH } from './core/links/public-paths';
+import { HOME_PATH, productPath } from './core/links/public-paths';
 import { resolveLink } from './core/links/resolve-link';
 import { ApiClient } from './core/network/api-client';
 import { memoryCredentialStorage } from './core/platform/credential-storage';
@@ -151,9 +151,9 @@ export async function renderEntry(request: EntryRequest): Promise<RenderedEntry 
       shouldDehydrateQuery: (query) => query.state.status === 'success' && query.queryKey[0] !== appConfigKeys.all[0],
     }),
     failures,
-    ...(page.kind === 'product' ? { product: page.slug } : {}),
+    ...(page.kind === 'product' ? { address: productPath(page.slug) } : {}),
   };
-  const navigator = pageNavigator(state);
+  const navigator = pageNavigator(state, container);
   const status = failures.some((failure) => failure.statusCode === 404) ? 404 : 200;
 
   let settle: { resolve: () => void; reject: (error: unknown) => void } | undefined;

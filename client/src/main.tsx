@@ -1,8 +1,9 @@
 import { StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { loadTabs, NorvaleApp } from './app';
-import { loadProductScreen } from './app-destinations';
+import { loadPageCode } from './app-destinations';
 import { buildSettings } from './core/config/build-settings';
+import { tabBeneath } from './core/links/page-addresses';
 import { openWebCredentialStorage } from './core/platform/credential-storage';
 import { createWebIncomingLinks } from './core/platform/incoming-links';
 import { openWebPreferences } from './core/platform/preferences';
@@ -14,7 +15,7 @@ import { NvColors } from './core/theme/palette';
 import { createAppContainer } from './di/app-container';
 import { warmHomeQueries } from './features/home/state/warm-home';
 import { appConfigProvider } from './features/system';
-import { pageNavigator } from './page-navigator';
+import { drawnPage, pageNavigator } from './page-navigator';
 
 // Read before anything can rewrite the address bar.
 const incomingLinks = createWebIncomingLinks();
@@ -33,7 +34,12 @@ function MarkRunning() {
  * after it, when hydration reaches them.
  */
 function drawnScreensCode(pageState: PageState): Promise<unknown> {
-  return Promise.all([loadTabs(), pageState.product === undefined ? undefined : loadProductScreen()]);
+  const page = drawnPage(pageState);
+  return Promise.all([
+    loadTabs(),
+    page === undefined ? undefined : loadTabs().then(({ loadTab }) => loadTab(tabBeneath(page))),
+    page === undefined ? undefined : loadPageCode(page),
+  ]);
 }
 
 async function start(root: HTMLElement): Promise<void> {
@@ -55,11 +61,11 @@ async function start(root: HTMLElement): Promise<void> {
     // The gate renders from the configuration, so it is in place before the first render meets the server's HTML.
     await Promise.all([seeded, container.queryClient.prefetchQuery(appConfigProvider(container)), drawnCode]);
     // The page already shows the product its address names; later links still arrive.
-    const links = pageState.product === undefined ? incomingLinks : { ...incomingLinks, initial: noLink };
+    const links = pageState.address === undefined ? incomingLinks : { ...incomingLinks, initial: noLink };
     hydrateRoot(
       root,
       <StrictMode>
-        <NorvaleApp container={container} incomingLinks={links} navigator={pageNavigator(pageState)} />
+        <NorvaleApp container={container} incomingLinks={links} navigator={pageNavigator(pageState, container)} />
         <MarkRunning />
       </StrictMode>,
     );

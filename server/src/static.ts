@@ -2,7 +2,8 @@ import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { isLinkPath, isPagePath } from '../../client/src/core/links/public-paths.js';
+import { pageAt } from '../../client/src/core/links/page-addresses.js';
+import { isPagePath } from '../../client/src/core/links/public-paths.js';
 import { type PageTemplate, pageTemplate, serveEntryPage } from './entry-pages.js';
 import { registerMediaCopies } from './media/copies.js';
 
@@ -99,7 +100,7 @@ function appShell(clientDir: string): ShellCache | undefined {
 }
 
 /**
- * Answers a page address with the client's index: 200 where the link table opens a screen, 404
+ * Answers a page address with the client's index: 200 where the address table names a page, 404
  * (still the app, which shows its home) for any other page address. False for the API, the
  * build's files and the images, which keep the plain not-found answer.
  */
@@ -120,7 +121,7 @@ export async function serveAppShell(
   if (shell.template && (await serveEntryPage(app, request, reply, shell.template))) return true;
   reply.header('cache-control', REVALIDATE);
   // HEAD gets GET's headers; Node leaves the body out of a HEAD answer.
-  if (!isLinkPath(pathname)) {
+  if (pageAt(pathname) === undefined) {
     reply.code(404).type('text/html; charset=utf-8').send(shell.body);
     return true;
   }

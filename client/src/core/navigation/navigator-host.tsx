@@ -16,11 +16,14 @@ import { NvErrorBoundary } from '../widgets/nv-error-boundary';
 import { ScrollParentProvider } from '../widgets/scroll-parent';
 import { pageExitMs, prefersReducedMotion } from './motion';
 import styles from './navigator-host.module.css';
+import { documentTitle } from './page-title';
 import { revealFocused } from './reveal-focus';
 import type { Navigator } from './route';
 import { homeKey, StackNavigator } from './stack-navigator';
 
 const NavigatorContext = createContext<StackNavigator | undefined>(undefined);
+/** The stack entry a component is drawn in, so it can name its page and keep its address. */
+const PageKeyContext = createContext<string | undefined>(undefined);
 
 let root: StackNavigator | undefined;
 
@@ -50,6 +53,25 @@ export function useBackHandler(active: boolean, onBack: () => void): void {
     if (!active || !navigator) return undefined;
     return navigator.registerBackHandler(() => latest.current());
   }, [active, navigator]);
+}
+
+/** Gives the page this component is in its document title (a product's name once it has loaded). */
+export function usePageTitle(title: string | undefined): void {
+  const navigator = useContext(NavigatorContext);
+  const key = useContext(PageKeyContext);
+  useEffect(() => {
+    // Without one (still loading), the page keeps the title its route gave it.
+    if (navigator && key) navigator.setPageTitle(key, title ? documentTitle(title) : undefined);
+  }, [navigator, key, title]);
+}
+
+/** Keeps the address of the page this component is in up to date with what it shows (a search's text). */
+export function usePageAddress(address: string | undefined): void {
+  const navigator = useContext(NavigatorContext);
+  const key = useContext(PageKeyContext);
+  useEffect(() => {
+    if (navigator && key && address) navigator.setPagePath(key, address);
+  }, [navigator, key, address]);
 }
 
 export interface NavigatorHostProps {
@@ -219,13 +241,15 @@ const PageFrame = memo(function PageFrame({
       aria-hidden={phase === 'exiting' ? true : undefined}
       tabIndex={-1}
     >
-      <ScrollParentProvider element={scroller}>
-        <Suspense fallback={<div className={styles.pending} aria-busy="true" />}>
-          {/* A fault in one page leaves the pages below it, and Back, working. */}
-          <NvErrorBoundary>{element}</NvErrorBoundary>
-          {entering ? <FocusOnArrival frame={frame} /> : null}
-        </Suspense>
-      </ScrollParentProvider>
+      <PageKeyContext.Provider value={entryKey}>
+        <ScrollParentProvider element={scroller}>
+          <Suspense fallback={<div className={styles.pending} aria-busy="true" />}>
+            {/* A fault in one page leaves the pages below it, and Back, working. */}
+            <NvErrorBoundary>{element}</NvErrorBoundary>
+            {entering ? <FocusOnArrival frame={frame} /> : null}
+          </Suspense>
+        </ScrollParentProvider>
+      </PageKeyContext.Provider>
     </div>
   );
 });

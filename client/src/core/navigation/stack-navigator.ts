@@ -1,6 +1,7 @@
 import { createElement, Fragment } from 'react';
 import { HOME_PATH } from '../links/public-paths';
 import { type HistoryLayer, HistorySync, type HistoryWindow } from './history-sync';
+import { documentTitle } from './page-title';
 import type { Navigator, Route } from './route';
 import { initialStack, type StackEntry, type StackEvent, type StackState, stackReducer } from './stack-reducer';
 
@@ -36,6 +37,9 @@ export class StackNavigator implements Navigator {
   private history: HistorySync | undefined;
   private baseAddress = launchBaseAddress();
   private counter = 0;
+  /** What a page learnt of itself once shown: its title from its data, its address as its filters change. */
+  private readonly titles = new Map<string, string>();
+  private readonly paths = new Map<string, string>();
 
   constructor(home: Route = { name: 'home', element: createElement(Fragment) }) {
     this.state = initialStack({ key: homeKey, route: home });
@@ -113,10 +117,32 @@ export class StackNavigator implements Navigator {
     this.syncHistory();
   }
 
+  /** The title a page gives itself (a product's name once loaded); the document shows the top page's. */
+  setPageTitle(key: string, title: string | undefined): void {
+    if (this.titles.get(key) === title) return;
+    if (title === undefined) this.titles.delete(key);
+    else this.titles.set(key, title);
+    this.showTitle();
+  }
+
+  /** A page's address as what it shows changes (a search's text and sort), so a reload shows the same. */
+  setPagePath(key: string, path: string): void {
+    if (this.paths.get(key) === path) return;
+    this.paths.set(key, path);
+    this.syncHistory();
+  }
+
+  /** The document title of the page on top: its own, else its route's, else the shop's name. */
+  topTitle(): string {
+    const top = this.top();
+    return this.titles.get(top.key) ?? top.route.title ?? documentTitle();
+  }
+
   attachHistory(win: HistoryWindow = window, session: string = newSession()): () => void {
     const history = new HistorySync(win, { session, onBack: (index) => this.backTo(index) });
     this.history = history;
     history.attach(this.historyLayers());
+    this.showTitle();
     return () => {
       history.detach();
       if (this.history === history) this.history = undefined;
@@ -141,7 +167,13 @@ export class StackNavigator implements Navigator {
 
   private apply(event: StackEvent): void {
     this.state = stackReducer(this.state, event);
-    if (event.type !== 'exited') this.syncHistory();
+    if (event.type === 'exited') {
+      this.titles.delete(event.key);
+      this.paths.delete(event.key);
+    } else {
+      this.syncHistory();
+      this.showTitle();
+    }
     for (const listener of this.listeners) listener();
   }
 
@@ -171,7 +203,9 @@ export class StackNavigator implements Navigator {
   }
 
   private historyLayers(): HistoryLayer[] {
-    const paths = new Map(this.state.entries.map((entry) => [entry.key, entry.route.path]));
+    const paths = new Map(
+      this.state.entries.map((entry) => [entry.key, this.paths.get(entry.key) ?? entry.route.path]),
+    );
     let url = this.baseAddress;
     return this.layers.map((layer) => {
       // A page without a public address keeps whatever the bar showed below it.
@@ -182,5 +216,10 @@ export class StackNavigator implements Navigator {
 
   private syncHistory(): void {
     this.history?.sync(this.historyLayers());
+  }
+
+  private showTitle(): void {
+    // Only a stack attached to the browser's history owns the document; the server's and tests' do not.
+    if (this.history && typeof document !== 'undefined') document.title = this.topTitle();
   }
 }

@@ -1,4 +1,4 @@
-import { resolveLink } from '../links/resolve-link';
+import { pageAt } from '../links/page-addresses';
 
 export interface IncomingLinks {
   initial(): Promise<URL | undefined>;
@@ -19,14 +19,16 @@ interface LinkWindow {
 }
 
 /**
- * Incoming links on the web: the address the app was opened at (only when it is one of the app's own
- * public paths) and, in an installed app, later launches delivered through the launch queue.
+ * Incoming links on the web: the address the app was opened at (only when it is the address of one of
+ * the app's pages) and, in an installed app, later launches delivered through the launch queue.
  */
 export function createWebIncomingLinks(win: LinkWindow = window as unknown as LinkWindow): IncomingLinks {
   // Taken at once: the navigator rewrites the address bar soon after start-up.
   const launchAddress = win.location.href;
   const launch = new URL(launchAddress);
-  const launchIsLink = resolveLink(launch, false) !== undefined;
+  // Any page but the home tab, which the app opens by itself.
+  const page = pageAt(launch.pathname, launch.search);
+  const launchIsLink = page !== undefined && !(page.kind === 'tab' && page.tab === 'home');
 
   return {
     initial: () => Promise.resolve(launchIsLink ? new URL(launch) : undefined),

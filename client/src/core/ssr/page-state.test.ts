@@ -5,7 +5,7 @@ const state: PageState = {
   appConfig: { announcement: '</script><script>alert(1)</script> & \u2028 done' },
   queries: { mutations: [], queries: [] },
   failures: [{ queryKey: ['catalog', 'product', 'gone'], message: 'Product not found.', statusCode: 404 }],
-  product: 'gone',
+  address: '/product/gone',
 };
 
 /** The page as the browser parses it, with `script` in its body. */

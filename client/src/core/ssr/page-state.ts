@@ -13,8 +13,8 @@ export interface PageState {
   queries: DehydratedState;
   /** The store's refusals the first screen shows (a product that does not exist), by query. */
   failures: readonly PageFailure[];
-  /** The product whose page lies over the shell, by its slug as the address carries it. */
-  product?: string;
+  /** The address of the page the server drew (path and query), which the browser draws again from it. */
+  address?: string;
 }
 
 export interface PageFailure {
@@ -58,7 +58,7 @@ export function readPageState(doc: Pick<Document, 'getElementById'>): PageState 
       appConfig: parsed.appConfig,
       queries: parsed.queries as unknown as DehydratedState,
       failures,
-      ...(typeof parsed.product === 'string' && parsed.product !== '' ? { product: parsed.product } : {}),
+      ...(typeof parsed.address === 'string' && parsed.address.startsWith('/') ? { address: parsed.address } : {}),
     };
   } catch {
     // A page whose data cannot be read still starts: the app renders it afresh and asks the store.

@@ -1,4 +1,6 @@
-import { lazy } from 'react';
+import { lazy, type ReactElement } from 'react';
+import { type Page, pageAddress } from '../../../core/links/page-addresses';
+import { pageName } from '../../../core/links/page-titles';
 import { nvPage } from '../../../core/navigation/nv-page';
 import type { Route } from '../../../core/navigation/route';
 
@@ -15,7 +17,13 @@ const PaymentOptionsScreen = lazy(() =>
 );
 const PoliciesScreen = lazy(() => import('./policies-screen').then((module) => ({ default: module.PoliciesScreen })));
 
-export const addressesRoute = (): Route => nvPage('addresses', <AddressesScreen />);
-export const profileEditRoute = (): Route => nvPage('profile-edit', <ProfileEditScreen />);
-export const paymentOptionsRoute = (): Route => nvPage('payment-options', <PaymentOptionsScreen />);
-export const policiesRoute = (): Route => nvPage('policies', <PoliciesScreen />);
+/** An account page's route at its address. */
+export function accountPage<T = unknown>(name: string, page: Page, element: ReactElement): Route<T> {
+  return nvPage<T>(name, element, pageAddress(page), pageName(page));
+}
+
+export const addressesRoute = (): Route => accountPage('addresses', { kind: 'addresses' }, <AddressesScreen />);
+export const profileEditRoute = (): Route => accountPage('profile-edit', { kind: 'profile' }, <ProfileEditScreen />);
+export const paymentOptionsRoute = (): Route =>
+  accountPage('payment-options', { kind: 'payment-options' }, <PaymentOptionsScreen />);
+export const policiesRoute = (): Route => accountPage('policies', { kind: 'policies' }, <PoliciesScreen />);

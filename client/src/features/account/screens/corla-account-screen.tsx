@@ -1,8 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { lazy } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { useNavigator } from '../../../core/navigation/navigator-host';
-import { nvPage } from '../../../core/navigation/nv-page';
 import type { Route } from '../../../core/navigation/route';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
@@ -16,12 +14,7 @@ import { type MenuGroupSpec, MenuList, type MenuRowSpec } from '../widgets/menu-
 import { ProfileHeader } from '../widgets/profile-header';
 import { RecentlyViewed } from '../widgets/recently-viewed';
 import { addressesRoute, paymentOptionsRoute, policiesRoute, profileEditRoute } from './account-routes';
-
-// The settings page opens the account's other pages, so its route lives here, above them.
-const PreferencesScreen = lazy(() =>
-  import('./preferences-screen').then((module) => ({ default: module.PreferencesScreen })),
-);
-const preferencesRoute = (): Route => nvPage('preferences', <PreferencesScreen />);
+import { preferencesRoute } from './settings-route';
 
 /** Rows and tiles the remote switches leave out are written as false and dropped here. */
 function shown<T>(...items: (T | false)[]): T[] {

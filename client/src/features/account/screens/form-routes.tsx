@@ -1,4 +1,6 @@
 import { lazy } from 'react';
+import { pageAddress } from '../../../core/links/page-addresses';
+import { pageName } from '../../../core/links/page-titles';
 import { nvPage } from '../../../core/navigation/nv-page';
 import type { Route } from '../../../core/navigation/route';
 import type { Address } from '../../../domain/entities/account';
@@ -14,6 +16,20 @@ const ChangePasswordScreen = lazy(() =>
 
 /** The address form, for a new address or the one given; it closes with true once saved. */
 export const addressFormRoute = (address?: Address): Route<boolean> =>
-  nvPage<boolean>('address-form', <AddressFormScreen address={address} />);
+  address === undefined
+    ? nvPage<boolean>(
+        'address-form',
+        <AddressFormScreen />,
+        pageAddress({ kind: 'address-new' }),
+        pageName({ kind: 'address-new' }),
+      )
+    : // An address being changed is the shopper's own, shown under the address book's address.
+      nvPage<boolean>('address-form', <AddressFormScreen address={address} />, undefined, 'Edit address');
 
-export const changePasswordRoute = (): Route => nvPage('change-password', <ChangePasswordScreen />);
+export const changePasswordRoute = (): Route =>
+  nvPage(
+    'change-password',
+    <ChangePasswordScreen />,
+    pageAddress({ kind: 'password' }),
+    pageName({ kind: 'password' }),
+  );

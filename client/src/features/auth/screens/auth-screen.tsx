@@ -1,4 +1,6 @@
 import { type FormEvent, useState } from 'react';
+import { pageAddress } from '../../../core/links/page-addresses';
+import { pageName } from '../../../core/links/page-titles';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import { nvPage } from '../../../core/navigation/nv-page';
 import type { Route } from '../../../core/navigation/route';
@@ -19,7 +21,7 @@ import { useFieldFocus, usePageCall } from './use-page-call';
 
 /** The sign-in page; it closes with true once the shopper has signed in. */
 export function loginPage(): Route<boolean> {
-  return nvPage<boolean>('login', <LoginScreen />);
+  return nvPage<boolean>('login', <LoginScreen />, pageAddress({ kind: 'sign-in' }), pageName({ kind: 'sign-in' }));
 }
 
 /** The registration page, with the invite code of the link that opened it, if any. */

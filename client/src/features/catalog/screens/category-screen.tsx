@@ -1,5 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { usePageTitle } from '../../../core/navigation/navigator-host';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
@@ -9,7 +11,7 @@ import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { useServices } from '../../../di/services-context';
 import type { CategoryDetail } from '../../../domain/entities/catalog-details';
 import type { Category, Product } from '../../../domain/entities/product';
-import { categoryDetailProvider } from '../state/catalog-queries';
+import { categoriesProvider, categoryDetailProvider } from '../state/catalog-queries';
 import { categoryLine } from '../state/category-rules';
 import pageStyles from '../widgets/catalog-page.module.css';
 import { ProductGrid } from '../widgets/product-grid';
@@ -21,6 +23,7 @@ export function CategoryScreen({ category }: { category: Category }) {
   const options = categoryDetailProvider(container, category.slug);
   const query = useQuery(options);
   const reload = () => container.queryClient.invalidateQueries({ queryKey: options.queryKey });
+  usePageTitle(category.name);
 
   return (
     <main className={styles.screen} aria-label={category.name}>
@@ -83,5 +86,68 @@ function CategoryBody({ category, detail }: { category: Category; detail: Catego
         </div>
       )}
     </div>
+  );
+}
+
+/** The category in the tree with this slug, at any depth. */
+export function findCategory(tree: readonly Category[], slug: string): Category | undefined {
+  for (const category of tree) {
+    if (category.slug === slug) return category;
+    const below = findCategory(category.children, slug);
+    if (below) return below;
+  }
+  return undefined;
+}
+
+/** The words of an address that names no category the store has. */
+export const categoryNotFound = 'Category not found.';
+
+/**
+ * A category opened by its address (a reload, a shared link): found in the tree the departments page
+ * shows, or the store's "not found" view when the tree has no such slug.
+ */
+export function CategoryAtAddress({ slug, children }: { slug: string; children: (category: Category) => ReactNode }) {
+  const container = useServices();
+  const options = categoriesProvider(container);
+  const query = useQuery(options);
+  return (
+    <AsyncView
+      query={query}
+      loading={
+        <main className={styles.screen} aria-label="Category">
+          <NvPageLoading label="Loading the category" />
+        </main>
+      }
+      error={(error) => (
+        <main className={styles.screen} aria-label="Category">
+          <NvErrorState
+            error={error}
+            onRetry={() => void container.queryClient.invalidateQueries({ queryKey: options.queryKey })}
+          />
+        </main>
+      )}
+    >
+      {(tree) => {
+        const category = findCategory(tree, slug);
+        return category ? children(category) : <CategoryMissing />;
+      }}
+    </AsyncView>
+  );
+}
+
+function CategoryMissing() {
+  const destinations = useAppDestinations();
+  usePageTitle('Category not found');
+  return (
+    <main className={styles.screen} aria-label="Category not found">
+      <NvPageHeader title="Category not found" />
+      <NvEmptyState
+        icon="category"
+        title={categoryNotFound}
+        message="It may have moved. Browse the departments instead."
+        actionLabel="All categories"
+        onAction={() => destinations.openCategories()}
+      />
+    </main>
   );
 }

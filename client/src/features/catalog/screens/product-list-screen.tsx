@@ -1,5 +1,6 @@
 import type { JSX } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { usePageTitle } from '../../../core/navigation/navigator-host';
 import { Nv, useWindowWidth } from '../../../core/theme/layout';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
@@ -29,6 +30,7 @@ export function ProductListScreen({ title, sort, category }: ProductListScreenPr
   const { state, loader } = useProductList({ sort, category });
   useLoadMoreOnScroll(useScrollParent(), loader);
   const columns = Nv.columns(useWindowWidth());
+  usePageTitle(title);
 
   let body: JSX.Element;
   if (state.loading) {

@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { reviewsTitle } from '../../../core/links/page-titles';
+import { usePageTitle } from '../../../core/navigation/navigator-host';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
@@ -21,7 +23,8 @@ import own from './product-reviews-screen.module.css';
 
 export interface ProductReviewsScreenProps {
   slug: string;
-  productName: string;
+  /** Unknown when the page was opened by its address. */
+  productName?: string;
 }
 
 /** A product's reviews with their summary; a shopper can write one from here. */
@@ -33,6 +36,7 @@ export function ProductReviewsScreen({ slug, productName }: ProductReviewsScreen
   const shown = useStillShown();
   const [writing, setWriting] = useState(false);
   const reload = () => container.queryClient.invalidateQueries({ queryKey: options.queryKey });
+  usePageTitle(productName === undefined ? undefined : reviewsTitle(productName));
 
   // A second press while the sign-in page is on its way would open it twice.
   const signingIn = useRef(false);

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { shopperMessage } from '../../../core/errors/failure';
+import { usePageTitle } from '../../../core/navigation/navigator-host';
 import { useWindowWidth } from '../../../core/theme/layout';
 import { Fmt } from '../../../core/utils/fmt';
 import { AsyncView } from '../../../core/widgets/async-view';
@@ -59,6 +60,7 @@ export function ProductScreen({ slug }: { slug: string }) {
   const query = useQuery(options);
   const retry = () => void container.queryClient.invalidateQueries({ queryKey: options.queryKey });
   const title = query.status === 'success' ? query.data.product.name : 'Product';
+  usePageTitle(query.status === 'success' ? query.data.product.name : undefined);
 
   return (
     <div className={styles.page}>

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
-import { useNavigator } from '../../../core/navigation/navigator-host';
+import { pageAddress } from '../../../core/links/page-addresses';
+import { searchTitle } from '../../../core/links/page-titles';
+import { useNavigator, usePageAddress, usePageTitle } from '../../../core/navigation/navigator-host';
 import { Nv, useWindowWidth } from '../../../core/theme/layout';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
@@ -11,16 +13,25 @@ import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import type { Product } from '../../../domain/entities/product';
 import { ProductGrid } from '../../catalog';
 import type { SearchController, SearchState } from '../state/search-controller';
-import { resultsCountText, SEARCH_SORTS } from '../state/search-rules';
+import { DEFAULT_SEARCH_SORT, resultsCountText, SEARCH_SORTS } from '../state/search-rules';
 import { useSearch } from '../state/use-search';
 import { DiscoverView } from '../widgets/discover-view';
 import styles from './search-screen.module.css';
 
+export interface SearchScreenProps {
+  /** The search an address asked for: searched at once. */
+  initialQuery?: string;
+  initialSort?: string;
+}
+
 /** Finds pieces by text: results after a pause in typing, and ideas to start from before that. */
-export function SearchScreen() {
+export function SearchScreen({ initialQuery = '', initialSort = DEFAULT_SEARCH_SORT }: SearchScreenProps) {
   const navigator = useNavigator();
-  const { state, controller } = useSearch();
+  const { state, controller } = useSearch({ query: initialQuery, sort: initialSort });
   const field = useRef<HTMLInputElement>(null);
+  // The address and title follow the search on screen, so a reload or a shared link shows the same results.
+  usePageAddress(pageAddress({ kind: 'search', query: state.query, sort: state.sort }));
+  usePageTitle(searchTitle(state.query));
 
   // Focused on opening, so the keyboard is ready; after the first paint, as the page comes in.
   useEffect(() => {

@@ -49,14 +49,24 @@ export class SearchController {
   private ticket = 0;
   private closed = false;
 
-  constructor(private readonly deps: SearchDeps) {
+  /** `initial` is the search an address asked for: it is on screen at once and searched on opening. */
+  constructor(
+    private readonly deps: SearchDeps,
+    private readonly initial?: { readonly query: string; readonly sort: string },
+  ) {
     this.store.setState({ recent: deps.localStore.readSearches() });
+    const query = initial?.query.trim() ?? '';
+    if (initial) this.set({ sort: initial.sort });
+    if (query !== '') this.set({ text: query, query, searching: true });
   }
 
   readonly getState = (): SearchState => this.store.getState();
 
   open(): void {
     this.closed = false;
+    const asked = this.initial?.query.trim() ?? '';
+    // Until it has an outcome: a remount (strict mode) dropped the answer of the first opening.
+    if (asked !== '' && !this.getState().searched) void this.search(asked);
   }
 
   /** The screen has gone: the pending pause is cancelled and answers still on their way are dropped. */

@@ -1,6 +1,9 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { useStore } from 'zustand';
 import type { ShellTab } from '../../../core/actions/destinations';
+import { pageAddress } from '../../../core/links/page-addresses';
+import { pageName } from '../../../core/links/page-titles';
+import { usePageAddress, usePageTitle } from '../../../core/navigation/navigator-host';
 import type { IconName } from '../../../core/theme/icons';
 import { useKnownWindowWidth } from '../../../core/theme/layout';
 import { useCartCount } from '../../../core/widgets/cart-count-binding';
@@ -39,6 +42,10 @@ export function ShellScreen({ tabs, onTabIntent }: ShellScreenProps) {
   const layout = shellLayout(useKnownWindowWidth());
   const visible = visibleSlots(config);
   const shown = shownSlot(index, visible);
+  const shownTab = TAB_SLOTS[shown]?.tab ?? 'home';
+  // The shell is the first page: its address and title are the shown tab's.
+  usePageAddress(pageAddress({ kind: 'tab', tab: shownTab }));
+  usePageTitle(pageName({ kind: 'tab', tab: shownTab }));
 
   const selectFromBar = (slot: number) => {
     platform.haptics.selectionClick();
