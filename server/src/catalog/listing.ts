@@ -3,7 +3,15 @@ import { type Page, type PageRequest, pageOf } from '../domain/paging.js';
 import { branchIds, type CategoryTree, sharedCategoryTree } from './categories.js';
 import { reusedPage } from './page-cache.js';
 import { PRODUCT_SELECT, type ProductJson, type ProductRow, productJson } from './products.js';
-import { FORGIVE_BELOW, matchesWords, searchGate, searchWords } from './search.js';
+import {
+  FORGIVE_BELOW,
+  matchedIdsSql,
+  matchesEachSql,
+  type SearchTerm,
+  searchGate,
+  searchTerms,
+  searchWords,
+} from './search.js';
 import { type SortKey, type SortOrder, sortOrder } from './sorts.js';
 
 export { searchText } from './search.js';
@@ -26,10 +34,10 @@ class Conditions {
   readonly sql: string[] = [];
 
   /** Adds a parameter and answers its placeholder. */
-  param(value: SqlParam): string {
+  readonly param = (value: SqlParam): string => {
     this.params.push(value);
     return `$${this.params.length}`;
-  }
+  };
 
   where(extra: string[] = []): string {
     const all = [...this.sql, ...extra];
@@ -62,10 +70,18 @@ function resolve(filter: ProductFilter, tree: CategoryTree | undefined): Resolve
   };
 }
 
+/**
+ * How a search's matches join its page: `matched` gathers every match (few of them) and sorts
+ * those; `walk` goes down the sort's index checking each piece (many matches, so the page's end
+ * comes soon).
+ */
+type SearchPlan = { terms: SearchTerm[]; mode: 'matched' | 'walk' };
+
 /** The conditions other than the categories, which each statement places itself. */
-function conditions(filter: ResolvedFilter, forgiving: boolean): Conditions {
+function conditions(filter: ResolvedFilter, search?: SearchPlan): Conditions {
   const c = new Conditions();
-  if (filter.words) c.sql.push(matchesWords(c.param(filter.words), forgiving));
+  if (search?.mode === 'matched') c.sql.push(`p.id in (${matchedIdsSql(search.terms, c.param)})`);
+  if (search?.mode === 'walk') c.sql.push(...matchesEachSql(search.terms, c.param));
   if (filter.minPrice !== undefined) c.sql.push(`p.price >= ${c.param(filter.minPrice)}`);
   if (filter.maxPrice !== undefined) c.sql.push(`p.price <= ${c.param(filter.maxPrice)}`);
   if (filter.discountedOnly) c.sql.push('p.discount_pct > 0');
@@ -75,18 +91,32 @@ function conditions(filter: ResolvedFilter, forgiving: boolean): Conditions {
 const categoryCondition = (c: Conditions, ids: readonly number[]) =>
   ids.length === 1 ? `p.category_id = ${c.param(ids[0]!)}` : `p.category_id = any(${c.param([...ids])}::int[])`;
 
-/** How many products pass: the kept counts when only categories filter, else one count on the list's indexes. */
-async function countOf(q: Queryable, filter: ResolvedFilter, forgiving: boolean, tree: CategoryTree): Promise<number> {
-  const c = conditions(filter, forgiving);
+/**
+ * How many products pass: the kept counts when only categories filter; a search's postings
+ * alone when nothing else does; else one count on the list's indexes.
+ */
+async function countOf(
+  q: Queryable,
+  filter: ResolvedFilter,
+  tree: CategoryTree,
+  terms?: SearchTerm[],
+): Promise<number> {
   const { categoryIds } = filter;
-  if (c.sql.length === 0) {
+  const othersFilter = conditions(filter).sql.length > 0;
+  if (!terms && !othersFilter) {
     return categoryIds ? categoryIds.reduce((sum, id) => sum + (tree.ownCounts.get(id) ?? 0), 0) : tree.total;
   }
-  const extra = categoryIds ? [categoryCondition(c, categoryIds)] : [];
-  const [row] = await q.query<{ total: number }>(
-    `select count(*)::int as total from products p ${c.where(extra)}`,
-    c.params,
-  );
+  const c = new Conditions();
+  let sql: string;
+  if (terms && !othersFilter && !categoryIds) {
+    sql = `select count(*)::int as total from (${matchedIdsSql(terms, c.param)}) m`;
+  } else {
+    const all = conditions(filter, terms && { terms, mode: 'matched' });
+    const extra = categoryIds ? [categoryCondition(all, categoryIds)] : [];
+    sql = `select count(*)::int as total from products p ${all.where(extra)}`;
+    c.params.push(...all.params);
+  }
+  const [row] = await q.query<{ total: number }>(sql, c.params);
   return row?.total ?? 0;
 }
 
@@ -95,13 +125,21 @@ async function countOf(q: Queryable, filter: ResolvedFilter, forgiving: boolean,
  * each category's range of the sort's index, so a deep page reads the rows before it once and no
  * page sorts the branch.
  */
-function pageIdsSql(c: Conditions, filter: ResolvedFilter, order: SortOrder, paging: PageRequest): string {
+function pageIdsSql(
+  c: Conditions,
+  filter: ResolvedFilter,
+  order: SortOrder,
+  paging: PageRequest,
+  search: boolean,
+): string {
   const limits = `limit ${c.param(paging.perPage)} offset ${c.param(paging.offset)}`;
   const ids = filter.categoryIds;
-  if (ids && ids.length > 1 && !filter.words) {
+  if (ids && ids.length > 1 && !search) {
     const columns = ['id', ...order.columns.filter((column) => column !== 'id')].map((column) => `p.${column}`);
+    // Each range ordered on its own is what lets the planner merge them rather than sort them all.
     const ranges = ids.map(
-      (id) => `select ${columns.join(', ')} from products p ${c.where([`p.category_id = ${c.param(id)}`])}`,
+      (id) =>
+        `(select ${columns.join(', ')} from products p ${c.where([`p.category_id = ${c.param(id)}`])} order by ${order.sql})`,
     );
     return `select p.id from (${ranges.join(' union all ')}) p order by ${order.sql} ${limits}`;
   }
@@ -113,14 +151,14 @@ function pageIdsSql(c: Conditions, filter: ResolvedFilter, order: SortOrder, pag
 async function pageCards(
   q: Queryable,
   filter: ResolvedFilter,
-  forgiving: boolean,
   sort: SortKey,
   paging: PageRequest,
+  search?: SearchPlan,
 ): Promise<ProductJson[]> {
   const order = sortOrder(sort);
-  const c = conditions(filter, forgiving);
+  const c = conditions(filter, search);
   const rows = await q.query<ProductRow>(
-    `with page as materialized (${pageIdsSql(c, filter, order, paging)})
+    `with page as materialized (${pageIdsSql(c, filter, order, paging, search !== undefined)})
      ${PRODUCT_SELECT} join page on page.id = p.id
      order by ${order.sql}`,
     c.params,
@@ -128,7 +166,39 @@ async function pageCards(
   return rows.map(productJson);
 }
 
-const isEmpty = (filter: ResolvedFilter) => filter.categoryIds?.length === 0 || filter.words?.length === 0;
+/**
+ * Walking the sort's index checks about (rows before the page's end) × catalogue / matches
+ * pieces; gathering reads every match. The cheaper of the two, with room for the walk's dearer
+ * step per piece.
+ */
+function searchMode(total: number, catalogue: number, paging: PageRequest): SearchPlan['mode'] {
+  const walked = ((paging.offset + paging.perPage) * catalogue) / Math.max(total, 1);
+  return walked * 4 < total ? 'walk' : 'matched';
+}
+
+async function readSearchPage(
+  q: Queryable,
+  filter: ResolvedFilter,
+  words: string[],
+  sort: SortKey,
+  paging: PageRequest,
+  tree: CategoryTree,
+): Promise<Page<ProductJson>> {
+  let terms = await searchTerms(q, words, false);
+  if (terms.length === 0) return pageOf([], 0, paging);
+  let total = await countOf(q, filter, tree, terms);
+  // A search that found too little tries again with each word's nearest catalogue words.
+  if (total < FORGIVE_BELOW && words.some((word) => word.length >= 3)) {
+    const forgiving = await searchTerms(q, words, true);
+    if (forgiving.some((term) => term.near.length > 0)) {
+      const forgiven = await countOf(q, filter, tree, forgiving);
+      if (forgiven > total) [terms, total] = [forgiving, forgiven];
+    }
+  }
+  if (paging.offset >= total) return pageOf([], total, paging);
+  const search = { terms, mode: searchMode(total, tree.total, paging) };
+  return pageOf(await pageCards(q, filter, sort, paging, search), total, paging);
+}
 
 async function readPage(
   q: Queryable,
@@ -137,15 +207,10 @@ async function readPage(
   paging: PageRequest,
   tree: CategoryTree,
 ): Promise<Page<ProductJson>> {
-  if (isEmpty(filter)) return pageOf([], 0, paging);
-  let forgiving = false;
-  let total = await countOf(q, filter, false, tree);
-  // A search that found too little tries again with each word's nearest catalogue words.
-  if (filter.words && total < FORGIVE_BELOW && filter.words.some((word) => word.length >= 3)) {
-    const forgiven = await countOf(q, filter, true, tree);
-    if (forgiven > total) [forgiving, total] = [true, forgiven];
-  }
-  const data = paging.offset < total ? await pageCards(q, filter, forgiving, sort, paging) : [];
+  if (filter.categoryIds?.length === 0) return pageOf([], 0, paging);
+  if (filter.words) return readSearchPage(q, filter, filter.words, sort, paging, tree);
+  const total = await countOf(q, filter, tree);
+  const data = paging.offset < total ? await pageCards(q, filter, sort, paging) : [];
   return pageOf(data, total, paging);
 }
 

@@ -35,11 +35,63 @@ export function searchWords(text: string): string[] {
   return [...new Set(words)].slice(0, MAX_SEARCH_WORDS);
 }
 
-/** The SQL condition that a product matches the words in parameter `param` (a text array). */
-export const matchesWords = (param: string, forgiving: boolean) =>
-  forgiving
-    ? `p.search_words @@ forgiving_search_query(${param}::text[])`
-    : `p.search_words @@ search_query(${param}::text[])`;
+/** A word of a search as the catalogue reads it (see `search_terms`). */
+export interface SearchTerm {
+  word: string;
+  stem: string;
+  /** The catalogue's words nearest to it, when the search forgives slips. */
+  near: string[];
+}
+
+/** The terms of a search's words: stop words left out, nearest words added when `forgiving`. */
+export async function searchTerms(q: Queryable, words: string[], forgiving: boolean): Promise<SearchTerm[]> {
+  const rows = await q.query<{ word: string; stem: string | null; near: string[] }>(
+    'select word, stem, near from search_terms($1::text[], $2::boolean)',
+    [words, forgiving],
+  );
+  return rows.flatMap(({ word, stem, near }) => (stem === null ? [] : [{ word, stem, near }]));
+}
+
+/** Sorts after every word in the postings' byte order, so [prefix, prefix + this] holds every word it starts. */
+const AFTER_EVERY_WORD = '\u{10FFFF}';
+
+/** The postings' words that satisfy a term: those it or its stem starts, and its nearest words. */
+function termRanges(term: SearchTerm): Array<[low: string, high: string]> {
+  const prefixes = term.word.startsWith(term.stem) ? [term.stem] : [term.word, term.stem];
+  return [
+    ...prefixes.map((prefix): [string, string] => [prefix, prefix + AFTER_EVERY_WORD]),
+    ...term.near.map((word): [string, string] => [word, word]),
+  ];
+}
+
+/** Adds a parameter to a statement and answers its placeholder. */
+export type Param = (value: string) => string;
+
+/** The SQL condition over `sp` (search_postings) that its word satisfies the term. */
+const termCondition = (term: SearchTerm, param: Param) =>
+  `(${termRanges(term)
+    .map(([low, high]) => `sp.word >= ${param(low)} and sp.word <= ${param(high)}`)
+    .join(' or ')})`;
+
+/** The ids of the products that match every term, each once: only the terms' postings are read. */
+export function matchedIdsSql(terms: SearchTerm[], param: Param): string {
+  const selects = terms.map(
+    (term) => `select sp.product_id from search_postings sp where ${termCondition(term, param)}`,
+  );
+  return selects.length === 1 ? selects[0]!.replace('select ', 'select distinct ') : selects.join(' intersect ');
+}
+
+/**
+ * The SQL condition that product `p` matches every term, checked on its own postings: what a walk
+ * down a sort's index asks of each piece. Written as scalar subqueries so the planner checks piece
+ * by piece and stops at the page's end, rather than gathering every match first.
+ */
+export function matchesEachSql(terms: SearchTerm[], param: Param): string[] {
+  return terms.map(
+    (term) =>
+      `(select true from search_postings sp where sp.product_id = p.id and ${termCondition(term, param)} limit 1)`,
+  );
+}
 
 /** Search statements run through one gate per database; see `searchGate`. */
 const gates = new WeakMap<Queryable, Gate>();
