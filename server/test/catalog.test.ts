@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PRODUCT_PAGE_TTL_MS } from '../src/catalog/detail.js';
-import { LIST_TTL_MS } from '../src/catalog/page-cache.js';
+import { dropCatalogueCaches, LIST_TTL_MS } from '../src/catalog/page-cache.js';
 import { buildTestApp, type TestApp } from './build.js';
 import { makeCategory, makeProduct } from './fixtures.js';
 
@@ -234,6 +234,17 @@ describe('catalogue endpoints', () => {
       { q: "'; drop table products; --", expected: [] },
       { q: 'x" OR 1=1 --', expected: [] },
       { q: '\u0000polo', expected: ['classic-polo', 'striped-polo'] },
+      // every word must match, in any order; stop words are left out
+      { q: 'cotton polo', expected: ['classic-polo'] },
+      { q: 'polo, Cotton!', expected: ['classic-polo'] },
+      { q: 'the polo', expected: ['classic-polo', 'striped-polo'] },
+      { q: 'polo hoodie', expected: [] },
+      // the start of a word, also of a hyphenated one, and of a word's stem
+      { q: 'stri', expected: ['striped-polo'] },
+      { q: 'looms', expected: ['linen-kurti'] },
+      // a slip is forgiven only against real words, never by matching everything
+      { q: 'linnen', expected: ['linen-kurti'] },
+      { q: 'qqqq', expected: [] },
     ])('finds "$q"', async ({ q, expected }) => {
       const { status, body } = await get<ProductPage>(`/products?q=${encodeURIComponent(q)}&sort=price_asc`);
       expect(status).toBe(200);
@@ -425,5 +436,28 @@ describe('feed freshness', () => {
     expect(slugs(later)).toEqual(['second-piece', 'first-piece']);
     expect(later.total).toBe(2);
     expect(later.data[1]!.in_stock).toBe(false);
+  });
+});
+
+describe('search after catalogue changes', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await buildTestApp();
+  });
+  afterAll(() => t.close());
+
+  it('finds a product by its new words once its text changes, and not at all once it is gone', async () => {
+    const category = await makeCategory(t.db, {});
+    await makeProduct(t.db, { slug: 'tangail-piece', name: 'Tangail Saree', categoryId: category.id });
+    const found = async (q: string) => {
+      dropCatalogueCaches(t.db);
+      return slugs((await t.call<ProductPage>({ method: 'GET', url: `/api/v1/products?q=${q}` })).body);
+    };
+    expect(await found('tangail')).toEqual(['tangail-piece']);
+    await t.db.query(`update products set search_text = 'muslin saree' where slug = 'tangail-piece'`);
+    expect(await found('tangail')).toEqual([]);
+    expect(await found('muslin')).toEqual(['tangail-piece']);
+    await t.db.query(`delete from products where slug = 'tangail-piece'`);
+    expect(await found('muslin')).toEqual([]);
   });
 });
