@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Category } from '../../domain/entities/product';
 import type { AppDestinations } from './destinations';
-import { type AppAction, type AppActionDeps, handleAppAction, INVALID_LINK_MESSAGE } from './handle-app-action';
+import {
+  type AppAction,
+  type AppActionDeps,
+  appActionHref,
+  handleAppAction,
+  INVALID_LINK_MESSAGE,
+} from './handle-app-action';
 
 function category(slug: string, children: Category[] = []): Category {
   return { id: slug.length, name: slug.toUpperCase(), slug, productsCount: 3, children };
@@ -235,5 +241,24 @@ describe('handleAppAction: outside links', () => {
     const bad = harness();
     bad.shown.value = false;
     expect(await run(bad, shortcut('external', 'ftp://norvale.com.bd'))).toEqual([]);
+  });
+});
+
+describe('appActionHref: the address of the page an action opens', () => {
+  const cases = [
+    { name: 'a product', type: 'product', value: 'linen-shirt', href: '/product/linen-shirt' },
+    { name: 'an internal product address', type: 'internal', value: '/product/a/b', href: '/product/a/b' },
+    { name: 'a category', type: 'category', value: 'polo-shirts', href: '/category/polo-shirts' },
+    { name: 'a category with a space', type: 'internal', value: '/category/new in', href: '/category/new%20in' },
+    { name: 'no category: the departments', type: 'category', value: '', href: '/categories' },
+    { name: 'the flash tab', type: 'internal', value: 'flash', href: '/flash-sale' },
+    { name: 'a fixed list', type: 'internal', value: 'top_rated', href: '/top-rated' },
+    { name: 'orders', type: 'internal', value: 'orders', href: '/orders' },
+    { name: 'the support sheet has no page', type: 'internal', value: 'support', href: undefined },
+    { name: 'an outside address is not ours', type: 'external', value: 'https://example.com', href: undefined },
+    { name: 'an unknown value', type: 'internal', value: 'constructor', href: undefined },
+  ];
+  it.each(cases)('$name', ({ type, value, href }) => {
+    expect(appActionHref({ label: 'Tile', actionType: type, actionValue: value })).toBe(href);
   });
 });

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { Category } from '../../domain/entities/product';
+import { DEFAULT_LIST_SORT, type Page, pageAddress } from '../links/page-addresses';
+import { productPath } from '../links/public-paths';
 import { type SnackOptions, showSnack } from '../widgets/snack';
 import {
   type AppActionServices,
@@ -57,19 +59,63 @@ const DESTINATIONS: Readonly<Record<string, TableAction>> = {
   support: ({ destinations }) => destinations.showSupport(),
 };
 
+/** The action's kind and value as the store wrote them, with an internal page address read as its kind. */
+function actionParts(shortcut: AppAction): { kind: string; value: string } {
+  const kind = shortcut.actionType.trim().toLowerCase();
+  const value = (shortcut.actionValue ?? '').trim();
+  if (kind === 'internal' && value.startsWith(PRODUCT_PATH)) {
+    return { kind: 'product', value: value.slice(PRODUCT_PATH.length) };
+  }
+  if (kind === 'internal' && value.startsWith(CATEGORY_PATH)) {
+    return { kind: 'category', value: value.slice(CATEGORY_PATH.length) };
+  }
+  return { kind, value };
+}
+
+/** The pages the fixed destinations open, by the destination's name. */
+const DESTINATION_PAGES: Readonly<Record<string, Page>> = {
+  home: { kind: 'tab', tab: 'home' },
+  messages: { kind: 'tab', tab: 'messages' },
+  flash: { kind: 'tab', tab: 'flash' },
+  cart: { kind: 'tab', tab: 'cart' },
+  account: { kind: 'tab', tab: 'account' },
+  rewards: { kind: 'benefits' },
+  coupons: { kind: 'benefits' },
+  top_rated: { kind: 'list', list: 'top-rated' },
+  new: { kind: 'list', list: 'new-in' },
+  best_sellers: { kind: 'list', list: 'bestsellers' },
+  wishlist: { kind: 'wishlist' },
+  categories: { kind: 'categories' },
+  search: { kind: 'search', query: '', sort: DEFAULT_LIST_SORT },
+  orders: { kind: 'orders', filter: 'all' },
+};
+
+/**
+ * The address of the page an action opens, for its tile's link; none for an outside address, the
+ * support sheet, or an action that opens nothing.
+ */
+export function appActionHref(shortcut: AppAction): string | undefined {
+  const { kind, value } = actionParts(shortcut);
+  if (kind === 'category') return value === '' ? pageAddress({ kind: 'categories' }) : categoryAddress(value);
+  if (kind === 'product') return value === '' ? undefined : productPath(value);
+  if (kind === 'external') return undefined;
+  const page = Object.hasOwn(DESTINATION_PAGES, value) ? DESTINATION_PAGES[value] : undefined;
+  return page ? pageAddress(page) : undefined;
+}
+
+/** A category slug as the store wrote it, encoded once as the address carries it. */
+function categoryAddress(slug: string): string | undefined {
+  try {
+    return pageAddress({ kind: 'category', slug: decodeURIComponent(slug) });
+  } catch {
+    return pageAddress({ kind: 'category', slug });
+  }
+}
+
 /** Turns a shortcut's action kind and value into navigation; resolves once the action has been started. */
 export async function handleAppAction(deps: AppActionDeps, shortcut: AppAction): Promise<void> {
   deps.haptics.selectionClick();
-  let kind = shortcut.actionType.trim().toLowerCase();
-  let value = (shortcut.actionValue ?? '').trim();
-
-  if (kind === 'internal' && value.startsWith(PRODUCT_PATH)) {
-    kind = 'product';
-    value = value.slice(PRODUCT_PATH.length);
-  } else if (kind === 'internal' && value.startsWith(CATEGORY_PATH)) {
-    kind = 'category';
-    value = value.slice(CATEGORY_PATH.length);
-  }
+  const { kind, value } = actionParts(shortcut);
 
   if (kind === 'external') return openExternal(deps, value);
   if (kind === 'category') return openCategory(deps, value, shortcut.label);

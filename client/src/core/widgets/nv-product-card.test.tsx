@@ -84,7 +84,7 @@ describe('NvProductCard', () => {
 
   it('opens the product from the card, named by the product and described by its price', async () => {
     const { onOpen, product } = renderCard();
-    const open = screen.getByRole('button', { name: 'Linen Kurta' });
+    const open = screen.getByRole('link', { name: 'Linen Kurta' });
     expect(open).toHaveAccessibleDescription(/৳1,850/);
     await userEvent.click(open);
     expect(onOpen).toHaveBeenCalledWith(product);

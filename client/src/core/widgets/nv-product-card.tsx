@@ -1,10 +1,12 @@
 import { type CSSProperties, type JSX, useId } from 'react';
 import { type Product, productThumbnail } from '../../domain/entities/product';
+import { productPath } from '../links/public-paths';
 import { Nv } from '../theme/layout';
 import { NvColors } from '../theme/palette';
 import { Fmt } from '../utils/fmt';
 import { NvIcon } from './nv-icon';
 import { gridImageSizes, NvImage } from './nv-image';
+import { NvLink } from './nv-link';
 import styles from './nv-product-card.module.css';
 import { NvStrikePrice } from './nv-strike-price';
 import { NvTag } from './nv-tag';
@@ -104,15 +106,15 @@ export function NvProductCard({
           <span className={styles.price}>{price}</span>
           {compareLabel !== undefined && <NvStrikePrice price={compareLabel} />}
         </div>
-        <button
-          type="button"
+        <NvLink
           className={styles.open}
-          onClick={() => onOpen(product)}
+          href={productPath(product.slug)}
+          onOpen={() => onOpen(product)}
           aria-describedby={`${priceId} ${deliveryId}`}
           {...(product.name.trim() === '' ? { 'aria-label': 'Open product' } : {})}
         >
           <span className={styles.name}>{product.name}</span>
-        </button>
+        </NvLink>
         {rating > 0 && (
           <div className={styles.rating}>
             <NvIcon name="star" filled size={compact ? 12 : 13} label="Rating" className={styles.star} />

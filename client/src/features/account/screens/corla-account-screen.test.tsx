@@ -62,10 +62,10 @@ describe('CorlaAccountScreen', () => {
     expect(screen.queryByRole('button', { name: 'Sign out' })).not.toBeInTheDocument();
 
     for (const row of ['Address Book', 'Account Information', 'Refer & earn']) {
-      await user.click(screen.getByRole('button', { name: row }));
+      await user.click(screen.getByRole('link', { name: row }));
     }
     expect(destinations.openLogin).toHaveBeenCalledTimes(3);
-    await user.click(screen.getByRole('button', { name: 'My Orders' }));
+    await user.click(screen.getByRole('link', { name: 'My Orders' }));
     expect(destinations.openOrders).toHaveBeenCalledWith('all');
     expect(destinations.openReferral).not.toHaveBeenCalled();
   });
@@ -124,7 +124,7 @@ describe('CorlaAccountScreen', () => {
 
   it('with flash sale off the shortcut row starts with Categories', async () => {
     await renderHub({ features: { flash_sale: false } });
-    const tiles = within(screen.getByRole('navigation', { name: 'Shortcuts' })).getAllByRole('button');
+    const tiles = within(screen.getByRole('navigation', { name: 'Shortcuts' })).getAllByRole('link');
     expect(tiles.map((tile) => tile.textContent)).toEqual(['Categories', 'Shop More', 'Vouchers', 'New Arrivals']);
   });
 
@@ -142,7 +142,7 @@ describe('CorlaAccountScreen', () => {
     const { destinations, user } = await renderHub();
     const section = screen.getByRole('region', { name: 'My Orders' });
     for (const tile of ['View All Orders', 'To Pay', 'To Ship', 'To Receive', 'To Review', 'Returns']) {
-      await user.click(within(section).getByRole('button', { name: tile }));
+      await user.click(within(section).getByRole('link', { name: tile }));
     }
     expect(destinations.openOrders.mock.calls.map(([filter]) => filter)).toEqual([
       'all',

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { pageAddress as href } from '../../../core/links/page-addresses';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import type { Route } from '../../../core/navigation/route';
 import { NvIcon } from '../../../core/widgets/nv-icon';
@@ -15,6 +16,8 @@ import { ProfileHeader } from '../widgets/profile-header';
 import { RecentlyViewed } from '../widgets/recently-viewed';
 import { addressesRoute, paymentOptionsRoute, policiesRoute, profileEditRoute } from './account-routes';
 import { preferencesRoute } from './settings-route';
+
+const ordersHref = (filter: string) => href({ kind: 'orders', filter });
 
 /** Rows and tiles the remote switches leave out are written as false and dropped here. */
 function shown<T>(...items: (T | false)[]): T[] {
@@ -41,6 +44,7 @@ export function CorlaAccountScreen() {
   const support = () => void destinations.showSupport();
   const orders = (filter: string) => () => destinations.openOrders(filter);
   const newArrivals = () => destinations.openProductList({ title: 'New arrivals', sort: 'new' });
+  const newArrivalsHref = href({ kind: 'list', list: 'new-arrivals' });
 
   // Ends at once: the counts update on screen when the new answers arrive.
   const refresh = async () => {
@@ -49,31 +53,68 @@ export function CorlaAccountScreen() {
   };
 
   const shortcuts: TileSpec[] = shown(
-    config.flashSale && { label: 'Deals', icon: 'bolt', accent: 'red', action: () => destinations.goToShell('flash') },
-    { label: 'Categories', icon: 'category', accent: 'green', action: () => destinations.openCategories() },
-    { label: 'Shop More', icon: 'storefront', accent: 'blue', action: newArrivals },
+    config.flashSale && {
+      label: 'Deals',
+      icon: 'bolt',
+      accent: 'red',
+      action: () => destinations.goToShell('flash'),
+      href: href({ kind: 'tab', tab: 'flash' }),
+    },
+    {
+      label: 'Categories',
+      icon: 'category',
+      accent: 'green',
+      action: () => destinations.openCategories(),
+      href: href({ kind: 'categories' }),
+    },
+    { label: 'Shop More', icon: 'storefront', accent: 'blue', action: newArrivals, href: newArrivalsHref },
     config.vouchers && {
       label: 'Vouchers',
       icon: 'confirmation_num',
       accent: 'amber',
       action: () => destinations.openBenefits(),
+      href: href({ kind: 'benefits' }),
     },
-    { label: 'New Arrivals', icon: 'fiber_new', accent: 'violet', action: newArrivals },
+    { label: 'New Arrivals', icon: 'fiber_new', accent: 'violet', action: newArrivals, href: newArrivalsHref },
   );
 
   const orderTiles: TileSpec[] = [
-    { label: 'To Pay', icon: 'payments', accent: 'amber', action: orders('pending') },
-    { label: 'To Ship', icon: 'inventory_2', accent: 'blue', action: orders('pending') },
-    { label: 'To Receive', icon: 'local_shipping', accent: 'green', action: orders('shipped') },
-    { label: 'To Review', icon: 'rate_review', accent: 'violet', action: orders('delivered') },
-    { label: 'Returns', icon: 'replay', accent: 'red', action: orders('returns') },
+    { label: 'To Pay', icon: 'payments', accent: 'amber', action: orders('pending'), href: ordersHref('pending') },
+    { label: 'To Ship', icon: 'inventory_2', accent: 'blue', action: orders('pending'), href: ordersHref('pending') },
+    {
+      label: 'To Receive',
+      icon: 'local_shipping',
+      accent: 'green',
+      action: orders('shipped'),
+      href: ordersHref('shipped'),
+    },
+    {
+      label: 'To Review',
+      icon: 'rate_review',
+      accent: 'violet',
+      action: orders('delivered'),
+      href: ordersHref('delivered'),
+    },
+    { label: 'Returns', icon: 'replay', accent: 'red', action: orders('returns'), href: ordersHref('returns') },
   ];
 
   const helpTiles: TileSpec[] = [
     { label: 'Help Center', icon: 'support_agent', accent: 'green', action: support },
     { label: 'Customer Care', icon: 'call', accent: 'blue', action: support },
-    { label: 'My Reviews', icon: 'star', accent: 'amber', action: () => destinations.openMyReviews() },
-    { label: 'Payment Options', icon: 'payments', accent: 'violet', action: open(paymentOptionsRoute) },
+    {
+      label: 'My Reviews',
+      icon: 'star',
+      accent: 'amber',
+      action: () => destinations.openMyReviews(),
+      href: href({ kind: 'my-reviews' }),
+    },
+    {
+      label: 'Payment Options',
+      icon: 'payments',
+      accent: 'violet',
+      action: open(paymentOptionsRoute),
+      href: href({ kind: 'payment-options' }),
+    },
   ];
 
   const groups: MenuGroupSpec[] = [
@@ -83,9 +124,9 @@ export function CorlaAccountScreen() {
       accent: 'green',
       rows: shown<MenuRowSpec>(
         config.messages && { label: 'Message', icon: 'chat', action: support },
-        { label: 'My Orders', icon: 'receipt_long', action: orders('all') },
-        { label: 'My Returns', icon: 'replay', action: orders('returns') },
-        { label: 'My Cancellations', icon: 'cancel', action: orders('cancelled') },
+        { label: 'My Orders', icon: 'receipt_long', action: orders('all'), href: ordersHref('all') },
+        { label: 'My Returns', icon: 'replay', action: orders('returns'), href: ordersHref('returns') },
+        { label: 'My Cancellations', icon: 'cancel', action: orders('cancelled'), href: ordersHref('cancelled') },
       ),
     },
     {
@@ -93,14 +134,30 @@ export function CorlaAccountScreen() {
       icon: 'shopping_bag',
       accent: 'amber',
       rows: shown<MenuRowSpec>(
-        config.wishlist && { label: 'My Wishlist', icon: 'favorite', action: () => destinations.openWishlist() },
+        config.wishlist && {
+          label: 'My Wishlist',
+          icon: 'favorite',
+          action: () => destinations.openWishlist(),
+          href: href({ kind: 'wishlist' }),
+        },
         config.vouchers && {
           label: 'Vouchers & Benefits',
           icon: 'redeem',
           action: () => destinations.openBenefits(),
+          href: href({ kind: 'benefits' }),
         },
-        { label: 'My Reviews', icon: 'rate_review', action: () => destinations.openMyReviews() },
-        { label: 'Refer & earn', icon: 'card_giftcard', action: forShopper(() => destinations.openReferral()) },
+        {
+          label: 'My Reviews',
+          icon: 'rate_review',
+          action: () => destinations.openMyReviews(),
+          href: href({ kind: 'my-reviews' }),
+        },
+        {
+          label: 'Refer & earn',
+          icon: 'card_giftcard',
+          action: forShopper(() => destinations.openReferral()),
+          href: href({ kind: 'referral' }),
+        },
       ),
     },
     {
@@ -108,10 +165,25 @@ export function CorlaAccountScreen() {
       icon: 'person',
       accent: 'forest',
       rows: [
-        { label: 'Address Book', icon: 'location_on', action: forShopper(open(addressesRoute)) },
-        { label: 'Payment Options', icon: 'payments', action: open(paymentOptionsRoute) },
-        { label: 'Account Information', icon: 'person', action: forShopper(open(profileEditRoute)) },
-        { label: 'Settings', icon: 'settings', action: open(preferencesRoute) },
+        {
+          label: 'Address Book',
+          icon: 'location_on',
+          action: forShopper(open(addressesRoute)),
+          href: href({ kind: 'addresses' }),
+        },
+        {
+          label: 'Payment Options',
+          icon: 'payments',
+          action: open(paymentOptionsRoute),
+          href: href({ kind: 'payment-options' }),
+        },
+        {
+          label: 'Account Information',
+          icon: 'person',
+          action: forShopper(open(profileEditRoute)),
+          href: href({ kind: 'profile' }),
+        },
+        { label: 'Settings', icon: 'settings', action: open(preferencesRoute), href: href({ kind: 'settings' }) },
       ],
     },
     {
@@ -119,7 +191,7 @@ export function CorlaAccountScreen() {
       icon: 'support_agent',
       accent: 'red',
       rows: shown<MenuRowSpec>(
-        { label: 'Policies', icon: 'verified_user', action: open(policiesRoute) },
+        { label: 'Policies', icon: 'verified_user', action: open(policiesRoute), href: href({ kind: 'policies' }) },
         { label: 'Feedback', icon: 'rate_review', action: support },
         { label: 'Help', icon: 'info', action: support },
         config.liveChat && { label: 'Chat with us', icon: 'chat_bubble', action: support },
@@ -146,11 +218,16 @@ export function CorlaAccountScreen() {
               </button>
             </div>
           )}
-          {config.rewards ? <PromoCards onOpen={() => destinations.openRewards()} /> : null}
+          {config.rewards ? (
+            <PromoCards onOpen={() => destinations.openRewards()} href={href({ kind: 'rewards' })} />
+          ) : null}
           <nav className={styles.card} aria-label="Shortcuts">
             <TileRow tiles={shortcuts} solid />
           </nav>
-          <HubCard title="My Orders" link={{ label: 'View All Orders', action: orders('all') }}>
+          <HubCard
+            title="My Orders"
+            link={{ label: 'View All Orders', action: orders('all'), href: ordersHref('all') }}
+          >
             <TileRow tiles={orderTiles} />
           </HubCard>
           {config.recentlyViewed ? (

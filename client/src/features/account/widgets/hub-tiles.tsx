@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { IconName } from '../../../core/theme/icons';
 import { NvIcon } from '../../../core/widgets/nv-icon';
+import { NvAction } from '../../../core/widgets/nv-link';
 import styles from './account-hub.module.css';
 
 export type Accent = 'green' | 'amber' | 'forest' | 'red' | 'blue' | 'violet';
@@ -23,6 +24,8 @@ export interface TileSpec {
   readonly icon: IconName;
   readonly accent: Accent;
   readonly action: () => void;
+  /** The address of the page the tile opens, which makes it a link. */
+  readonly href?: string;
 }
 
 /** A row of tiles spread evenly: a square icon above a one-line label. `solid` fills the square with a gradient. */
@@ -31,12 +34,12 @@ export function TileRow({ tiles, solid = false }: { tiles: readonly TileSpec[]; 
     <ul className={styles.tiles}>
       {tiles.map((tile) => (
         <li key={tile.label} className={styles.tileCell}>
-          <button type="button" className={`${styles.tile} ${accentOf(tile.accent)}`} onClick={tile.action}>
+          <NvAction className={`${styles.tile} ${accentOf(tile.accent)}`} href={tile.href} onAction={tile.action}>
             <span className={solid ? styles.tileSolid : styles.tileTint}>
               <NvIcon name={tile.icon} size={solid ? 24 : 22} />
             </span>
             <span className={styles.tileLabel}>{tile.label}</span>
-          </button>
+          </NvAction>
         </li>
       ))}
     </ul>
@@ -44,10 +47,10 @@ export function TileRow({ tiles, solid = false }: { tiles: readonly TileSpec[]; 
 }
 
 /** The club and wallet cards, side by side; both open the rewards page. */
-export function PromoCards({ onOpen }: { onOpen: () => void }) {
+export function PromoCards({ onOpen, href }: { onOpen: () => void; href?: string }) {
   return (
     <div className={styles.promos}>
-      <button type="button" className={styles.promo} onClick={onOpen}>
+      <NvAction className={styles.promo} href={href} onAction={onOpen}>
         <span className={styles.clubBadge} aria-hidden="true">
           <span>CLUB</span>
           <span>PTS</span>
@@ -57,8 +60,8 @@ export function PromoCards({ onOpen }: { onOpen: () => void }) {
           <span className={styles.promoLine}>Earn on delivered orders</span>
           <span className={styles.promoLink}>Use Now</span>
         </span>
-      </button>
-      <button type="button" className={styles.promo} onClick={onOpen}>
+      </NvAction>
+      <NvAction className={styles.promo} href={href} onAction={onOpen}>
         <span className={styles.walletBadge}>
           <NvIcon name="account_balance_wallet" size={22} />
         </span>
@@ -67,7 +70,7 @@ export function PromoCards({ onOpen }: { onOpen: () => void }) {
           <span className={styles.promoLine}>Balance &amp; points</span>
           <span className={styles.promoLink}>View</span>
         </span>
-      </button>
+      </NvAction>
     </div>
   );
 }
@@ -79,7 +82,7 @@ export function HubCard({
   children,
 }: {
   title: string;
-  link?: { label: string; action: () => void };
+  link?: { label: string; action: () => void; href?: string };
   children: ReactNode;
 }) {
   return (
@@ -87,10 +90,10 @@ export function HubCard({
       <div className={styles.cardHeader}>
         <h2 className={styles.cardTitle}>{title}</h2>
         {link ? (
-          <button type="button" className={styles.cardLink} onClick={link.action}>
+          <NvAction className={styles.cardLink} href={link.href} onAction={link.action}>
             {link.label}
             <NvIcon name="chevron_right" size={18} />
-          </button>
+          </NvAction>
         ) : null}
       </div>
       {children}

@@ -1,5 +1,6 @@
 import type { IconName } from '../../../core/theme/icons';
 import { NvIcon } from '../../../core/widgets/nv-icon';
+import { NvAction } from '../../../core/widgets/nv-link';
 import styles from './account-hub.module.css';
 import { type Accent, accentOf } from './hub-tiles';
 
@@ -7,6 +8,8 @@ export interface MenuRowSpec {
   readonly label: string;
   readonly icon: IconName;
   readonly action: () => void;
+  /** The address of the page the row opens, which makes it a link. */
+  readonly href?: string;
 }
 
 export interface MenuGroupSpec {
@@ -42,13 +45,13 @@ function MenuGroupCard({ group }: { group: MenuGroupSpec }) {
       <ul className={styles.menuRows}>
         {group.rows.map((row) => (
           <li key={row.label}>
-            <button type="button" className={styles.menuRow} onClick={row.action}>
+            <NvAction className={styles.menuRow} href={row.href} onAction={row.action}>
               <span className={styles.menuRowIcon}>
                 <NvIcon name={row.icon} size={20} />
               </span>
               <span className={styles.menuRowLabel}>{row.label}</span>
               <NvIcon name="chevron_right" size={20} className={styles.chevron} />
-            </button>
+            </NvAction>
           </li>
         ))}
       </ul>

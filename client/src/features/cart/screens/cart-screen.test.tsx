@@ -99,7 +99,7 @@ describe('CartScreen', () => {
   it('suggests deals not in the bag, at most six, and keeps the heading when none are left', async () => {
     const deals = Array.from({ length: 9 }, (_, index) => piece(index + 1, 100));
     await setUp([[piece(2, 100), 1]], { deals });
-    const names = await screen.findAllByRole('button', { name: /^Piece \d$/ });
+    const names = await screen.findAllByRole('link', { name: /^Piece \d$/ });
     expect(names.map((button) => button.textContent)).toEqual([
       'Piece 1',
       'Piece 3',

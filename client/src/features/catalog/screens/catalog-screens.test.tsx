@@ -56,9 +56,9 @@ describe('CategoryScreen', () => {
     expect(screen.getByText('30 pieces', { selector: 'p' })).toBeInTheDocument();
     expect(within(screen.getByRole('list', { name: 'Polo Shirts pieces' })).getAllByRole('listitem')).toHaveLength(2);
 
-    await user.click(screen.getByRole('button', { name: 'Piqué' }));
+    await user.click(screen.getByRole('link', { name: 'Piqué' }));
     expect(destinations.openCategory).toHaveBeenCalledWith(polos.children[0]);
-    await user.click(screen.getByRole('button', { name: 'View all 30 pieces' }));
+    await user.click(screen.getByRole('link', { name: 'View all 30 pieces' }));
     expect(destinations.openProductList).toHaveBeenCalledWith({
       title: 'Polo Shirts',
       category: 'polo-shirts',
@@ -92,7 +92,7 @@ describe('ProductListScreen', () => {
     expect(screen.getByText('3 pieces')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Load more' })).not.toBeInTheDocument();
 
-    await user.click(screen.getByRole('button', { name: 'Piece 3' }));
+    await user.click(screen.getByRole('link', { name: 'Piece 3' }));
     expect(destinations.openProduct).toHaveBeenCalledWith('piece-3');
   });
 
@@ -109,7 +109,7 @@ describe('ProductListScreen', () => {
     expect(await screen.findByText('No internet connection. Check your network and try again.')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('You have seen all 1 pieces')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Piece 5' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Piece 5' })).toBeInTheDocument();
     expect(getFeed.call.mock.calls.map(([page]) => page)).toEqual([1, 2, 1]);
   });
 

@@ -1,10 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { DEFAULT_LIST_SORT, pageAddress } from '../../../core/links/page-addresses';
 import { usePageTitle } from '../../../core/navigation/navigator-host';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
+import { NvLink } from '../../../core/widgets/nv-link';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { NvPageLoading } from '../../../core/widgets/nv-page-loading';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
@@ -12,7 +14,7 @@ import { useServices } from '../../../di/services-context';
 import type { CategoryDetail } from '../../../domain/entities/catalog-details';
 import type { Category, Product } from '../../../domain/entities/product';
 import { categoriesProvider, categoryDetailProvider } from '../state/catalog-queries';
-import { categoryLine } from '../state/category-rules';
+import { categoryHref, categoryLine } from '../state/category-rules';
 import pageStyles from '../widgets/catalog-page.module.css';
 import { ProductGrid } from '../widgets/product-grid';
 import styles from './category-screen.module.css';
@@ -54,9 +56,13 @@ function CategoryBody({ category, detail }: { category: Category; detail: Catego
         <ul className={styles.chips} aria-label={`${category.name} collections`}>
           {category.children.map((child) => (
             <li key={child.id === 0 ? child.slug : child.id}>
-              <button type="button" className={styles.chip} onClick={() => destinations.openCategory(child)}>
+              <NvLink
+                className={styles.chip}
+                href={categoryHref(child)}
+                onOpen={() => destinations.openCategory(child)}
+              >
                 {child.name}
-              </button>
+              </NvLink>
             </li>
           ))}
         </ul>
@@ -74,15 +80,15 @@ function CategoryBody({ category, detail }: { category: Category; detail: Catego
       )}
       {hasMore && (
         <div className={styles.viewAll}>
-          <button
-            type="button"
+          <NvLink
             className={pageStyles.outlined}
-            onClick={() =>
-              destinations.openProductList({ title: category.name, category: category.slug, sort: 'popular' })
+            href={pageAddress({ kind: 'category-list', slug: category.slug, sort: DEFAULT_LIST_SORT })}
+            onOpen={() =>
+              destinations.openProductList({ title: category.name, category: category.slug, sort: DEFAULT_LIST_SORT })
             }
           >
             View all {total} pieces
-          </button>
+          </NvLink>
         </div>
       )}
     </div>

@@ -1,3 +1,4 @@
+import { pageAddress } from '../../../core/links/page-addresses';
 import type { Category } from '../../../domain/entities/product';
 
 /** Plain character-code order, so the list reads the same on every device whatever its locale. */
@@ -60,4 +61,9 @@ export function productsLabel(count: number): string {
 /** The line under a category's chips: its tagline, or one made from its name. */
 export function categoryLine(category: Category): string {
   return category.tagline ?? `The ${category.name.toLowerCase()} edit`;
+}
+
+/** A category's page address. */
+export function categoryHref(category: Pick<Category, 'slug'>): string {
+  return pageAddress({ kind: 'category', slug: category.slug });
 }

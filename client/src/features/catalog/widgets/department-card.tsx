@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
 import { categoryColor, categoryIcon } from '../../../core/utils/category-visuals';
 import { NvIcon } from '../../../core/widgets/nv-icon';
+import { NvLink } from '../../../core/widgets/nv-link';
 import { type Category, hasChildren } from '../../../domain/entities/product';
-import { departmentPieces, productsLabel } from '../state/category-rules';
+import { categoryHref, departmentPieces, productsLabel } from '../state/category-rules';
 import styles from './department-card.module.css';
 
 export interface DepartmentCardProps {
@@ -19,7 +20,7 @@ export function DepartmentCard({ department, onOpen }: DepartmentCardProps) {
   const children = hasChildren(department);
   return (
     <li className={styles.card} style={look}>
-      <button type="button" className={styles.head} onClick={() => onOpen(department)}>
+      <NvLink className={styles.head} href={categoryHref(department)} onOpen={() => onOpen(department)}>
         <span className={styles.tile} aria-hidden="true">
           <NvIcon name={categoryIcon(department.icon, department.name)} size={24} />
         </span>
@@ -33,16 +34,16 @@ export function DepartmentCard({ department, onOpen }: DepartmentCardProps) {
         <span className={styles.arrow} aria-hidden="true">
           <NvIcon name="arrow_forward" size={18} />
         </span>
-      </button>
+      </NvLink>
       {children ? (
         <div className={styles.more}>
           <p className={styles.heading}>COLLECTIONS</p>
           <ul className={styles.chips} aria-label={`${department.name} collections`}>
             {department.children.map((child) => (
               <li key={child.id === 0 ? child.slug : child.id}>
-                <button type="button" className={styles.chip} onClick={() => onOpen(child)}>
+                <NvLink className={styles.chip} href={categoryHref(child)} onOpen={() => onOpen(child)}>
                   {child.name}
-                </button>
+                </NvLink>
               </li>
             ))}
           </ul>

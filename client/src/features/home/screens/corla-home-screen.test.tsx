@@ -115,13 +115,13 @@ describe('CorlaHomeScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(getHome).toHaveBeenCalledTimes(2);
     second.resolve({ categories: homeCategories });
-    expect(await screen.findByRole('button', { name: /MEGA SALE/ })).toBeInTheDocument();
+    expect(await screen.findByRole('link', { name: /MEGA SALE/ })).toBeInTheDocument();
   });
 
   it('shows the campaign, a rail of the first 8 deals with the countdown, and deals 4 to 7 in Daily Deals', async () => {
     const { to } = await renderHome();
     expect(
-      await screen.findByRole('button', {
+      await screen.findByRole('link', {
         name: 'MEGA SALE UP TO 36% OFF Free delivery over ৳6,000 · Cash on delivery FREE DELIVERY Shop Now',
       }),
     ).toBeInTheDocument();
@@ -138,12 +138,12 @@ describe('CorlaHomeScreen', () => {
     const daily = (heading('Daily Deals') as HTMLElement).closest('section') as HTMLElement;
     expect(
       within(daily)
-        .getAllByRole('button', { name: /^Deal/ })
+        .getAllByRole('link', { name: /^Deal/ })
         .map((b) => b.textContent),
     ).toEqual(['Deal 4', 'Deal 5', 'Deal 6', 'Deal 7']);
-    await userEvent.click(within(daily).getByRole('button', { name: 'Deal 5' }));
+    await userEvent.click(within(daily).getByRole('link', { name: 'Deal 5' }));
     expect(to.openProduct).toHaveBeenCalledWith('deal-5');
-    await userEvent.click(within(daily).getByRole('button', { name: 'Shop Now' }));
+    await userEvent.click(within(daily).getByRole('link', { name: 'Shop Now' }));
     expect(to.goToShell).toHaveBeenCalledWith('flash');
 
     expect(screen.getByTestId('feed')).toHaveTextContent('Feed tee');
@@ -157,7 +157,7 @@ describe('CorlaHomeScreen', () => {
     { name: 'vouchers off', features: { vouchers: false }, rail: true, daily: true, vouchers: false },
   ])('$name hides its section and leaves the others', async ({ features, rail, daily, vouchers }) => {
     const { container } = await renderHome({}, { features });
-    await screen.findByRole('button', { name: /MEGA SALE/ });
+    await screen.findByRole('link', { name: /MEGA SALE/ });
     await waitFor(() => expect(container.queryClient.getQueryState(homeKeys.deals)?.status).toBe('success'));
     expect(heading('Flash Sale') !== null).toBe(rail);
     expect(heading('Daily Deals') !== null).toBe(daily);
@@ -169,7 +169,7 @@ describe('CorlaHomeScreen', () => {
     { name: 'no deals: neither', count: 0, tiles: 0, daily: false },
   ])('$name', async ({ count, tiles, daily }) => {
     await renderHome({ deals: async () => deals(count) });
-    await screen.findByRole('button', { name: /MEGA SALE/ });
+    await screen.findByRole('link', { name: /MEGA SALE/ });
     await waitFor(() => expect(screen.getByTestId('feed')).toHaveTextContent('Feed tee'));
     const rail = heading('Flash Sale')?.closest('section');
     expect(rail ? within(rail as HTMLElement).getAllByRole('listitem') : []).toHaveLength(tiles);
@@ -185,8 +185,8 @@ describe('CorlaHomeScreen', () => {
         throw new Failure('No categories.');
       },
     });
-    expect(await screen.findByRole('button', { name: 'Men' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Women' })).toBeInTheDocument();
+    expect(await screen.findByRole('link', { name: 'Men' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Women' })).toBeInTheDocument();
     expect(heading('Flash Sale')).toBeNull();
     expect(heading('Daily Deals')).toBeNull();
     expect(screen.queryByText('No deals today.')).not.toBeInTheDocument();
@@ -210,7 +210,7 @@ describe('CorlaHomeScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(screen.getByRole('button', { name: 'Refresh' })).toHaveAttribute('aria-busy', 'true');
     // Everything stays while the new answers are on their way.
-    expect(screen.getByRole('button', { name: /MEGA SALE/ })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: /MEGA SALE/ })).toBeInTheDocument();
     expect(heading('Daily Deals')).not.toBeNull();
     expect(screen.queryByRole('status', { name: 'Loading' })).not.toBeInTheDocument();
     await waitFor(() => {

@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { useHandleAppAction } from '../../../core/actions/handle-app-action';
+import { pageAddress } from '../../../core/links/page-addresses';
 import { useHydrated } from '../../../core/platform/hydration';
 import { useWindowWidth } from '../../../core/theme/layout';
 import { AsyncView } from '../../../core/widgets/async-view';
@@ -92,6 +93,7 @@ function HomePage({ home }: { home: HomeFeed }) {
               subtitle={config.heroSubtitle}
               cta={config.heroCta}
               onOpen={openFlashSale}
+              href={pageAddress({ kind: 'tab', tab: 'flash' })}
             />
             <CorlaCategoryGrid
               config={config}
@@ -111,6 +113,7 @@ function HomePage({ home }: { home: HomeFeed }) {
               end={flashSaleEnd(clock())}
               onOpenProduct={openProduct}
               onShopMore={openFlashSale}
+              shopMoreHref={pageAddress({ kind: 'tab', tab: 'flash' })}
             />
           </NvErrorBoundary>
         </div>

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppDestinations } from '../../../core/actions/destinations';
@@ -18,9 +18,8 @@ function renderGrid(json: Record<string, unknown>, shown = categories) {
     <CorlaCategoryGrid config={AppConfig.fromJson(json)} categories={shown} destinations={to} onAction={onAction} />,
   );
   const labels = () =>
-    within(screen.getByRole('list', { name: 'Shortcuts' }))
-      .getAllByRole('button')
-      .map((b) => b.textContent);
+    // A tile that opens a page is a link; one that opens nothing of ours (an outside address) a button.
+    [...screen.getByRole('list', { name: 'Shortcuts' }).querySelectorAll('a, button')].map((b) => b.textContent);
   return { to, onAction, labels, container: view.container };
 }
 
@@ -66,7 +65,7 @@ describe('CorlaCategoryGrid', () => {
   it('marks a polo category with the hanger and another with the garment', () => {
     const { container } = renderGrid({});
     const glyph = (label: string) =>
-      [...container.querySelectorAll('button')].find((b) => b.textContent === label)?.querySelector('[data-icon]');
+      [...container.querySelectorAll('a')].find((b) => b.textContent === label)?.querySelector('[data-icon]');
     expect(glyph('Polo Shirts')).toHaveAttribute('data-icon', 'checkroom');
     expect(glyph('Panjabi')).toHaveAttribute('data-icon', 'dry_cleaning');
   });
@@ -94,7 +93,7 @@ describe('CorlaCategoryGrid', () => {
     { label: 'All Categories', check: (to: AppDestinations) => expect(to.openCategories).toHaveBeenCalled() },
   ])('the built-in "$label" opens its destination', async ({ label, check }) => {
     const { to } = renderGrid({});
-    await userEvent.click(screen.getByRole('button', { name: label }));
+    await userEvent.click(screen.getByRole('link', { name: label }));
     check(to);
   });
 

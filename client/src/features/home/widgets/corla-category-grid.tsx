@@ -1,9 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { AppDestinations } from '../../../core/actions/destinations';
+import { appActionHref } from '../../../core/actions/handle-app-action';
+import { pageAddress } from '../../../core/links/page-addresses';
 import type { IconName } from '../../../core/theme/icons';
 import { AppIcons } from '../../../core/utils/app-icons';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvImage } from '../../../core/widgets/nv-image';
+import { NvLink } from '../../../core/widgets/nv-link';
 import type { Category } from '../../../domain/entities/product';
 import type { AppConfig, AppShortcut } from '../../system';
 import styles from './corla-category-grid.module.css';
@@ -15,6 +18,8 @@ export interface Shortcut {
   /** The gradient's top-left and bottom-right colours. */
   readonly colors: readonly [string, string];
   readonly onTap: () => void;
+  /** The address of the page the tile opens, so it is a real link. */
+  readonly href?: string;
 }
 
 const POLO_COLORS = ['#14866A', '#0F6B4F'] as const;
@@ -29,6 +34,7 @@ function categoryShortcut(category: Category, destinations: AppDestinations): Sh
     icon: polo ? 'checkroom' : 'dry_cleaning',
     colors: polo ? POLO_COLORS : GARMENT_COLORS,
     onTap: () => destinations.openCategory(category),
+    href: pageAddress({ kind: 'category', slug: category.slug }),
   };
 }
 
@@ -39,6 +45,7 @@ export function builtInShortcuts(
   destinations: AppDestinations,
 ): Shortcut[] {
   const flashSale = () => destinations.goToShell('flash');
+  const flashSaleHref = pageAddress({ kind: 'tab', tab: 'flash' });
   return [
     // The rewards page is reached through the benefits page, which leads to it.
     {
@@ -46,21 +53,32 @@ export function builtInShortcuts(
       icon: 'monetization_on',
       colors: ['#EAB308', '#A16207'],
       onTap: () => destinations.openBenefits(),
+      href: pageAddress({ kind: 'benefits' }),
     },
     {
       label: 'Choice',
       icon: 'star',
       colors: ['#F59E0B', '#D97706'],
       onTap: () => destinations.openProductList({ title: 'Top rated', sort: 'rating' }),
+      href: pageAddress({ kind: 'list', list: 'top-rated' }),
     },
     ...(config.flashSale
-      ? [{ label: 'Flash Sale', icon: 'bolt', colors: ['#F97316', '#DC2626'], onTap: flashSale } satisfies Shortcut]
+      ? [
+          {
+            label: 'Flash Sale',
+            icon: 'bolt',
+            colors: ['#F97316', '#DC2626'],
+            onTap: flashSale,
+            href: flashSaleHref,
+          } satisfies Shortcut,
+        ]
       : []),
     {
       label: 'New In',
       icon: 'fiber_new',
       colors: ['#14866A', '#0F6B4F'],
       onTap: () => destinations.openProductList({ title: 'New In', sort: 'new' }),
+      href: pageAddress({ kind: 'list', list: 'new-in' }),
     },
     ...(config.wishlist
       ? [
@@ -69,6 +87,7 @@ export function builtInShortcuts(
             icon: 'favorite',
             colors: ['#EF4444', '#B91C1C'],
             onTap: () => destinations.openWishlist(),
+            href: pageAddress({ kind: 'wishlist' }),
           } satisfies Shortcut,
         ]
       : []),
@@ -78,13 +97,21 @@ export function builtInShortcuts(
       icon: 'trending_up',
       colors: ['#7C3AED', '#5B21B6'],
       onTap: () => destinations.openProductList({ title: 'Bestsellers', sort: 'popular' }),
+      href: pageAddress({ kind: 'list', list: 'bestsellers' }),
     },
-    { label: 'Coupons', icon: 'confirmation_num', colors: ['#EC4899', '#BE185D'], onTap: flashSale },
+    {
+      label: 'Coupons',
+      icon: 'confirmation_num',
+      colors: ['#EC4899', '#BE185D'],
+      onTap: flashSale,
+      href: flashSaleHref,
+    },
     {
       label: 'All Categories',
       icon: 'grid_view',
       colors: ['#334155', '#0F172A'],
       onTap: () => destinations.openCategories(),
+      href: pageAddress({ kind: 'categories' }),
     },
   ];
 }
@@ -96,22 +123,34 @@ interface TileProps {
   /** A soft shadow of the end colour under the square. */
   glow?: boolean;
   onTap: () => void;
+  href?: string | undefined;
   children: ReactNode;
 }
 
-function Tile({ label, start, end, glow = false, onTap, children }: TileProps) {
+function Tile({ label, start, end, glow = false, onTap, href, children }: TileProps) {
   const look = {
     '--tile-start': start,
     '--tile-end': end,
   } as CSSProperties;
+  const face = (
+    <>
+      <span className={glow ? `${styles.square} ${styles.glow}` : styles.square} aria-hidden="true">
+        {children}
+      </span>
+      <span className={styles.label}>{label}</span>
+    </>
+  );
   return (
     <li className={styles.cell}>
-      <button type="button" className={styles.tile} onClick={onTap} style={look}>
-        <span className={glow ? `${styles.square} ${styles.glow}` : styles.square} aria-hidden="true">
-          {children}
-        </span>
-        <span className={styles.label}>{label}</span>
-      </button>
+      {href === undefined ? (
+        <button type="button" className={styles.tile} onClick={onTap} style={look}>
+          {face}
+        </button>
+      ) : (
+        <NvLink className={styles.tile} href={href} onOpen={onTap} style={look}>
+          {face}
+        </NvLink>
+      )}
     </li>
   );
 }
@@ -143,6 +182,7 @@ function RemoteShortcutGrid({
           end={AppIcons.color(shortcut.colorEnd, REMOTE_FALLBACK_END)}
           glow
           onTap={() => onAction(shortcut)}
+          href={appActionHref(shortcut)}
         >
           {shortcut.isImageIcon && shortcut.iconValue.startsWith('http') ? (
             <NvImage className={styles.image} src={shortcut.iconValue} fit="contain" alt="" width={40} height={40} />
@@ -176,6 +216,7 @@ export function CorlaCategoryGrid({ config, categories, destinations, onAction }
           start={shortcut.colors[0]}
           end={shortcut.colors[1]}
           onTap={shortcut.onTap}
+          href={shortcut.href}
         >
           <NvIcon name={shortcut.icon} size={24} />
         </Tile>

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { pageAddress } from '../../../core/links/page-addresses';
 import { Nv } from '../../../core/theme/layout';
 import { gridImageSizes } from '../../../core/widgets/nv-image';
 import { NvProductCard } from '../../../core/widgets/nv-product-card';
@@ -29,7 +30,13 @@ export function CorlaDailyDeals({ deals, wide, onOpenProduct, onShopNow }: Corla
   const look = { '--deal-columns': wide ? 4 : 2, '--deal-height': `${wide ? 350 : 360}px` } as CSSProperties;
   return (
     <section aria-labelledby="corla-daily-title">
-      <CorlaSectionHead id="corla-daily-title" title="Daily Deals" action="Shop Now" onAction={onShopNow} />
+      <CorlaSectionHead
+        id="corla-daily-title"
+        title="Daily Deals"
+        action="Shop Now"
+        onAction={onShopNow}
+        href={pageAddress({ kind: 'tab', tab: 'flash' })}
+      />
       <ul className={styles.grid} style={look}>
         {deals.map((deal) => (
           <li key={deal.id} className={styles.cell}>

@@ -1,6 +1,8 @@
+import { productPath } from '../../../core/links/public-paths';
 import { NvColors } from '../../../core/theme/palette';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvImage } from '../../../core/widgets/nv-image';
+import { NvAction, NvLink } from '../../../core/widgets/nv-link';
 import { type Product, productThumbnail } from '../../../domain/entities/product';
 import { CorlaCountdownText } from './corla-countdown-text';
 import styles from './corla-flash-sale-rail.module.css';
@@ -11,6 +13,8 @@ export interface CorlaFlashSaleRailProps {
   end: number;
   onOpenProduct: (product: Product) => void;
   onShopMore: () => void;
+  /** The address "Shop More" leads to. */
+  shopMoreHref?: string;
 }
 
 // The rail's first tile is in the first screen on every phone, and its picture is usually the page's largest
@@ -28,7 +32,7 @@ function DealTile({ deal, onOpen, eager }: { deal: Product; onOpen: () => void; 
   // The name comes first in the markup, as in the tile's name; the stylesheet shows the price above it.
   return (
     <li className={styles.cell}>
-      <button type="button" className={styles.tile} onClick={onOpen} aria-label={tileLabel(deal)}>
+      <NvLink className={styles.tile} href={productPath(deal.slug)} onOpen={onOpen} aria-label={tileLabel(deal)}>
         <span className={styles.media}>
           <NvImage
             src={productThumbnail(deal)}
@@ -49,13 +53,13 @@ function DealTile({ deal, onOpen, eager }: { deal: Product; onOpen: () => void; 
             <span className={styles.discount}>-{deal.discount}%</span>
           </>
         )}
-      </button>
+      </NvLink>
     </li>
   );
 }
 
 /** Today's deals in a sideways row, under a countdown to the sale's end. */
-export function CorlaFlashSaleRail({ deals, end, onOpenProduct, onShopMore }: CorlaFlashSaleRailProps) {
+export function CorlaFlashSaleRail({ deals, end, onOpenProduct, onShopMore, shopMoreHref }: CorlaFlashSaleRailProps) {
   return (
     <section className={styles.rail} aria-labelledby="corla-flash-title">
       <div className={styles.head}>
@@ -65,10 +69,10 @@ export function CorlaFlashSaleRail({ deals, end, onOpenProduct, onShopMore }: Co
         </h2>
         <CorlaCountdownText end={end} label="Flash sale ends in" />
         <span className={styles.spacer} />
-        <button type="button" className={styles.more} onClick={onShopMore}>
+        <NvAction className={styles.more} href={shopMoreHref} onAction={onShopMore}>
           Shop More
           <NvIcon name="chevron_right" size={16} />
-        </button>
+        </NvAction>
       </div>
       <ul className={styles.list}>
         {deals.map((deal, index) => (

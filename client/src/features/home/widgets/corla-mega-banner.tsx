@@ -1,4 +1,5 @@
 import { NvIcon } from '../../../core/widgets/nv-icon';
+import { NvAction } from '../../../core/widgets/nv-link';
 import { heroBadgeText } from '../state/home-rules';
 import styles from './corla-mega-banner.module.css';
 
@@ -9,6 +10,8 @@ export interface CorlaMegaBannerProps {
   subtitle: string;
   cta: string;
   onOpen: () => void;
+  /** The address of the page the banner opens. */
+  href?: string;
 }
 
 /**
@@ -17,9 +20,9 @@ export interface CorlaMegaBannerProps {
  * Its name is the text it shows (the spaces in the markup keep the pieces' words apart), which the hidden
  * delivery block leaves out on narrow windows by itself.
  */
-export function CorlaMegaBanner({ largestDiscount, title, badge, subtitle, cta, onOpen }: CorlaMegaBannerProps) {
+export function CorlaMegaBanner({ largestDiscount, title, badge, subtitle, cta, onOpen, href }: CorlaMegaBannerProps) {
   return (
-    <button type="button" className={styles.banner} onClick={onOpen}>
+    <NvAction className={styles.banner} href={href} onAction={onOpen}>
       <NvIcon name="shopping_bag" size={190} className={styles.motif} />
       <span className={styles.copy}>
         <span className={styles.title}>{title}</span>{' '}
@@ -34,6 +37,6 @@ export function CorlaMegaBanner({ largestDiscount, title, badge, subtitle, cta, 
         </span>
       </span>{' '}
       <span className={styles.cta}>{cta}</span>
-    </button>
+    </NvAction>
   );
 }

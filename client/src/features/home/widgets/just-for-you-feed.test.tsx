@@ -71,7 +71,7 @@ async function renderFeed(feed: ReturnType<typeof scriptedFeed>, options: { acti
 const list = () => screen.getByRole('list', { name: 'Products picked for you' });
 const shownNames = () =>
   within(list())
-    .queryAllByRole('button', { name: /^Piece \d+$/ })
+    .queryAllByRole('link', { name: /^Piece \d+$/ })
     .map((button) => button.textContent);
 
 describe('JustForYouFeed', () => {
@@ -117,7 +117,7 @@ describe('JustForYouFeed', () => {
   it('opens the product of a tapped card by its slug', async () => {
     const { places } = await renderFeed(scriptedFeed(pageOf(range(1, 4))));
 
-    await userEvent.click(await screen.findByRole('button', { name: 'Piece 3' }));
+    await userEvent.click(await screen.findByRole('link', { name: 'Piece 3' }));
 
     expect(places.openProduct.mock.calls).toEqual([['piece-3']]);
   });

@@ -1,6 +1,8 @@
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { pageAddress } from '../../../core/links/page-addresses';
 import { Fmt } from '../../../core/utils/fmt';
 import { NvIcon } from '../../../core/widgets/nv-icon';
+import { NvLink } from '../../../core/widgets/nv-link';
 import { NvStatusPill } from '../../../core/widgets/nv-status-pill';
 import type { Order } from '../../../domain/entities/account-order';
 import { itemsText, orderTotalText } from '../state/order-rules';
@@ -11,7 +13,11 @@ export function OrderCard({ order }: { order: Order }) {
   const destinations = useAppDestinations();
   const placed = Fmt.date(order.placedAt);
   return (
-    <button type="button" className={styles.card} onClick={() => destinations.openOrder(order.orderNumber)}>
+    <NvLink
+      className={styles.card}
+      href={pageAddress({ kind: 'order', orderNumber: order.orderNumber })}
+      onOpen={() => destinations.openOrder(order.orderNumber)}
+    >
       <span className={styles.cardRow}>
         <span className={styles.number}>{order.orderNumber}</span>
         <NvStatusPill status={order.status} />
@@ -32,7 +38,7 @@ export function OrderCard({ order }: { order: Order }) {
         </span>
       </span>
       {order.trackingCode ? <TrackingLine courier={order.courier} code={order.trackingCode} /> : null}
-    </button>
+    </NvLink>
   );
 }
 

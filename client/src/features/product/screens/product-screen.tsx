@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { shopperMessage } from '../../../core/errors/failure';
+import { pageAddress } from '../../../core/links/page-addresses';
 import { usePageTitle } from '../../../core/navigation/navigator-host';
 import { useWindowWidth } from '../../../core/theme/layout';
 import { Fmt } from '../../../core/utils/fmt';
@@ -9,6 +10,7 @@ import { AsyncView } from '../../../core/widgets/async-view';
 import { NvCircleButton } from '../../../core/widgets/nv-circle-button';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
+import { NvLink } from '../../../core/widgets/nv-link';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { NvPageLoading } from '../../../core/widgets/nv-page-loading';
 import { NvProductCard } from '../../../core/widgets/nv-product-card';
@@ -30,7 +32,6 @@ import { useCartActions, useCartPieces } from '../../cart';
 import { productDetailProvider } from '../../catalog';
 import { useAppConfig } from '../../system';
 import {
-  breadcrumb,
   filledStars,
   leadParagraph,
   priceText,
@@ -185,7 +186,7 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
   return (
     <>
       <div className={styles.body}>
-        <p className={styles.breadcrumb}>{breadcrumb(product)}</p>
+        <Breadcrumb product={product} />
         <div className={styles.top}>
           <ProductGallery
             name={product.name}
@@ -362,5 +363,33 @@ function BuyBar({
         </button>
       </div>
     </div>
+  );
+}
+
+/** Home, the product's category and the product, the first two as links to their pages. */
+function Breadcrumb({ product }: { product: Product }) {
+  const destinations = useAppDestinations();
+  const { category } = product;
+  return (
+    <nav aria-label="Breadcrumb">
+      <p className={styles.breadcrumb}>
+        <NvLink href={pageAddress({ kind: 'tab', tab: 'home' })} onOpen={() => destinations.goToShell('home')}>
+          Home
+        </NvLink>
+        {'  /  '}
+        {category ? (
+          <NvLink
+            href={pageAddress({ kind: 'category', slug: category.slug })}
+            onOpen={() => destinations.openCategory(category)}
+          >
+            {category.name}
+          </NvLink>
+        ) : (
+          'Shop'
+        )}
+        {'  /  '}
+        <span aria-current="page">{product.name}</span>
+      </p>
+    </nav>
   );
 }

@@ -66,7 +66,7 @@ describe('SearchScreen', () => {
     };
     const { destinations, user } = await setUp({ searchProducts, getCategories });
 
-    await user.click(await screen.findByRole('button', { name: 'Men' }));
+    await user.click(await screen.findByRole('link', { name: 'Men' }));
     expect(destinations.openCategory).toHaveBeenCalledWith(expect.objectContaining({ slug: 'men' }));
 
     await user.click(screen.getByRole('button', { name: 'Hoodie' }));
@@ -75,7 +75,7 @@ describe('SearchScreen', () => {
     await user.selectOptions(screen.getByLabelText('Sort by'), 'Price: high to low');
     expect(await screen.findByText('2 results')).toBeInTheDocument();
     const cards = within(screen.getByRole('list', { name: 'Results for Hoodie' })).getAllByRole('listitem');
-    expect(cards.map((card) => within(card).getAllByRole('button')[0]?.textContent)).toEqual([
+    expect(cards.map((card) => within(card).getAllByRole('link')[0]?.textContent)).toEqual([
       'Pima Polo',
       'Pocket Polo',
     ]);

@@ -1,8 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { type CSSProperties, useId } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { pageAddress } from '../../../core/links/page-addresses';
 import { categoryColor, categoryIcon } from '../../../core/utils/category-visuals';
 import { NvIcon } from '../../../core/widgets/nv-icon';
+import { NvLink } from '../../../core/widgets/nv-link';
 import { useServices } from '../../../di/services-context';
 import { categoriesProvider } from '../../catalog';
 import type { SearchController } from '../state/search-controller';
@@ -86,17 +88,17 @@ function CategoryGrid() {
         <ul className={styles.grid}>
           {categories.map((category, index) => (
             <li key={`${category.id}:${category.slug}`}>
-              <button
-                type="button"
+              <NvLink
                 className={styles.cell}
                 style={{ '--category-color': categoryColor(category, index) } as CSSProperties}
-                onClick={() => destinations.openCategory(category)}
+                href={pageAddress({ kind: 'category', slug: category.slug })}
+                onOpen={() => destinations.openCategory(category)}
               >
                 <span className={styles.circle} aria-hidden="true">
                   <NvIcon name={categoryIcon(category.icon, category.name)} size={24} />
                 </span>
                 <span className={styles.name}>{category.name}</span>
-              </button>
+              </NvLink>
             </li>
           ))}
         </ul>

@@ -40,7 +40,7 @@ const shownSlots = () =>
 const mainNav = () => screen.getByRole('navigation', { name: 'Main' });
 const navNames = () =>
   within(mainNav())
-    .getAllByRole('button')
+    .getAllByRole('link')
     .map((button) => button.getAttribute('aria-label'));
 
 beforeEach(() => resizeWindow(390));
@@ -73,7 +73,7 @@ describe('ShellScreen', () => {
     render(wrap(<ShellScreen tabs={tabs} />));
 
     expect(navNames()).toEqual(['Home', 'Cart', 'Account']);
-    expect(within(mainNav()).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+    expect(within(mainNav()).getByRole('link', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
   });
 
   it('builds a hidden tab when it is first shown, and tells when the shopper heads for one', async () => {
@@ -86,13 +86,13 @@ describe('ShellScreen', () => {
     expect(screen.queryByText('Account tab')).not.toBeInTheDocument();
     expect(screen.queryByText('Taps: 0')).not.toBeInTheDocument();
 
-    const account = within(mainNav()).getByRole('button', { name: 'Account' });
+    const account = within(mainNav()).getByRole('link', { name: 'Account' });
     await user.hover(account);
     expect(intents).toContain('account');
     await user.click(account);
     expect(screen.getByText('Account tab')).toBeInTheDocument();
 
-    await user.click(within(mainNav()).getByRole('button', { name: 'Home' }));
+    await user.click(within(mainNav()).getByRole('link', { name: 'Home' }));
     // Kept once built, hidden with the rest.
     expect(screen.getByText('Account tab')).toBeInTheDocument();
     expect(tabBody(4)).toHaveAttribute('inert');
@@ -103,19 +103,19 @@ describe('ShellScreen', () => {
     const { wrap } = await shellHarness();
     render(wrap(<ShellScreen tabs={tabs} />));
 
-    await user.click(within(mainNav()).getByRole('button', { name: 'Cart' }));
+    await user.click(within(mainNav()).getByRole('link', { name: 'Cart' }));
     expect(screen.getByText('Active: true')).toBeInTheDocument();
     expect(screen.getByText('Own scroller: true')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Tap' }));
     await user.click(screen.getByRole('button', { name: 'Tap' }));
     tabBody(3).scrollTop = 320;
 
-    await user.click(within(mainNav()).getByRole('button', { name: 'Account' }));
+    await user.click(within(mainNav()).getByRole('link', { name: 'Account' }));
     expect(tabBody(3)).toHaveAttribute('inert');
     expect(screen.getByText('Taps: 2', { ignore: false })).toBeInTheDocument();
     expect(screen.getByText('Active: false')).toBeInTheDocument();
 
-    await user.click(within(mainNav()).getByRole('button', { name: 'Cart' }));
+    await user.click(within(mainNav()).getByRole('link', { name: 'Cart' }));
     expect(screen.getByText('Taps: 2')).toBeInTheDocument();
     expect(tabBody(3).scrollTop).toBe(320);
   });
@@ -131,20 +131,20 @@ describe('ShellScreen', () => {
     const nav = mainNav();
     expect(within(nav).queryByText(`v${appVersion}`) !== null).toBe(rail);
     // The bar draws the flash sale as its bubble; the rail as an ordinary item.
-    expect(within(nav).getByRole('button', { name: rail ? 'Flash Sale' : 'Flash sale' })).toBeInTheDocument();
+    expect(within(nav).getByRole('link', { name: rail ? 'Flash Sale' : 'Flash sale' })).toBeInTheDocument();
   });
 
   it('keeps every tab when the window crosses the rail width', async () => {
     const user = userEvent.setup();
     const { wrap } = await shellHarness();
     render(wrap(<ShellScreen tabs={tabs} />));
-    await user.click(within(mainNav()).getByRole('button', { name: 'Cart' }));
+    await user.click(within(mainNav()).getByRole('link', { name: 'Cart' }));
     await user.click(screen.getByRole('button', { name: 'Tap' }));
 
     act(() => resizeWindow(1280));
     expect(within(mainNav()).getByText(`v${appVersion}`)).toBeInTheDocument();
     expect(screen.getByText('Taps: 1')).toBeInTheDocument();
-    expect(within(mainNav()).getByRole('button', { name: 'Cart' })).toHaveAttribute('aria-current', 'page');
+    expect(within(mainNav()).getByRole('link', { name: 'Cart' })).toHaveAttribute('aria-current', 'page');
   });
 
   it.each([
@@ -158,7 +158,7 @@ describe('ShellScreen', () => {
     const { wrap } = await shellHarness();
     render(wrap(<ShellScreen tabs={tabs} />, count));
 
-    const cart = within(mainNav()).getByRole('button', { name });
+    const cart = within(mainNav()).getByRole('link', { name });
     if (count > 0) expect(within(cart).getByText(String(count))).toBeInTheDocument();
     else expect(cart.textContent).toBe('Cart');
   });
@@ -172,7 +172,7 @@ describe('ShellScreen', () => {
     const { container, platform, wrap } = await shellHarness();
     render(wrap(<ShellScreen tabs={tabs} />));
 
-    await user.click(within(mainNav()).getByRole('button', { name: 'Account' }));
+    await user.click(within(mainNav()).getByRole('link', { name: 'Account' }));
     expect(container.shell.getState().index).toBe(4);
     expect(shownSlots()).toEqual([4]);
     expect(platform.haptics.played).toEqual(haptics);
@@ -183,7 +183,7 @@ describe('ShellScreen', () => {
     render(wrap(<ShellScreen tabs={tabs} />));
     act(() => container.shell.getState().setIndex(2));
     expect(shownSlots()).toEqual([2]);
-    expect(within(mainNav()).getByRole('button', { name: 'Flash sale' })).toHaveAttribute('aria-current', 'page');
+    expect(within(mainNav()).getByRole('link', { name: 'Flash sale' })).toHaveAttribute('aria-current', 'page');
   });
 
   it('shows a tab that fails to render as its error view, keeps the other tabs, and recovers on "Try again"', async () => {
@@ -192,14 +192,14 @@ describe('ShellScreen', () => {
     const { wrap } = await shellHarness();
     render(wrap(<ShellScreen tabs={{ ...tabs, account: fault.element }} />));
 
-    await user.click(within(mainNav()).getByRole('button', { name: 'Account' }));
+    await user.click(within(mainNav()).getByRole('link', { name: 'Account' }));
     expect(within(tabBody(4)).getByText('Something went wrong. Please try again.')).toBeInTheDocument();
-    await user.click(within(mainNav()).getByRole('button', { name: 'Cart' }));
+    await user.click(within(mainNav()).getByRole('link', { name: 'Cart' }));
     await user.click(screen.getByRole('button', { name: 'Tap' }));
     expect(screen.getByText('Taps: 1')).toBeInTheDocument();
 
     fault.mend();
-    await user.click(within(mainNav()).getByRole('button', { name: 'Account' }));
+    await user.click(within(mainNav()).getByRole('link', { name: 'Account' }));
     await user.click(within(tabBody(4)).getByRole('button', { name: 'Try again' }));
     expect(within(tabBody(4)).getByText('Account tab content')).toBeInTheDocument();
     fault.restoreConsole();

@@ -10,6 +10,7 @@ import { useCartCount } from '../../../core/widgets/cart-count-binding';
 import { NvBolt } from '../../../core/widgets/nv-bolt';
 import { NvErrorBoundary } from '../../../core/widgets/nv-error-boundary';
 import { NvIcon } from '../../../core/widgets/nv-icon';
+import { NvLink } from '../../../core/widgets/nv-link';
 import { NvMark } from '../../../core/widgets/nv-mark';
 import { NvOfflinePill } from '../../../core/widgets/nv-offline-pill';
 import { ScrollParentProvider } from '../../../core/widgets/scroll-parent';
@@ -149,16 +150,18 @@ function MobileNav({ selected, visible, cartCount, onSelect, onIntent }: TabBarP
   return (
     <nav className={styles.bar} aria-label="Main">
       <ul className={styles.barItems}>
-        {visible.map(({ slot, label, icon }) => (
+        {visible.map(({ slot, tab, label, icon }) => (
           <li key={slot} className={styles.barCell}>
             {slot === FLASH_SLOT ? (
               <FlashBubble
+                href={tabHref(tab)}
                 selected={slot === selected}
                 onClick={() => onSelect(slot)}
                 onIntent={() => onIntent(slot)}
               />
             ) : (
               <NavItem
+                href={tabHref(tab)}
                 icon={icon}
                 label={label}
                 selected={slot === selected}
@@ -174,7 +177,13 @@ function MobileNav({ selected, visible, cartCount, onSelect, onIntent }: TabBarP
   );
 }
 
+/** A tab's address: the bar's and rail's items are links, so a tab opens in a new window too. */
+function tabHref(tab: ShellTab): string {
+  return pageAddress({ kind: 'tab', tab });
+}
+
 interface NavItemProps {
+  href: string;
   icon: IconName;
   label: string;
   selected: boolean;
@@ -183,15 +192,15 @@ interface NavItemProps {
   onIntent: () => void;
 }
 
-function NavItem({ icon, label, selected, badge, onClick, onIntent }: NavItemProps) {
+function NavItem({ href, icon, label, selected, badge, onClick, onIntent }: NavItemProps) {
   const count = countText(badge);
   return (
-    <button
-      type="button"
+    <NvLink
+      href={href}
       className={selected ? `${styles.item} ${styles.selected}` : styles.item}
       aria-current={selected ? 'page' : undefined}
       aria-label={itemName(label, count)}
-      onClick={onClick}
+      onOpen={onClick}
       {...intentHandlers(onIntent)}
     >
       {/* The label comes first in the text, then the count, as in the name "Cart (3)"; the stylesheet draws the icon on top. */}
@@ -207,26 +216,28 @@ function NavItem({ icon, label, selected, badge, onClick, onIntent }: NavItemPro
           </span>
         )}
       </span>
-    </button>
+    </NvLink>
   );
 }
 
 function FlashBubble({
+  href,
   selected,
   onClick,
   onIntent,
 }: {
+  href: string;
   selected: boolean;
   onClick: () => void;
   onIntent: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <NvLink
+      href={href}
       className={selected ? `${styles.flash} ${styles.flashSelected}` : styles.flash}
       aria-current={selected ? 'page' : undefined}
       aria-label="Flash sale"
-      onClick={onClick}
+      onOpen={onClick}
       {...intentHandlers(onIntent)}
     >
       <span className={styles.bubble} aria-hidden="true">
@@ -234,7 +245,7 @@ function FlashBubble({
         {/* The space keeps the two words apart in the text, so the button's name holds what it shows. */}
         <span className={styles.bubbleFlash}>FLASH</span> <span className={styles.bubbleSale}>SALE</span>
       </span>
-    </button>
+    </NvLink>
   );
 }
 
@@ -245,17 +256,17 @@ function DesktopRail({ selected, visible, cartCount, onSelect, onIntent }: TabBa
         <NvMark size={36} />
       </span>
       <ul className={styles.railItems}>
-        {visible.map(({ slot, label, icon }) => {
+        {visible.map(({ slot, tab, label, icon }) => {
           const isSelected = slot === selected;
           const count = slot === CART_SLOT ? countText(cartCount) : undefined;
           return (
             <li key={slot}>
-              <button
-                type="button"
+              <NvLink
+                href={tabHref(tab)}
                 className={isSelected ? `${styles.railItem} ${styles.railSelected}` : styles.railItem}
                 aria-current={isSelected ? 'page' : undefined}
                 aria-label={itemName(label, count)}
-                onClick={() => onSelect(slot)}
+                onOpen={() => onSelect(slot)}
                 {...intentHandlers(() => onIntent(slot))}
               >
                 <span className={styles.railLabel} aria-hidden="true">
@@ -270,7 +281,7 @@ function DesktopRail({ selected, visible, cartCount, onSelect, onIntent }: TabBa
                     </span>
                   )}
                 </span>
-              </button>
+              </NvLink>
             </li>
           );
         })}

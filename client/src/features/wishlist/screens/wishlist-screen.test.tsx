@@ -42,7 +42,7 @@ describe('WishlistScreen', () => {
     expect(await screen.findByText('2 pieces saved')).toBeInTheDocument();
     expect(screen.getByText('Saved on this device')).toBeInTheDocument();
 
-    await user.click(screen.getByRole('button', { name: 'Piece 2' }));
+    await user.click(screen.getByRole('link', { name: 'Piece 2' }));
     expect(destinations.openProduct).toHaveBeenCalledWith('piece-2');
 
     await user.click(screen.getByRole('button', { name: 'Remove Piece 1 from saved' }));
