@@ -1,7 +1,6 @@
 import type { Queryable } from '../db/db.js';
-import { pageRequest } from '../domain/paging.js';
 import { type CategoryJson, sharedCategoryTree } from './categories.js';
-import { listProducts, type ProductFilter } from './listing.js';
+import { type ProductFilter, productRail } from './listing.js';
 import { reusedPage } from './page-cache.js';
 import type { ProductJson } from './products.js';
 import type { SortKey } from './sorts.js';
@@ -53,12 +52,10 @@ async function readHomePage(q: Queryable): Promise<HomeJson> {
   // A store that has marked no department as featured still gets departments on its home page.
   const categories = featured.length > 0 ? featured : tree.roots;
 
-  const paging = pageRequest({ per_page: String(SECTION_SIZE) });
   const sections: HomeSection[] = [];
   for (const section of SECTIONS) {
-    const page = await listProducts(q, section.filter ?? {}, section.sort, paging);
-    if (page.data.length > 0)
-      sections.push({ key: section.key, title: section.title, sort: section.sort, products: page.data });
+    const products = await productRail(q, section.filter ?? {}, section.sort, SECTION_SIZE);
+    if (products.length > 0) sections.push({ key: section.key, title: section.title, sort: section.sort, products });
   }
 
   const banners: HomeBanner[] = [];
@@ -92,6 +89,6 @@ async function readHomePage(q: Queryable): Promise<HomeJson> {
 }
 
 async function departmentLead(q: Queryable, department: CategoryJson): Promise<ProductJson | undefined> {
-  const page = await listProducts(q, { categorySlug: department.slug }, 'popular', pageRequest({ per_page: '1' }));
-  return page.data[0];
+  const [lead] = await productRail(q, { categorySlug: department.slug }, 'popular', 1);
+  return lead;
 }

@@ -80,7 +80,8 @@ type SearchPlan = { terms: SearchTerm[]; mode: 'matched' | 'walk' };
 /** The conditions other than the categories, which each statement places itself. */
 function conditions(filter: ResolvedFilter, search?: SearchPlan): Conditions {
   const c = new Conditions();
-  if (search?.mode === 'matched') c.sql.push(`p.id in (${matchedIdsSql(search.terms, c.param)})`);
+  // As an array the matches are looked up by id, one by one, rather than joined against the catalogue.
+  if (search?.mode === 'matched') c.sql.push(`p.id = any(array(${matchedIdsSql(search.terms, c.param)}))`);
   if (search?.mode === 'walk') c.sql.push(...matchesEachSql(search.terms, c.param));
   if (filter.minPrice !== undefined) c.sql.push(`p.price >= ${c.param(filter.minPrice)}`);
   if (filter.maxPrice !== undefined) c.sql.push(`p.price <= ${c.param(filter.maxPrice)}`);
@@ -232,4 +233,22 @@ export async function listProducts(
   return reusedPage(q, key, resolved.words ? () => searchGate(q).run(read) : read, {
     productIds: (page) => page.data.map((card) => card.id),
   });
+}
+
+/**
+ * The first pieces of a list, for a rail that shows them without a count (the home page's): one
+ * statement down the sort's index, however many pieces the list holds.
+ */
+export async function productRail(
+  q: Queryable,
+  filter: ProductFilter,
+  sort: SortKey,
+  size: number,
+): Promise<ProductJson[]> {
+  const tree = await sharedCategoryTree(q);
+  const resolved = resolve(filter, tree);
+  const first = { page: 1, perPage: size, offset: 0 };
+  if (resolved.words) return (await listProducts(q, filter, sort, first)).data;
+  if (resolved.categoryIds?.length === 0) return [];
+  return pageCards(q, resolved, sort, first);
 }
