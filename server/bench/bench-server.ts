@@ -40,7 +40,7 @@ if (typeof runSync === 'function') {
   };
 }
 
-const lateMs = (nanoseconds: number) => Math.max(0, Math.round(nanoseconds / 1e5) / 10 - TICK_MS);
+const lateMs = (nanoseconds: number) => Math.max(0, Math.round((nanoseconds / 1e6 - TICK_MS) * 10) / 10);
 
 async function main(): Promise<void> {
   const settings = loadSettings();

@@ -151,19 +151,24 @@ export function checkBudgets(measurements: Measurement[], memory: Memory[]): Ver
     const budgets = m.size === 'seed' ? SEED_BUDGETS : LARGE_BUDGETS[m.database];
     for (const budget of budgets.filter((b) => binds(b, m.key))) verdicts.push(verdictFor(m, scaled(budget, m.size)));
   }
-  for (const m of measurements.filter((candidate) => candidate.size !== 'seed')) {
-    const embedded = m.database === 'embedded';
-    const delay = embedded ? m.server.loopBeyondStatementsMs : m.server.loopMaxMs;
-    if (delay === null) continue;
+  // The event loop: one line per database and size, naming the run that held it longest.
+  for (const mem of memory.filter((candidate) => candidate.size !== 'seed')) {
+    const runs = measurements.filter((m) => m.database === mem.database && m.size === mem.size);
+    const embedded = mem.database === 'embedded';
+    const delayOf = (m: Measurement) => (embedded ? m.server.loopBeyondStatementsMs : m.server.loopMaxMs) ?? 0;
+    const worst = runs.reduce<Measurement | undefined>((w, m) => (!w || delayOf(m) > delayOf(w) ? m : w), undefined);
+    if (!worst) continue;
+    const delay = delayOf(worst);
     const pass = delay <= MAX_LOOP_DELAY_MS;
     const detail = embedded
-      ? `${delay} ms beyond the statements' own time (longest ${m.server.loopMaxMs} ms, longest statement ${m.server.longestStatementMs} ms)`
+      ? `${delay} ms beyond the statements' own time (longest delay ${worst.server.loopMaxMs} ms, ` +
+        `longest statement ${worst.server.longestStatementMs} ms)`
       : `${delay} ms`;
     verdicts.push({
       pass,
       line:
-        `${pass ? 'PASS' : 'FAIL'}  ${m.database} · ${sizeLabel(m.size)} · event loop during ${m.label}: ${detail} ` +
-        `(budget: ≤ ${MAX_LOOP_DELAY_MS} ms${embedded ? " beyond the statements' own time" : ''})`,
+        `${pass ? 'PASS' : 'FAIL'}  ${mem.database} · ${sizeLabel(mem.size)} · event loop, worst of ${runs.length} runs ` +
+        `(${worst.label}): ${detail} (budget: ≤ ${MAX_LOOP_DELAY_MS} ms in every run${embedded ? " beyond the statements' own time" : ''})`,
     });
   }
   for (const mem of memory.filter((candidate) => candidate.size !== 'seed')) {

@@ -324,6 +324,17 @@ async function registerShopper(context: Context): Promise<string> {
 async function measureOrders(context: Context, paths: BenchPaths): Promise<Measurement> {
   const { server, opts } = context;
   const token = await registerShopper(context);
+  const item = {
+    product_id: paths.order.productId,
+    qty: 1,
+    ...(paths.order.variant ? { variant: paths.order.variant } : {}),
+  };
+  const place = () =>
+    postJson(server.base, '/api/v1/orders', { items: [item], ...DELIVERY, payment_method: 'cod' }, token);
+  // One order before the load, as a store that is running has placed orders before.
+  const first = await place();
+  if (first.status !== 201)
+    throw new BenchError(`A cash-on-delivery order answered ${first.status}; nothing to measure.`);
   const rotation = new Rotation(paths.feedPages);
   const label = 'orders during the feed’s load';
   process.stdout.write(`  ${context.database} · ${sizeLabel(context.size)} · ${label}: warming up…`);
@@ -334,24 +345,14 @@ async function measureOrders(context: Context, paths: BenchPaths): Promise<Measu
   const started = performance.now();
   const latencies: number[] = [];
   let failed = 0;
-  const item = {
-    product_id: paths.order.productId,
-    qty: 1,
-    ...(paths.order.variant ? { variant: paths.order.variant } : {}),
-  };
-  // Orders start once the load is under way and stop a second before it ends.
+  // Orders start once the load is under way and stop a second before it ends (one at least).
   await sleep(500);
-  while (performance.now() - started < (opts.seconds - 1) * 1000) {
-    const answer = await postJson(
-      server.base,
-      '/api/v1/orders',
-      { items: [item], ...DELIVERY, payment_method: 'cod' },
-      token,
-    );
+  do {
+    const answer = await place();
     if (answer.status === 201) latencies.push(answer.ms);
     else failed++;
     await sleep(ORDER_PAUSE_MS);
-  }
+  } while (performance.now() - started < (opts.seconds - 1) * 1000);
   const result = await feed;
   const stats = await server.ask('stats');
   const sorted = [...latencies].sort((a, b) => a - b);
