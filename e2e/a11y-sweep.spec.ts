@@ -49,13 +49,13 @@ class Sweep {
 
 /** Opens the departments from the home tab's shortcuts, and answers their page. */
 async function openDepartments(page: Page): Promise<Locator> {
-  await page.getByRole('list', { name: 'Shortcuts' }).getByRole('button', { name: 'All Categories' }).click();
+  await page.getByRole('list', { name: 'Shortcuts' }).getByRole('link', { name: 'All Categories' }).click();
   return top(page, 'categories');
 }
 
 /** The first department's way to its category page. */
 function firstDepartment(departments: Locator): Locator {
-  return departments.getByRole('button', { name: / \d+ products?/ }).first();
+  return departments.getByRole('link', { name: / \d+ products?/ }).first();
 }
 
 /** Back, as the browser's button does, once the page on top has gone. */
@@ -93,7 +93,7 @@ test.describe('every screen at 390 × 844', () => {
     await sweep.check('category', top(page, 'category').getByRole('listitem').first());
     await back(page);
     await back(page);
-    await page.getByRole('list', { name: 'Shortcuts' }).getByRole('button', { name: 'New In' }).click();
+    await page.getByRole('list', { name: 'Shortcuts' }).getByRole('link', { name: 'New In' }).click();
     await sweep.check('product list', top(page, 'product-list').getByRole('listitem').first());
     await back(page);
     await page.getByRole('button', { name: /^Search in Norvale/ }).click();
@@ -122,10 +122,10 @@ test.describe('every screen at 390 × 844', () => {
     await tabButton(page, 'Account').click();
     const hub = tab(page, 4);
     await sweep.check('account, signed out', hub.getByRole('heading', { name: 'Hello, shopper' }));
-    await hub.getByRole('button', { name: 'Vouchers & Benefits' }).click();
+    await hub.getByRole('link', { name: 'Vouchers & Benefits' }).click();
     await sweep.check('benefits', top(page, 'benefits').getByRole('heading', { name: 'Norvale benefits' }));
     await back(page);
-    await hub.getByRole('button', { name: /^Norvale Club/ }).click();
+    await hub.getByRole('link', { name: /^Norvale Club/ }).click();
     await sweep.check(
       'club, signed out',
       page
@@ -141,15 +141,15 @@ test.describe('every screen at 390 × 844', () => {
     const hub = await signInAsDemo(page);
     await sweep.check('account, signed in', hub.getByRole('button', { name: 'Sign out' }));
 
-    await hub.getByRole('button', { name: 'View All Orders' }).click();
+    await hub.getByRole('link', { name: 'View All Orders' }).click();
     const orders = top(page, 'orders');
-    await sweep.check('orders', orders.getByRole('button', { name: /NV-/ }).first());
-    await orders.getByRole('button', { name: /NV-/ }).first().click();
+    await sweep.check('orders', orders.getByRole('link', { name: /NV-/ }).first());
+    await orders.getByRole('link', { name: /NV-/ }).first().click();
     await sweep.check('order detail', top(page, 'order').getByText('DELIVERY TO'));
     await back(page);
     await back(page);
 
-    await hub.getByRole('button', { name: 'Address Book' }).click();
+    await hub.getByRole('link', { name: 'Address Book' }).click();
     const addresses = page.getByRole('main', { name: 'Delivery addresses', exact: true });
     await sweep.check('addresses', addresses.getByRole('article').first());
     await addresses.getByRole('button', { name: /^Add (an )?address$/ }).click();
@@ -172,11 +172,11 @@ test.describe('every screen at 390 × 844', () => {
       ['Payment Options', 'Payment options'],
       ['Policies', 'Policies'],
     ] as const) {
-      await hub.getByRole('button', { name: row, exact: true }).last().click();
+      await hub.getByRole('link', { name: row, exact: true }).last().click();
       await sweep.check(title, page.getByRole('main', { name: title, exact: true }).getByRole('heading').first());
       await back(page);
     }
-    await hub.getByRole('button', { name: 'Account Information', exact: true }).click();
+    await hub.getByRole('link', { name: 'Account Information', exact: true }).click();
     await page
       .getByRole('main', { name: 'Account information', exact: true })
       .getByRole('button', { name: 'Change password' })
@@ -185,22 +185,22 @@ test.describe('every screen at 390 × 844', () => {
     await back(page);
     await back(page);
 
-    await hub.getByRole('button', { name: 'Refer & earn' }).click();
+    await hub.getByRole('link', { name: 'Refer & earn' }).click();
     await sweep.check(
       'invite',
       page.getByRole('main', { name: 'Refer & earn', exact: true }).getByRole('button', { name: 'Copy' }),
     );
     await back(page);
-    await hub.getByRole('button', { name: /^Norvale Club/ }).click();
+    await hub.getByRole('link', { name: /^Norvale Club/ }).click();
     await sweep.check('club', page.getByRole('main', { name: 'Norvale Club', exact: true }).getByText('Member'));
     await back(page);
-    await hub.getByRole('button', { name: 'My Reviews' }).first().click();
+    await hub.getByRole('link', { name: 'My Reviews' }).first().click();
     await sweep.check(
       'my reviews',
       page.getByRole('main', { name: 'My reviews', exact: true }).getByRole('article').first(),
     );
     await back(page);
-    await hub.getByRole('button', { name: 'My Wishlist' }).click();
+    await hub.getByRole('link', { name: 'My Wishlist' }).click();
     await sweep.check('wishlist, signed in', top(page, 'wishlist').getByRole('listitem').first());
     sweep.finish();
   });

@@ -51,7 +51,10 @@ async function signInFromHub(page: Page, shopper: { email: string; password: str
 }
 
 function menuRow(page: Page, label: string): Locator {
-  return page.getByRole('button', { name: label, exact: true });
+  // A row that opens a page is a link to it; one that opens a sheet or sign-in in place a button.
+  return page
+    .getByRole('link', { name: label, exact: true })
+    .or(page.getByRole('button', { name: label, exact: true }));
 }
 
 test.describe('the account hub @wide', () => {
@@ -68,7 +71,7 @@ test.describe('the account hub @wide', () => {
     ] as const) {
       await page
         .getByRole('region', { name: /^(Account|Help & policies)$/ })
-        .getByRole('button', { name: row })
+        .getByRole('link', { name: row })
         .click();
       await expect(page$(page, title).getByRole('heading', { name: title })).toBeVisible();
       await expectAccessible(page);

@@ -17,14 +17,14 @@ function topPage(page: Page, name: string): Locator {
 
 async function openCategories(page: Page): Promise<Locator> {
   await page.goto('/');
-  await page.getByRole('list', { name: 'Shortcuts' }).getByRole('button', { name: 'All Categories' }).click();
+  await page.getByRole('list', { name: 'Shortcuts' }).getByRole('link', { name: 'All Categories' }).click();
   const categories = topPage(page, 'categories');
   await expect(categories.getByRole('heading', { name: 'DEPARTMENTS' })).toBeVisible();
   return categories;
 }
 
 function departmentButton(scope: Locator, name: string): Locator {
-  return scope.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)} \\d+ products?`) });
+  return scope.getByRole('link', { name: new RegExp(`^${escapeRegExp(name)} \\d+ products?`) });
 }
 
 /** Every product of a category, page after page, as the full list shows them. */
@@ -105,14 +105,14 @@ test.describe('departments and categories @wide', () => {
     await expectAccessible(page);
     await departmentPage
       .getByRole('list', { name: `${department.name} collections` })
-      .getByRole('button', { name: collection.name, exact: true })
+      .getByRole('link', { name: collection.name, exact: true })
       .click();
 
     const collectionPage = topPage(page, 'category');
     await expect(collectionPage.getByRole('heading', { name: collection.name, level: 1 })).toBeVisible();
     const firstCards = collectionPage.getByRole('list', { name: `${collection.name} pieces` }).getByRole('listitem');
     await expect(firstCards).toHaveCount(12);
-    await collectionPage.getByRole('button', { name: `View all ${products.length} pieces` }).click();
+    await collectionPage.getByRole('link', { name: `View all ${products.length} pieces` }).click();
 
     const list = topPage(page, 'product-list');
     await expect(list.getByRole('heading', { name: collection.name, level: 1 })).toBeVisible();

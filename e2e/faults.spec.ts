@@ -105,7 +105,7 @@ async function dealOtherThan(store: APIRequestContext, other: { id: number }): P
 /** From the shell's home tab to a deal's page, in the same document: the store is asked, nothing else. */
 async function openDealFromHome(page: Page, deal: ListedProduct): Promise<void> {
   await page
-    .getByRole('button', { name: new RegExp(`^${escapeRegExp(deal.name)}, `) })
+    .getByRole('link', { name: new RegExp(`^${escapeRegExp(deal.name)}, `) })
     .filter({ visible: true })
     .first()
     .click();
@@ -178,7 +178,7 @@ test.describe('the store stops while a screen loads', () => {
     await expect(mainNav(page)).toBeVisible();
     await tabButton(page, 'Cart').click();
     const bag = page.getByRole('main', { name: 'Your bag', exact: true });
-    const suggestion = bag.getByRole('button', { name: deal.name, exact: true });
+    const suggestion = bag.getByRole('link', { name: deal.name, exact: true });
     await expect(bag.getByText(piece.name, { exact: true })).toBeVisible();
     await expect(bag.getByRole('heading', { name: 'Pairs well with the edit' })).toBeVisible();
     await expect.poll(() => faults.spoiled).toBeGreaterThan(0);
@@ -410,10 +410,10 @@ test.describe('offline after one visit', () => {
     await expect(bag.getByText(piece.name, { exact: true })).toBeVisible();
     await tabButton(page, 'Account').click();
     await expect(page.getByRole('list', { name: 'Recently viewed pieces' })).toContainText(piece.name);
-    await page.getByRole('button', { name: 'My Wishlist', exact: true }).click();
+    await page.getByRole('link', { name: 'My Wishlist', exact: true }).click();
     const saved = page.getByRole('main', { name: 'Saved pieces', exact: true });
     await expect(saved.getByText('1 piece saved')).toBeVisible();
-    await saved.getByRole('button', { name: piece.name, exact: true }).click();
+    await saved.getByRole('link', { name: piece.name, exact: true }).click();
     const product = productPage(page);
     await expect(product.getByText(UNREACHABLE, { exact: true })).toBeVisible();
 

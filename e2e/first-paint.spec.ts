@@ -61,10 +61,7 @@ test.describe('the home page comes rendered from the server @wide', () => {
     await tabButton(page, 'Messages').click();
     await expect(tabButton(page, 'Messages')).toHaveAttribute('aria-current', 'page');
     await tabButton(page, 'Home').click();
-    await page
-      .getByRole('list', { name: 'Shortcuts' })
-      .getByRole('button', { name: 'Flash Sale', exact: true })
-      .click();
+    await page.getByRole('list', { name: 'Shortcuts' }).getByRole('link', { name: 'Flash Sale', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Flash Sale', level: 1 })).toBeVisible();
 
     expect(await page.evaluate(() => (window as { stillThisPage?: boolean }).stillThisPage)).toBe(true);

@@ -82,7 +82,7 @@ test.describe('the flash-sale tab @wide', () => {
     const [deal] = await seededDeals(request);
     await openFlashSale(page);
     await dealTabs(page).getByRole('tab', { name: 'Best Sale', exact: true }).click();
-    await page.getByRole('tabpanel').getByRole('button', { name: deal!.name, exact: true }).first().click();
+    await page.getByRole('tabpanel').getByRole('link', { name: deal!.name, exact: true }).first().click();
     await expect(page).toHaveURL((url) => url.pathname === `/product/${deal!.slug}`);
 
     await page.goBack();

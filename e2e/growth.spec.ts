@@ -104,7 +104,7 @@ test.describe('reviews @wide', () => {
     await signInAsDemo(page);
     await tabButton(page, 'Account').click();
     const answer = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/account/reviews');
-    await page.getByRole('button', { name: 'My Reviews' }).first().click();
+    await page.getByRole('link', { name: 'My Reviews' }).first().click();
     const { data } = (await (await answer).json()) as { data: { product_slug: string; product_name: string }[] };
     expect(data.length, 'the demo shopper has reviews').toBeGreaterThan(0);
 

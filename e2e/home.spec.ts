@@ -33,15 +33,15 @@ test.describe('the home page @wide', () => {
 
     const { content } = config;
     await expect(page.getByRole('region', { name: 'Store promises' })).toContainText(content.announcement!);
-    const banner = page.getByRole('button', { name: new RegExp(`^${escapeRegExp(content.hero_title!)} `) });
+    const banner = page.getByRole('link', { name: new RegExp(`^${escapeRegExp(content.hero_title!)} `) });
     for (const text of [content.hero_title!, content.hero_badge!, content.hero_subtitle!, content.hero_cta!]) {
       await expect(banner.getByText(text, { exact: true })).toBeVisible();
     }
 
     const rail = page.getByRole('region', { name: 'Flash Sale', exact: true });
-    await expect(rail.getByRole('button', { name: new RegExp(`^${escapeRegExp(deals[0]!.name)}, `) })).toBeVisible();
+    await expect(rail.getByRole('link', { name: new RegExp(`^${escapeRegExp(deals[0]!.name)}, `) })).toBeVisible();
     // The rail holds the first eight deals; Daily Deals the fourth to the seventh.
-    await expect(rail.getByRole('button', { name: /, / })).toHaveCount(Math.min(deals.length, 8));
+    await expect(rail.getByRole('link', { name: /, / })).toHaveCount(Math.min(deals.length, 8));
     const daily = page.getByRole('region', { name: 'Daily Deals', exact: true });
     await expect(daily.getByText(deals[3]!.name, { exact: true })).toBeAttached();
     await expect(daily.getByText(deals[0]!.name, { exact: true })).toHaveCount(0);
@@ -132,7 +132,12 @@ test.describe('the shortcuts of the configuration @wide', () => {
   for (const { label, opens } of shortcutCases) {
     test(`"${label}" opens its destination`, async ({ page, request }) => {
       await openHome(page);
-      await page.getByRole('list', { name: 'Shortcuts' }).getByRole('button', { name: label, exact: true }).click();
+      // A tile that opens a page is a link to it; one that opens something else (a sheet) a button.
+      const tiles = page.getByRole('list', { name: 'Shortcuts' });
+      await tiles
+        .getByRole('link', { name: label, exact: true })
+        .or(tiles.getByRole('button', { name: label, exact: true }))
+        .click();
       await opens(page, request);
       await expectAccessible(page);
     });

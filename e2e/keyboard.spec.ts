@@ -10,7 +10,7 @@ function tab(page: Page, slot: number): Locator {
 
 /** Product cards, named by the piece, its price and any discount. */
 function productCards(inside: Locator): Locator {
-  return inside.getByRole('button', { name: /, ৳[\d,]+/ });
+  return inside.getByRole('link', { name: /, ৳[\d,]+/ });
 }
 
 function top(page: Page, name: string): Locator {
@@ -30,7 +30,7 @@ test.describe('the storefront with a keyboard alone', () => {
     await page.goto('/');
     await expect(mainNav(page)).toBeVisible();
     const card = tab(page, 0)
-      .getByRole('button', { name: new RegExp(`^${escapeRegExp(deal.name)},`) })
+      .getByRole('link', { name: new RegExp(`^${escapeRegExp(deal.name)},`) })
       .first();
     await expect(card).toBeVisible();
 
@@ -176,9 +176,9 @@ const pushedPages: PushedPage[] = [
     name: 'a category',
     opener: async (page) => {
       const home = await onTab(page, 'Home', 0);
-      await home.getByRole('list', { name: 'Shortcuts' }).getByRole('button', { name: 'All Categories' }).click();
+      await home.getByRole('list', { name: 'Shortcuts' }).getByRole('link', { name: 'All Categories' }).click();
       const control = top(page, 'categories')
-        .getByRole('button', { name: / \d+ products?/ })
+        .getByRole('link', { name: / \d+ products?/ })
         .first();
       return { control, depth: 1 };
     },
@@ -201,14 +201,14 @@ const pushedPages: PushedPage[] = [
   {
     name: 'an order',
     opener: async (page) => {
-      await (await onTab(page, 'Account', 4)).getByRole('button', { name: 'View All Orders' }).click();
-      return { control: top(page, 'orders').getByRole('button', { name: /NV-/ }).first(), depth: 1 };
+      await (await onTab(page, 'Account', 4)).getByRole('link', { name: 'View All Orders' }).click();
+      return { control: top(page, 'orders').getByRole('link', { name: /NV-/ }).first(), depth: 1 };
     },
   },
   {
     name: 'the address form',
     opener: async (page) => {
-      await (await onTab(page, 'Account', 4)).getByRole('button', { name: 'Address Book' }).click();
+      await (await onTab(page, 'Account', 4)).getByRole('link', { name: 'Address Book' }).click();
       const addresses = page.getByRole('main', { name: 'Delivery addresses', exact: true });
       return { control: addresses.getByRole('button', { name: /^Add (an )?address$/ }), depth: 1 };
     },

@@ -70,8 +70,8 @@ test.describe('layout on the built screens', () => {
     const rail = page.getByRole('region', { name: 'Flash Sale', exact: true });
     await rail.scrollIntoViewIfNeeded();
     const panel = await box(rail);
-    const more = await box(rail.getByRole('button', { name: 'Shop More' }));
-    const tile = rail.getByRole('button', { name: new RegExp(`^${escapeRegExp(first!.name)}, `) });
+    const more = await box(rail.getByRole('link', { name: 'Shop More' }));
+    const tile = rail.getByRole('link', { name: new RegExp(`^${escapeRegExp(first!.name)}, `) });
     const tileBox = await box(tile);
     const nameBox = await box(tile.getByText(first!.name, { exact: true }));
 

@@ -52,7 +52,7 @@ test.describe('orders @wide', () => {
     const orders = main(page, 'Your orders');
     await expect(orders.getByRole('button', { name: 'All', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await orders.getByRole('button', { name: 'Processing', exact: true }).click();
-    const card = orders.getByRole('button', { name: new RegExp(orderNumber) });
+    const card = orders.getByRole('link', { name: new RegExp(orderNumber) });
     await expect(card).toBeVisible();
     await expect(card).toContainText('1 item');
     await expectAccessible(page);

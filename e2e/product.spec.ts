@@ -154,7 +154,7 @@ test.describe('the product page @wide', () => {
     }
 
     await page.goto('/');
-    await page.getByRole('button', { name: 'Wishlist', exact: true }).click();
+    await page.getByRole('link', { name: 'Wishlist', exact: true }).click();
     const saved = page.getByRole('main', { name: 'Saved pieces', exact: true });
     await expect(saved.getByText('2 pieces saved')).toBeVisible();
     await expect(saved.getByText('Saved on this device')).toBeVisible();
@@ -166,12 +166,10 @@ test.describe('the product page @wide', () => {
     await signInOnPage(page, shopper);
     await page.goto('/');
     await expect(mainNav(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Wishlist', exact: true }).click();
+    await page.getByRole('link', { name: 'Wishlist', exact: true }).click();
     await expect(saved.getByText('1 piece saved')).toBeVisible();
     await expect(saved.getByText('Synced to your account')).toBeVisible();
-    await expect(saved.getByRole('button', { name: kept.name, exact: true })).toBeVisible();
-    await expect(saved.getByRole('button', { name: first.name, exact: true })).toHaveCount(
-      first.id === kept.id ? 1 : 0,
-    );
+    await expect(saved.getByRole('link', { name: kept.name, exact: true })).toBeVisible();
+    await expect(saved.getByRole('link', { name: first.name, exact: true })).toHaveCount(first.id === kept.id ? 1 : 0);
   });
 });

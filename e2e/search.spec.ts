@@ -86,7 +86,7 @@ test.describe('search @wide', () => {
     await expect(search.getByLabel('Search the store')).toHaveValue('Hoodie');
     await expect(search.getByText(/^\d+ results$/)).toBeVisible();
     await search.getByRole('button', { name: 'Clear the search field' }).click();
-    await search.getByRole('button', { name: 'Polo Shirts', exact: true }).click();
+    await search.getByRole('link', { name: 'Polo Shirts', exact: true }).click();
     const category = page.locator('[data-page="category"][data-phase="top"]');
     await expect(category.getByRole('heading', { name: 'Polo Shirts', level: 1 })).toBeVisible();
   });

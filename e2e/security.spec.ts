@@ -184,7 +184,7 @@ test.describe('hostile text from the store', () => {
     await search.getByLabel('Search the store').fill('shirt');
     const results = search.getByRole('list', { name: 'Results for shirt' });
     await expect(results.getByText(HOSTILE_PRODUCT.name, { exact: true }).first()).toBeVisible();
-    await results.getByRole('button', { name: HOSTILE_PRODUCT.name }).first().click();
+    await results.getByRole('link', { name: HOSTILE_PRODUCT.name }).first().click();
     const product = page.locator('[data-page="product"][data-phase="top"]');
     await expect(product.getByRole('heading', { name: HOSTILE_PRODUCT.name, level: 1 })).toBeVisible();
     await expect(product).toContainText('Soft');
@@ -218,7 +218,7 @@ test.describe('hostile text from shoppers', () => {
     await register.getByRole('button', { name: 'Create account', exact: true }).click();
     await expect(page.getByRole('heading', { name: HOSTILE.name })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Address Book', exact: true }).click();
+    await page.getByRole('link', { name: 'Address Book', exact: true }).click();
     await main(page, 'Delivery addresses').getByRole('button', { name: 'Add an address' }).click();
     const form = main(page, 'Add a new address');
     await expect(form.getByLabel('Division *')).toHaveValue('Dhaka');

@@ -10,17 +10,26 @@ import { type PipeableStream, renderToPipeableStream } from 'react-dom/server';
 import { NorvaleApp } from './app';
 import { readBuildSettings } from './core/config/build-settings';
 import { Failure } from './core/errors/failure';
-import { HOME_PATH, productPath } from './core/links/public-paths';
-import { resolveLink } from './core/links/resolve-link';
+import { isRenderedPage, type Page, PRODUCT_LISTS, pageAddress, pageAt } from './core/links/page-addresses';
 import { ApiClient } from './core/network/api-client';
 import { memoryCredentialStorage } from './core/platform/credential-storage';
 import type { IncomingLinks } from './core/platform/incoming-links';
 import { openWebPreferences } from './core/platform/preferences';
+import { pageHeadHtml } from './core/ssr/page-head';
 import type { PageFailure, PageState } from './core/ssr/page-state';
 import { LocalStore } from './core/storage/local-store';
 import { type AppContainer, webPlatform, wireContainer } from './di/app-container';
-import { categoriesProvider, productDetailProvider } from './features/catalog';
+import type { Category } from './domain/entities/product';
+import { entryHead } from './entry-head';
+import {
+  categoriesProvider,
+  categoryDetailProvider,
+  findCategory,
+  productDetailProvider,
+  productListFirstPageProvider,
+} from './features/catalog';
 import { dealsProvider, homeProvider } from './features/home';
+import { searchResultsProvider } from './features/search';
 import { appConfigKeys, appConfigProvider, type PreloadedAnswer, startAppConfigRequest } from './features/system';
 import { pageNavigator } from './page-navigator';
 
@@ -30,6 +39,8 @@ export { pageStateScript } from './core/ssr/page-state';
 export interface EntryRequest {
   /** The page's path, without its query. */
   pathname: string;
+  /** The page's query ("?q=polo"), which chooses what a list or a search shows. */
+  search?: string;
   /** The site's origin, as the browser sees it. */
   origin: string;
   /** Answers the app's API requests, as `fetch` would, without leaving the process. */
@@ -39,6 +50,8 @@ export interface EntryRequest {
 export interface RenderedEntry {
   status: number;
   state: PageState;
+  /** The head elements of this page: title, description, canonical address, previews, structured data. */
+  head: string;
   /** Pipes the page's HTML (what goes inside the root element) once everything in it is ready. */
   stream: PipeableStream;
   /** Resolves when the HTML is complete, or rejects with the render fault that stopped it. */
@@ -66,13 +79,10 @@ async function configAnswer(container: AppContainer): Promise<PreloadedAnswer> {
   }
 }
 
-/** What an entry page's first screen shows: the home tab, or a product's page over it. */
-type EntryPage = { kind: 'home' } | { kind: 'product'; slug: string };
-
-function entryPage(pathname: string, origin: string): EntryPage | undefined {
-  if (pathname === HOME_PATH) return { kind: 'home' };
-  const target = resolveLink(new URL(pathname, origin), false);
-  return target?.kind === 'product' ? { kind: 'product', slug: target.slug } : undefined;
+/** The page an entry address shows, when the server draws it. */
+function entryPage(pathname: string, search: string): Page | undefined {
+  const page = pageAt(pathname, search);
+  return page !== undefined && isRenderedPage(page) ? page : undefined;
 }
 
 /** A query kept loaded while the page renders. */
@@ -91,20 +101,66 @@ function watch<T, K extends QueryKey>(client: QueryClient, options: QueryObserve
  * Loads what the page's first screen shows and keeps it in the cache until the page is rendered (the
  * screens' values are dropped when nobody watches them). Returns the release.
  */
-async function loadFirstScreen(container: AppContainer, page: EntryPage): Promise<() => void> {
+async function loadFirstScreen(container: AppContainer, page: Page): Promise<() => void> {
   const { queryClient } = container;
-  const watches =
-    page.kind === 'product'
-      ? [watch(queryClient, productDetailProvider(container, page.slug))]
-      : [
-          watch(queryClient, homeProvider(container)),
-          watch(queryClient, dealsProvider(container)),
-          watch(queryClient, categoriesProvider(container)),
-        ];
-  await Promise.allSettled(watches.map(({ loaded }) => loaded));
-  return () => {
+  const watches: Watch[] = [];
+  const keep = (loading: Watch) => {
+    watches.push(loading);
+    return loading.loaded;
+  };
+  const release = () => {
     for (const { stop } of watches) stop();
   };
+  switch (page.kind) {
+    case 'product':
+      keep(watch(queryClient, productDetailProvider(container, page.slug)));
+      break;
+    case 'categories':
+      keep(watch(queryClient, categoriesProvider(container)));
+      break;
+    case 'category':
+    case 'category-list': {
+      // The page names its category by slug: the tree says whether it exists, then its pieces load.
+      await keep(watch(queryClient, categoriesProvider(container)));
+      const tree = queryClient.getQueryData(categoriesProvider(container).queryKey);
+      const category = tree ? findCategory(tree, page.slug) : undefined;
+      if (category && page.kind === 'category') {
+        keep(watch(queryClient, categoryDetailProvider(container, category.slug)));
+      } else if (category && page.kind === 'category-list') {
+        keep(watch(queryClient, productListFirstPageProvider(container, { sort: page.sort, category: category.slug })));
+      }
+      break;
+    }
+    case 'list':
+      keep(watch(queryClient, productListFirstPageProvider(container, { sort: PRODUCT_LISTS[page.list].sort })));
+      break;
+    case 'search':
+      if (page.query !== '') keep(watch(queryClient, searchResultsProvider(container, page.query, page.sort)));
+      break;
+    case 'tab':
+      if (page.tab === 'home') keep(watch(queryClient, homeProvider(container)));
+      keep(watch(queryClient, dealsProvider(container)));
+      keep(watch(queryClient, categoriesProvider(container)));
+      break;
+    default:
+      break;
+  }
+  await Promise.allSettled(watches.map(({ loaded }) => loaded));
+  return release;
+}
+
+/** The category an address names, from the tree the page loaded; undefined when there is none such. */
+function addressedCategory(container: AppContainer, page: Page): Category | undefined {
+  if (page.kind !== 'category' && page.kind !== 'category-list') return undefined;
+  const tree = container.queryClient.getQueryData(categoriesProvider(container).queryKey);
+  return tree ? findCategory(tree, page.slug) : undefined;
+}
+
+/** A category page whose tree loaded without the slug: the address names nothing. */
+function categoryMissing(container: AppContainer, page: Page): boolean {
+  if (page.kind !== 'category' && page.kind !== 'category-list') return false;
+  const tree = container.queryClient.getQueryData(categoriesProvider(container).queryKey);
+  return tree !== undefined && findCategory(tree, page.slug) === undefined;
 }
 
 /**
@@ -134,7 +190,8 @@ function failuresOf(container: AppContainer): PageFailure[] {
  * for none of it.
  */
 export async function renderEntry(request: EntryRequest): Promise<RenderedEntry | undefined> {
-  const page = entryPage(request.pathname, request.origin);
+  const search = request.search ?? '';
+  const page = entryPage(request.pathname, search);
   if (!page) return undefined;
   const container = await guestContainer(request);
   const config = await configAnswer(container);
@@ -151,10 +208,26 @@ export async function renderEntry(request: EntryRequest): Promise<RenderedEntry 
       shouldDehydrateQuery: (query) => query.state.status === 'success' && query.queryKey[0] !== appConfigKeys.all[0],
     }),
     failures,
-    ...(page.kind === 'product' ? { address: productPath(page.slug) } : {}),
+    // The address the page was drawn for, in its own form, so the browser draws the same page from it.
+    ...(page.kind === 'tab' && page.tab === 'home' ? {} : { address: pageAddress(page) }),
   };
   const navigator = pageNavigator(state, container);
-  const status = failures.some((failure) => failure.statusCode === 404) ? 404 : 200;
+  const missing = failures.some((failure) => failure.statusCode === 404) || categoryMissing(container, page);
+  const status = missing ? 404 : 200;
+  const head = pageHeadHtml(
+    entryHead({
+      page,
+      origin: request.origin,
+      queryClient: container.queryClient,
+      config: container.queryClient.getQueryData(appConfigProvider(container).queryKey),
+      product:
+        page.kind === 'product'
+          ? container.queryClient.getQueryData(productDetailProvider(container, page.slug).queryKey)?.product
+          : undefined,
+      category: addressedCategory(container, page),
+      missing,
+    }),
+  );
 
   let settle: { resolve: () => void; reject: (error: unknown) => void } | undefined;
   const done = new Promise<void>((resolve, reject) => {
@@ -175,5 +248,5 @@ export async function renderEntry(request: EntryRequest): Promise<RenderedEntry 
     },
   );
   done.then(release, release);
-  return { status, state, stream, done };
+  return { status, state, head, stream, done };
 }

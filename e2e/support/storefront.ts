@@ -153,7 +153,7 @@ export function mainNav(page: Page): Locator {
 
 /** A tab of the bottom bar or the rail by its label; a badge adds its count to the name, case aside. */
 export function tabButton(page: Page, label: string): Locator {
-  return mainNav(page).getByRole('button', { name: new RegExp(`^${escapeRegExp(label)}(?: \\(\\d+\\))?$`, 'i') });
+  return mainNav(page).getByRole('link', { name: new RegExp(`^${escapeRegExp(label)}(?: \\(\\d+\\))?$`, 'i') });
 }
 
 /** True in the journeys' wide window, where the side rail stands in for the bottom bar. */

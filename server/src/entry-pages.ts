@@ -3,7 +3,7 @@ import path from 'node:path';
 import { PassThrough, Readable, type Writable } from 'node:stream';
 import { pathToFileURL } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isEntryPath } from '../../client/src/core/links/public-paths.js';
+import { isEntryAddress } from '../../client/src/core/links/page-addresses.js';
 
 /** Where the client's build puts its server renderer; a dot folder, so the static files never serve it. */
 export const RENDERER_PATH = path.join('.server', 'entry-server.js');
@@ -20,12 +20,19 @@ export interface PageTemplate {
 interface RenderedEntry {
   status: number;
   state: unknown;
+  /** The page's own head elements: title, description, canonical address, previews, structured data. */
+  head?: string;
   stream: { pipe<T extends Writable>(destination: T): T; abort(reason?: unknown): void };
   done: Promise<void>;
 }
 
 interface RendererModule {
-  renderEntry(request: { pathname: string; origin: string; fetch: typeof fetch }): Promise<RenderedEntry | undefined>;
+  renderEntry(request: {
+    pathname: string;
+    search: string;
+    origin: string;
+    fetch: typeof fetch;
+  }): Promise<RenderedEntry | undefined>;
   pageStateScript(state: unknown): string;
 }
 
@@ -56,6 +63,17 @@ function renderedPageHead(head: string): string {
   return head
     .replace(/\s*<link rel="modulepreload"[^>]*>/g, '')
     .replace(/<script type="module"(?![^>]*fetchpriority)/g, '<script type="module" fetchpriority="low"');
+}
+
+/** A request's path and its query (with its "?"), split at the first "?". */
+function splitUrl(url: string): [string, string] {
+  const at = url.indexOf('?');
+  return at < 0 ? [url, ''] : [url.slice(0, at), url.slice(at)];
+}
+
+/** The plain page's head with its title and description replaced by the page's own elements. */
+export function withHead(templateHead: string, elements: string): string {
+  return templateHead.replace(/\s*<meta name="description"[^>]*>/, '').replace(/<title>[^<]*<\/title>/, () => elements);
 }
 
 let loaded: { file: string; mtimeMs: number; module: Promise<RendererModule> } | undefined;
@@ -115,15 +133,21 @@ export async function serveEntryPage(
   reply: FastifyReply,
   template: PageTemplate,
 ): Promise<boolean> {
-  const pathname = request.url.split('?', 1)[0] ?? '';
-  if (!isEntryPath(pathname)) return false;
+  const [pathname = '', query] = splitUrl(request.url);
+  if (!isEntryAddress(pathname)) return false;
   const loading = renderer(app, app.settings.clientDir);
   if (!loading) return false;
   let rendered: RenderedEntry | undefined;
   let module: RendererModule;
   try {
     module = await loading;
-    rendered = await module.renderEntry({ pathname, origin: app.settings.publicUrl, fetch: inProcessFetch(app) });
+    // Absolute addresses in the page come from the shop's public address, never from the request's Host.
+    rendered = await module.renderEntry({
+      pathname,
+      search: query,
+      origin: app.settings.publicUrl,
+      fetch: inProcessFetch(app),
+    });
     if (!rendered) return false;
     const { stream, done } = rendered;
     // Settles after the race too when the render is dropped; its fault is reported below, not left unhandled.
@@ -157,8 +181,9 @@ export async function serveEntryPage(
   }
   const html = rendered.stream.pipe(new PassThrough());
   const script = module.pageStateScript(rendered.state);
+  const head = rendered.head === undefined ? template.head : withHead(template.head, rendered.head);
   async function* page() {
-    yield template.head;
+    yield head;
     yield* html;
     // The data goes after the root, where hydration never looks for markup of its own.
     yield template.tail.replace('</div>', () => `</div>${script}`);

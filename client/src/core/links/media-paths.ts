@@ -55,3 +55,17 @@ export function copyWidth(segment: string): number | undefined {
   const width = match ? Number(match[1]) : undefined;
   return width !== undefined && MEDIA_WIDTHS.includes(width) ? width : undefined;
 }
+
+/** Where a picture's share copy lives: a JPEG, which every link preview shows (WebP is not shown by all). */
+export const SHARE_PREFIX = '/media/share/';
+
+/** The path of a picture's share copy. */
+export function sharePicturePath(picture: MediaPicture): string {
+  return `${SHARE_PREFIX}${picture.folder}/${picture.name.replace(/\.webp$/, '.jpg')}`;
+}
+
+/** The store's picture a share copy's path is made from, or undefined for any other path. */
+export function sharedPictureAt(pathname: string): MediaPicture | undefined {
+  const match = /^\/media\/share\/([a-z]+)\/([a-z0-9][a-z0-9-]*)\.jpg$/.exec(pathname);
+  return match ? mediaPicture(match[1] as string, `${match[2] as string}.webp`) : undefined;
+}

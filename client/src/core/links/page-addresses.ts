@@ -265,3 +265,29 @@ export function isIndexable(page: Page): boolean {
       return false;
   }
 }
+
+/**
+ * Pages the server draws with their first screen for a guest: the catalogue's pages, and the two tabs
+ * whose frame a guest sees as it will be (the flash sale, the bag, which the device fills in).
+ */
+export function isRenderedPage(page: Page): boolean {
+  switch (page.kind) {
+    case 'tab':
+      return page.tab === 'home' || page.tab === 'flash' || page.tab === 'cart';
+    case 'categories':
+    case 'category':
+    case 'category-list':
+    case 'list':
+    case 'search':
+    case 'product':
+      return true;
+    default:
+      return false;
+  }
+}
+
+/** Whether the server draws the page at this path (the query only chooses what it shows). */
+export function isEntryAddress(pathname: string): boolean {
+  const page = pageAt(pathname);
+  return page !== undefined && isRenderedPage(page);
+}

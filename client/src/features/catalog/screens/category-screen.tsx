@@ -14,7 +14,7 @@ import { useServices } from '../../../di/services-context';
 import type { CategoryDetail } from '../../../domain/entities/catalog-details';
 import type { Category, Product } from '../../../domain/entities/product';
 import { categoriesProvider, categoryDetailProvider } from '../state/catalog-queries';
-import { categoryHref, categoryLine } from '../state/category-rules';
+import { categoryHref, categoryLine, findCategory } from '../state/category-rules';
 import pageStyles from '../widgets/catalog-page.module.css';
 import { ProductGrid } from '../widgets/product-grid';
 import styles from './category-screen.module.css';
@@ -93,16 +93,6 @@ function CategoryBody({ category, detail }: { category: Category; detail: Catego
       )}
     </div>
   );
-}
-
-/** The category in the tree with this slug, at any depth. */
-export function findCategory(tree: readonly Category[], slug: string): Category | undefined {
-  for (const category of tree) {
-    if (category.slug === slug) return category;
-    const below = findCategory(category.children, slug);
-    if (below) return below;
-  }
-  return undefined;
 }
 
 /** The words of an address that names no category the store has. */

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { AUTO_DISPOSE } from '../../../core/query/query-defaults';
 import type { AppUseCases } from '../../../di/services-context';
+import { fetchListPage, type ProductListQuery, type ProductListUseCases } from './product-list-loader';
 
 /** What the catalogue state takes from the container: the use cases it loads through. */
 export interface CatalogStateDeps {
@@ -18,6 +19,8 @@ export const catalogKeys = {
   /** Every product detail, one entry per slug below it. */
   productAll: [...catalogRoot, 'product'] as const,
   product: (slug: string) => [...catalogKeys.productAll, slug] as const,
+  /** A product list's first page, as the server draws it into its page. */
+  listFirst: (sort: string, category: string | undefined) => [...catalogRoot, 'list', sort, category ?? ''] as const,
 };
 
 /** The category tree. */
@@ -34,6 +37,21 @@ export function categoryDetailProvider({ useCases }: CatalogStateDeps, slug: str
   return queryOptions({
     queryKey: catalogKeys.category(slug),
     queryFn: () => useCases.getCategoryProducts.call(slug),
+    ...AUTO_DISPOSE,
+  });
+}
+
+/**
+ * A list's first page, loaded where the list's own loader cannot be waited for (the server's page); the
+ * loader takes it up, and asks for every later page itself.
+ */
+export function productListFirstPageProvider(
+  { useCases }: { readonly useCases: ProductListUseCases },
+  query: ProductListQuery,
+) {
+  return queryOptions({
+    queryKey: catalogKeys.listFirst(query.sort, query.category),
+    queryFn: () => fetchListPage(useCases, query, 1),
     ...AUTO_DISPOSE,
   });
 }

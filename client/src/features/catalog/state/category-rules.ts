@@ -67,3 +67,13 @@ export function categoryLine(category: Category): string {
 export function categoryHref(category: Pick<Category, 'slug'>): string {
   return pageAddress({ kind: 'category', slug: category.slug });
 }
+
+/** The category in the tree with this slug, at any depth. */
+export function findCategory(tree: readonly Category[], slug: string): Category | undefined {
+  for (const category of tree) {
+    if (category.slug === slug) return category;
+    const below = findCategory(category.children, slug);
+    if (below) return below;
+  }
+  return undefined;
+}

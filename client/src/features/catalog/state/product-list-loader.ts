@@ -35,6 +35,16 @@ const initialState: ProductListState = Object.freeze({
   error: undefined,
 });
 
+/** One page of a list: the whole catalogue through the feed, or one category through search. */
+export function fetchListPage(
+  useCases: ProductListUseCases,
+  { sort, category }: ProductListQuery,
+  page: number,
+): Promise<Paginated<Product>> {
+  if (!category) return useCases.getFeed.call(page, LIST_PAGE_SIZE, sort);
+  return useCases.searchProducts.call({ perPage: LIST_PAGE_SIZE, sort: categorySearchSort(sort), category, page });
+}
+
 /**
  * The paged list of one screen: it lives and dies with the screen, so nothing is kept between visits.
  * Each load from scratch starts a new generation; an answer of an older one (a page that was still on
@@ -45,10 +55,28 @@ export class ProductListLoader {
   private generation = 0;
   private closed = false;
 
+  /** `firstPage` is a first page already at hand (the server's, in its page): the list starts with it. */
   constructor(
     private readonly useCases: ProductListUseCases,
     private readonly query: ProductListQuery,
-  ) {}
+    firstPage?: Paginated<Product>,
+  ) {
+    if (firstPage) {
+      this.set({
+        items: appendNew([], firstPage.data),
+        page: 1,
+        hasMore: firstPage.hasMore,
+        error: undefined,
+        loading: false,
+        loadingMore: false,
+      });
+    }
+  }
+
+  /** Whether the list starts with a page already loaded. */
+  get started(): boolean {
+    return this.getState().page > 0;
+  }
 
   readonly getState = (): ProductListState => this.store.getState();
 
@@ -95,14 +123,7 @@ export class ProductListLoader {
   }
 
   private fetch(page: number): Promise<Paginated<Product>> {
-    const { sort, category } = this.query;
-    if (!category) return this.useCases.getFeed.call(page, LIST_PAGE_SIZE, sort);
-    return this.useCases.searchProducts.call({
-      perPage: LIST_PAGE_SIZE,
-      sort: categorySearchSort(sort),
-      category,
-      page,
-    });
+    return fetchListPage(this.useCases, this.query, page);
   }
 
   private stale(generation: number): boolean {

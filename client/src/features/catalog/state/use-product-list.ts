@@ -1,17 +1,27 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { useServices } from '../../../di/services-context';
+import { productListFirstPageProvider } from './catalog-queries';
 import { ProductListLoader, type ProductListQuery, type ProductListState } from './product-list-loader';
 import { LOAD_MORE_DISTANCE } from './product-list-rules';
 
 /** The screen's own paged list, loaded from scratch when the screen opens. */
 export function useProductList(query: ProductListQuery): { state: ProductListState; loader: ProductListLoader } {
-  const { useCases } = useServices();
-  const [loader] = useState(() => new ProductListLoader(useCases, query));
+  const container = useServices();
+  const { useCases, queryClient } = container;
+  // A page drawn on the server carries the list's first page; the list starts with it instead of asking again.
+  const [loader] = useState(
+    () =>
+      new ProductListLoader(
+        useCases,
+        query,
+        queryClient.getQueryData(productListFirstPageProvider(container, query).queryKey),
+      ),
+  );
   const state = useStore(loader.store);
   useEffect(() => {
     loader.open();
-    void loader.load(true);
+    if (!loader.started) void loader.load(true);
     return () => loader.close();
   }, [loader]);
   return { state, loader };

@@ -53,11 +53,15 @@ export class SearchController {
   constructor(
     private readonly deps: SearchDeps,
     private readonly initial?: { readonly query: string; readonly sort: string },
+    answered?: readonly Product[],
   ) {
     this.store.setState({ recent: deps.localStore.readSearches() });
     const query = initial?.query.trim() ?? '';
     if (initial) this.set({ sort: initial.sort });
-    if (query !== '') this.set({ text: query, query, searching: true });
+    if (query === '') return;
+    this.set(
+      answered ? { text: query, query, results: answered, searched: true } : { text: query, query, searching: true },
+    );
   }
 
   readonly getState = (): SearchState => this.store.getState();
