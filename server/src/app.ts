@@ -17,6 +17,7 @@ import engagementRoutes from './routes/engagement.js';
 import geoRoutes from './routes/geo.js';
 import healthRoutes from './routes/health.js';
 import orderRoutes from './routes/orders.js';
+import { seoRoutes } from './seo/seo-routes.js';
 import type { Settings } from './settings.js';
 import { serveAppShell, staticFiles } from './static.js';
 import { fieldErrors, validatorCompiler } from './validation.js';
@@ -237,6 +238,7 @@ export async function buildApp({ db, settings, logger }: BuildOptions): Promise<
   ]) {
     await app.register(routes, { prefix: API_PREFIX });
   }
+  await app.register(seoRoutes);
   await app.register(staticFiles);
   return app;
 }

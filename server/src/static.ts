@@ -6,6 +6,7 @@ import { pageAt } from '../../client/src/core/links/page-addresses.js';
 import { isPagePath } from '../../client/src/core/links/public-paths.js';
 import { type PageTemplate, pageTemplate, serveEntryPage } from './entry-pages.js';
 import { registerMediaCopies } from './media/copies.js';
+import { registerShareCopies } from './media/share-copies.js';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
@@ -61,6 +62,7 @@ export const staticFiles: FastifyPluginAsync = async (app) => {
     setHeaders: (res) => res.setHeader('cache-control', IMMUTABLE),
   });
   registerMediaCopies(app, mediaDir);
+  registerShareCopies(app, mediaDir);
 };
 
 interface ShellCache {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageTemplate } from '../src/entry-pages.js';
+import { pageTemplate, withHead } from '../src/entry-pages.js';
 
 const INDEX = `<!doctype html><html><head>
     <script type="module" crossorigin src="/assets/index-1.js"></script>
@@ -25,5 +25,17 @@ describe('the page template of rendered pages', () => {
     { name: 'no body end', html: '<html><body><div id="root"></div>' },
   ])('is none for a page with $name, which is then served as it is', ({ html }) => {
     expect(pageTemplate(html)).toBeUndefined();
+  });
+});
+
+describe('the head of a rendered page', () => {
+  it('takes the page’s own elements in place of the plain title and description, whatever they hold', () => {
+    const plain = '<head>\n<meta name="description" content="plain" />\n<title>Norvale</title>\n</head>';
+    // "$&" and "$'" would be read as replacement patterns by a plain string replace.
+    const own = '<title>Tee $&amp; $\' · Norvale</title>\n<meta name="description" content="own" />';
+    const head = withHead(plain, own);
+    expect(head).toContain(own);
+    expect(head).not.toContain('content="plain"');
+    expect(head).not.toContain('<title>Norvale</title>');
   });
 });

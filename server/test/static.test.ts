@@ -117,6 +117,13 @@ describe('static files and the app shell', () => {
     '/r/NV7QK2',
     '/r/NV7QK2/',
     '/account/referral',
+    '/account',
+    '/categories',
+    '/category/polo-shirts',
+    '/category/polo-shirts/all?sort=price_asc',
+    '/search?q=polo%20shirt&sort=rating',
+    '/orders/NV-2024-0042',
+    '/account/addresses/new',
   ])('answers the app path %s with the shell', async (url) => {
     const { status, body, headers } = await t.call<string>({ method: 'GET', url });
     expect(status).toBe(200);
@@ -146,7 +153,9 @@ describe('static files and the app shell', () => {
     '/product',
     '/product/',
     '/r/',
-    '/account',
+    '/accounts',
+    '/category/a/b',
+    '/orders/1/2',
     '/account/referral/',
     '/account/referral/extra',
     '/somewhere/else',
