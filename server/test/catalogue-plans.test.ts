@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { branchIds, categoryTree } from '../src/catalog/categories.js';
 import { productDetail, relatedProducts } from '../src/catalog/detail.js';
 import { homePage } from '../src/catalog/home.js';
 import { listProducts, type ProductFilter } from '../src/catalog/listing.js';
 import { dropCatalogueCaches } from '../src/catalog/page-cache.js';
-import { SORTS, type SortKey } from '../src/catalog/sorts.js';
+import { SORTS, type SortKey, sortOrder } from '../src/catalog/sorts.js';
 import type { Db, Queryable, Row, SqlParam } from '../src/db/db.js';
 import { migrate } from '../src/db/migrate.js';
 import { openPglite } from '../src/db/pglite.js';
@@ -124,4 +125,26 @@ describe.each(databases)('the catalogue statements at 50,000 products on %s', (_
       ).toEqual([]);
     }
   });
+
+  it.each(SORTS)(
+    'answers page 200 of the largest department by %s as one ordered read of the branch would',
+    async (sort) => {
+      if (!db) return;
+      dropCatalogueCaches(db);
+      const tree = await categoryTree(db);
+      const branch = branchIds(tree.bySlug.get(department)!);
+      const page = await listProducts(
+        db,
+        { categorySlug: department },
+        sort,
+        pageRequest({ page: '200', per_page: '20' }),
+      );
+      const expected = await db.query<{ id: number }>(
+        `select p.id from products p where p.category_id = any($1::int[]) order by ${sortOrder(sort).sql} limit 20 offset 3980`,
+        [branch],
+      );
+      expect(page.data.map((card) => card.id)).toEqual(expected.map((row) => row.id));
+      expect(page.total).toBe(branch.reduce((sum, id) => sum + (tree.ownCounts.get(id) ?? 0), 0));
+    },
+  );
 });

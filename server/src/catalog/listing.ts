@@ -122,20 +122,33 @@ async function countOf(
 }
 
 /**
- * The ids of one page, in the sort's order. A branch of several categories is read as a merge of
- * each category's range of the sort's index, so a deep page reads the rows before it once and no
- * page sorts the branch.
+ * Whether a branch of categories is read as a merge of each category's range of the sort's index,
+ * so that a deep page of a large branch reads the rows before it once and never sorts the branch.
+ * Otherwise the planner walks the whole catalogue's index for the branch's pieces (a large branch,
+ * a near page: its end comes soon) or sorts the few pieces of a small branch.
  */
+function mergesBranch(filter: ResolvedFilter, paging: PageRequest, tree: CategoryTree): boolean {
+  const ids = filter.categoryIds;
+  if (!ids || ids.length < 2 || filter.words) return false;
+  const inBranch = ids.reduce((sum, id) => sum + (tree.ownCounts.get(id) ?? 0), 0);
+  const walked = ((paging.offset + paging.perPage) * tree.total) / Math.max(inBranch, 1);
+  return inBranch > MERGE_ABOVE && walked > MERGE_ABOVE;
+}
+
+/** Pieces read or sorted for one page below which the planner's own choice is cheap enough. */
+const MERGE_ABOVE = 2_000;
+
+/** The ids of one page, in the sort's order (see `mergesBranch`). */
 function pageIdsSql(
   c: Conditions,
   filter: ResolvedFilter,
   order: SortOrder,
   paging: PageRequest,
-  search: boolean,
+  merge: boolean,
 ): string {
   const limits = `limit ${c.param(paging.perPage)} offset ${c.param(paging.offset)}`;
   const ids = filter.categoryIds;
-  if (ids && ids.length > 1 && !search) {
+  if (ids && merge) {
     const columns = ['id', ...order.columns.filter((column) => column !== 'id')].map((column) => `p.${column}`);
     // Each range ordered on its own is what lets the planner merge them rather than sort them all.
     const ranges = ids.map(
@@ -155,11 +168,12 @@ async function pageCards(
   sort: SortKey,
   paging: PageRequest,
   search?: SearchPlan,
+  merge = false,
 ): Promise<ProductJson[]> {
   const order = sortOrder(sort);
   const c = conditions(filter, search);
   const rows = await q.query<ProductRow>(
-    `with page as materialized (${pageIdsSql(c, filter, order, paging, search !== undefined)})
+    `with page as materialized (${pageIdsSql(c, filter, order, paging, merge)})
      ${PRODUCT_SELECT} join page on page.id = p.id
      order by ${order.sql}`,
     c.params,
@@ -211,7 +225,8 @@ async function readPage(
   if (filter.categoryIds?.length === 0) return pageOf([], 0, paging);
   if (filter.words) return readSearchPage(q, filter, filter.words, sort, paging, tree);
   const total = await countOf(q, filter, tree);
-  const data = paging.offset < total ? await pageCards(q, filter, sort, paging) : [];
+  const merge = mergesBranch(filter, paging, tree);
+  const data = paging.offset < total ? await pageCards(q, filter, sort, paging, undefined, merge) : [];
   return pageOf(data, total, paging);
 }
 
@@ -250,5 +265,5 @@ export async function productRail(
   const first = { page: 1, perPage: size, offset: 0 };
   if (resolved.words) return (await listProducts(q, filter, sort, first)).data;
   if (resolved.categoryIds?.length === 0) return [];
-  return pageCards(q, resolved, sort, first);
+  return pageCards(q, resolved, sort, first, undefined, mergesBranch(resolved, first, tree));
 }
