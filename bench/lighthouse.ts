@@ -11,6 +11,8 @@ export interface LighthouseTarget {
 
 export interface LighthouseFigures {
   performance: number;
+  /** Lighthouse's SEO category, 0 to 100. */
+  seo: number;
   fcpMs: number;
   lcpMs: number;
   tbtMs: number;
@@ -54,8 +56,11 @@ function figures(lhr: Result): LighthouseFigures {
   if (typeof score !== 'number') {
     throw new Error(`Lighthouse could not score ${lhr.finalDisplayedUrl}: ${lhr.runtimeError?.message ?? 'no score'}`);
   }
+  const seo = lhr.categories.seo?.score;
+  if (typeof seo !== 'number') throw new Error(`Lighthouse gave no SEO score for ${lhr.finalDisplayedUrl}.`);
   return {
     performance: Math.round(score * 100),
+    seo: Math.round(seo * 100),
     fcpMs: numeric(lhr, 'first-contentful-paint'),
     lcpMs: numeric(lhr, 'largest-contentful-paint'),
     tbtMs: numeric(lhr, 'total-blocking-time'),
@@ -69,6 +74,7 @@ function medianOf(runs: LighthouseFigures[]): LighthouseFigures {
   const pick = (key: keyof LighthouseFigures) => median(runs.map((run) => run[key]));
   return {
     performance: pick('performance'),
+    seo: pick('seo'),
     fcpMs: pick('fcpMs'),
     lcpMs: pick('lcpMs'),
     tbtMs: pick('tbtMs'),
@@ -109,7 +115,7 @@ export async function measureLighthouse(
         port: chrome.port,
         output: 'json',
         logLevel: 'error',
-        onlyCategories: ['performance'],
+        onlyCategories: ['performance', 'seo'],
       });
       if (!result) throw new Error(`Lighthouse returned nothing for ${url}.`);
       const { lhr } = result;
@@ -119,7 +125,7 @@ export async function measureLighthouse(
       const measured = figures(lhr);
       runs.push(measured);
       options.log(
-        `  ${target.name} run ${run}/${options.runs}: performance ${measured.performance}, ` +
+        `  ${target.name} run ${run}/${options.runs}: performance ${measured.performance}, SEO ${measured.seo}, ` +
           `LCP ${Math.round(measured.lcpMs)} ms, TBT ${Math.round(measured.tbtMs)} ms, CLS ${measured.cls.toFixed(3)}`,
       );
     } finally {

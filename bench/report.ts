@@ -23,7 +23,7 @@ export interface BudgetCheck {
 }
 
 /**
- * The budgets of the entry pages (the home page and a product's page, both rendered by the server) and of
+ * The budgets of the entry pages (home, a product, a category and a search, all rendered by the server) and of
  * the home feed, and for every other page measured its layout shift, which must stay as small: each page
  * reserves its boxes before their content arrives. Each reads a figure the bench measured; none is a guess.
  */
@@ -51,6 +51,7 @@ export function checkBudgets(
         String(median.performance),
         median.performance >= 95,
       ),
+      check(`${target.name}: Lighthouse SEO (median)`, '= 100', String(median.seo), median.seo >= 100),
       check(`${target.name}: largest contentful paint (median)`, '≤ 2,000 ms', ms(median.lcpMs), median.lcpMs <= 2000),
       check(`${target.name}: total blocking time (median)`, '≤ 100 ms', ms(median.tbtMs), median.tbtMs <= 100),
       check(`${target.name}: cumulative layout shift (median)`, '≤ 0.02', median.cls.toFixed(3), median.cls <= 0.02),
@@ -117,6 +118,7 @@ export function markdown(report: BenchReport): string {
       [
         'Page',
         'Performance',
+        'SEO',
         'FCP',
         'LCP',
         'TBT',
@@ -128,6 +130,7 @@ export function markdown(report: BenchReport): string {
       report.lighthouse.map((result) => [
         `${result.target.name} (\`${result.target.path}\`)`,
         String(result.median.performance),
+        String(result.median.seo),
         ms(result.median.fcpMs),
         ms(result.median.lcpMs),
         ms(result.median.tbtMs),

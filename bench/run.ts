@@ -22,7 +22,7 @@ const resultsDir = path.join(repoRoot, 'bench', 'results');
 
 /**
  * Pages Lighthouse measures. The first ENTRY_PAGES are the entry pages the server renders, with the full
- * budgets; add category and search pages after them.
+ * budgets (home, a product, a category and a search); any page after them is held to the layout-shift budget.
  */
 const TARGETS: ((baseUrl: string) => Promise<LighthouseTarget>)[] = [
   async () => ({ name: 'Home', path: '/' }),
@@ -34,8 +34,18 @@ const TARGETS: ((baseUrl: string) => Promise<LighthouseTarget>)[] = [
     if (!slug) throw new Error('The bench server lists no product to open.');
     return { name: 'Product', path: `/product/${encodeURIComponent(slug)}` };
   },
+  // The largest top-level department, as a shopper opens it from the home page's shortcuts.
+  async (baseUrl) => {
+    const answer = await fetch(new URL('/api/v1/categories', baseUrl));
+    const body = (await answer.json()) as { data?: { slug?: string; products_count?: number }[] };
+    const [largest] = [...(body.data ?? [])].sort((a, b) => (b.products_count ?? 0) - (a.products_count ?? 0));
+    if (!largest?.slug) throw new Error('The bench server lists no category to open.');
+    return { name: 'Category', path: `/category/${encodeURIComponent(largest.slug)}` };
+  },
+  // A search shoppers type often: a garment's name, in the default order.
+  async () => ({ name: 'Search', path: '/search?q=polo' }),
 ];
-const ENTRY_PAGES = 2;
+const ENTRY_PAGES = 4;
 const LIGHTHOUSE_RUNS = 3;
 const FEED_CHECKPOINTS = [1, 10, 30];
 const BROWSE_RUNS = 5;
