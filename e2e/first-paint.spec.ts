@@ -32,8 +32,10 @@ test.describe('the home page comes rendered from the server @wide', () => {
         'i',
       ),
     );
-    // No script runs from the page itself; the data is inert JSON.
+    // No script runs from the page itself: the data and the structured data are inert JSON.
     expect(html.match(/<script(?![^>]*\bsrc=)[^>]*>/g)).toEqual([
+      '<script type="application/ld+json">',
+      '<script type="application/ld+json">',
       '<script type="application/json" id="nv-page-state">',
     ]);
     const state = JSON.parse(html.slice(html.indexOf('id="nv-page-state">') + 19, html.lastIndexOf('</script>'))) as {
@@ -82,7 +84,7 @@ test.describe('a product page comes rendered from the server @wide', () => {
     expect(html).toContain(`>${first!.name}</h1>`);
     const product = html.slice(html.indexOf('data-page="product"'));
     expect(product.match(/<img[^>]*>/)?.[0]).toMatch(/fetchPriority="high"/i);
-    expect(html).toContain(`"product":"${first!.slug}"`);
+    expect(html).toContain(`"address":"/product/${first!.slug}"`);
   });
 
   test('hydrates without a warning and asks the store for nothing the page carries', async ({ page, request }) => {
