@@ -148,6 +148,11 @@ const LETTER_SIZES = /^(XS|S|M|L|XL|XXL)$/;
 
 const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
+function colourList(colours: string[]): string {
+  const lower = colours.map((c) => c.toLowerCase());
+  return lower.length <= 1 ? lower.join('') : `${lower.slice(0, -1).join(', ')} and ${lower.at(-1)}`;
+}
+
 /** Shop prices end in 00, 50 or 90, like the seed's. */
 function shopPrice(rng: Random, [min, max]: readonly [number, number]): number {
   const raw = min + rng.next() * (max - min);
@@ -295,7 +300,11 @@ export function largeProduct(k: number): LargeProduct {
   const intro = brand ? `${name} from ${brand}: ${pitch}.` : `${name}: ${pitch}.`;
   const afterIntro = product.description.indexOf('</p>');
   const description = `<p>${escapeHtml(intro)}</p>${afterIntro >= 0 ? product.description.slice(afterIntro + 4) : ''}`;
-  const shortDescription = product.shortDescription.split(product.name).join(name);
+  // The seed's "…, in navy and maroon." names the template's colours: this piece's replace them.
+  const shortDescription = product.shortDescription
+    .split(product.name)
+    .join(name)
+    .replace(/, in [^.,]+(?:, [^.,]+)*\.$/, colours.length > 0 ? `, in ${colourList(colours)}.` : '.');
   const tags = [...product.tags];
   const searchText = [name, brand ?? '', ...place.path, ...tags]
     .filter((part) => part)
