@@ -1,6 +1,6 @@
 import type { Queryable } from '../db/db.js';
 import { reusedPage } from './page-cache.js';
-import { type CardRow, PRODUCT_SELECT, type ProductJson, type ProductRow, productJson } from './products.js';
+import { type CardRow, type ProductJson, productJson, productsByIds } from './products.js';
 
 const RELATED_LIMIT = 8;
 
@@ -85,26 +85,13 @@ export function relatedProducts(q: Queryable, productId: number, categoryId: num
 async function readRelated(q: Queryable, productId: number, categoryId: number): Promise<ProductJson[]> {
   const department = await departmentOf(q, categoryId);
   const others = department.filter((id) => id !== categoryId);
-  // Rank: 0 same category in stock, 1 same category sold out, 2 and 3 the department's.
-  const group = (rank: number, category: string, inStock: boolean) =>
-    `(select p.id, ${rank} as rank, p.popularity, p.sales_count from products p
-       where p.category_id = ${category} and p.in_stock = ${inStock} and p.id <> $1
-       order by p.popularity desc, p.sales_count desc, p.id limit ${RELATED_LIMIT})`;
-  const groups = [group(0, '$2', true), group(1, '$2', false)];
-  const params: number[] = [productId, categoryId];
-  for (const other of others) {
-    params.push(other);
-    groups.push(group(2, `$${params.length}`, true), group(3, `$${params.length}`, false));
-  }
-  const rows = await q.query<ProductRow & { rank: number }>(
-    `with picked as materialized (
-       select id, rank, popularity, sales_count from (${groups.join(' union all ')}) g
-        order by rank, popularity desc, sales_count desc, id limit ${RELATED_LIMIT})
-     ${PRODUCT_SELECT} join picked on picked.id = p.id
-     order by picked.rank, picked.popularity desc, picked.sales_count desc, p.id`,
-    params,
-  );
-  return rows.map(productJson);
+  const [row] = await q.query<{ ids: number[] }>('select related_product_ids($1, $2, $3::int[], $4) as ids', [
+    productId,
+    categoryId,
+    others,
+    RELATED_LIMIT,
+  ]);
+  return productsByIds(q, row?.ids ?? []);
 }
 
 /** The ids of every category in the department (the top-level category) of `categoryId`. */
