@@ -34,8 +34,26 @@ describe('reusedPage', () => {
   it('drops the pages that show a changed product and keeps the others', async () => {
     const q = database();
     const loads = { a: 0, b: 0 };
-    const a = () => reusedPage(q, 'a', async () => (loads.a++, page(1, 2)), { productIds: idsOf });
-    const b = () => reusedPage(q, 'b', async () => (loads.b++, page(3)), { productIds: idsOf });
+    const a = () =>
+      reusedPage(
+        q,
+        'a',
+        async () => {
+          loads.a++;
+          return page(1, 2);
+        },
+        { productIds: idsOf },
+      );
+    const b = () =>
+      reusedPage(
+        q,
+        'b',
+        async () => {
+          loads.b++;
+          return page(3);
+        },
+        { productIds: idsOf },
+      );
     await a();
     await b();
     dropProductPages(q, [2]);
