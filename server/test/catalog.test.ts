@@ -461,3 +461,35 @@ describe('search after catalogue changes', () => {
     expect(await found('muslin')).toEqual([]);
   });
 });
+
+describe('a search whose many matches gather at one end of the order', () => {
+  let t: TestApp;
+  // 30 of the 100 pieces match, and they are the 30 cheapest: a walk down "price, high to low"
+  // meets none of them before it stops, so the page is gathered from the matches instead.
+  const matches = Array.from({ length: 30 }, (_, i) => ({ slug: `jamdani-${i}`, price: 100 + i }));
+  beforeAll(async () => {
+    t = await buildTestApp();
+    const category = await makeCategory(t.db, {});
+    for (const { slug, price } of matches) {
+      await makeProduct(t.db, { slug, name: `Jamdani Weave ${price}`, price, categoryId: category.id });
+    }
+    for (let i = 0; i < 70; i++) {
+      await makeProduct(t.db, { name: `Cotton Kurti ${i}`, price: 1000 + i, categoryId: category.id });
+    }
+  });
+  afterAll(() => t.close());
+
+  it.each([
+    { sort: 'price_desc', order: [...matches].reverse() },
+    { sort: 'price_asc', order: matches },
+  ])('fills every page by $sort', async ({ sort, order }) => {
+    for (const page of [1, 2, 15]) {
+      const { body } = await t.call<ProductPage>({
+        method: 'GET',
+        url: `/api/v1/products?q=jamdani&sort=${sort}&per_page=2&page=${page}`,
+      });
+      expect(body.total).toBe(30);
+      expect(slugs(body)).toEqual(order.slice((page - 1) * 2, page * 2).map((m) => m.slug));
+    }
+  });
+});

@@ -73,16 +73,15 @@ function resolve(filter: ProductFilter, tree: CategoryTree | undefined): Resolve
 /**
  * How a search's matches join its page: `matched` gathers every match (few of them) and sorts
  * those; `walk` goes down the sort's index checking each piece (many matches, so the page's end
- * comes soon).
+ * comes soon), at most `walkRows` pieces.
  */
-type SearchPlan = { terms: SearchTerm[]; mode: 'matched' | 'walk' };
+type SearchPlan = { terms: SearchTerm[]; mode: 'matched' } | { terms: SearchTerm[]; mode: 'walk'; walkRows: number };
 
 /** The conditions other than the categories, which each statement places itself. */
 function conditions(filter: ResolvedFilter, search?: SearchPlan): Conditions {
   const c = new Conditions();
   // As an array the matches are looked up by id, one by one, rather than joined against the catalogue.
   if (search?.mode === 'matched') c.sql.push(`p.id = any(array(${matchedIdsSql(search.terms, c.param)}))`);
-  if (search?.mode === 'walk') c.sql.push(...matchesEachSql(search.terms, c.param));
   if (filter.minPrice !== undefined) c.sql.push(`p.price >= ${c.param(filter.minPrice)}`);
   if (filter.maxPrice !== undefined) c.sql.push(`p.price <= ${c.param(filter.maxPrice)}`);
   if (filter.discountedOnly) c.sql.push('p.discount_pct > 0');
@@ -138,16 +137,29 @@ function mergesBranch(filter: ResolvedFilter, paging: PageRequest, tree: Categor
 /** Pieces read or sorted for one page below which the planner's own choice is cheap enough. */
 const MERGE_ABOVE = 2_000;
 
-/** The ids of one page, in the sort's order (see `mergesBranch`). */
+const limitsOf = (c: Conditions, paging: PageRequest) =>
+  `limit ${c.param(paging.perPage)} offset ${c.param(paging.offset)}`;
+
+/** The ids of one page, in the sort's order (see `mergesBranch` and `SearchPlan`). */
 function pageIdsSql(
   c: Conditions,
   filter: ResolvedFilter,
   order: SortOrder,
   paging: PageRequest,
   merge: boolean,
+  search?: SearchPlan,
 ): string {
-  const limits = `limit ${c.param(paging.perPage)} offset ${c.param(paging.offset)}`;
   const ids = filter.categoryIds;
+  if (search?.mode === 'walk') {
+    // The walk is cut after its rows, so a search whose words gather far down the sort's order
+    // costs a bounded read before its page is gathered from the matches instead (see readSearchPage).
+    const columns = ['id', ...order.columns.filter((column) => column !== 'id')].map((column) => `p.${column}`);
+    const extra = ids ? [categoryCondition(c, ids)] : [];
+    const walked = `select ${columns.join(', ')} from products p ${c.where(extra)} order by ${order.sql} limit ${c.param(search.walkRows)}`;
+    const matches = matchesEachSql(search.terms, c.param).join(' and ');
+    return `select p.id from (${walked}) p where ${matches} order by ${order.sql} ${limitsOf(c, paging)}`;
+  }
+  const limits = limitsOf(c, paging);
   if (ids && merge) {
     const columns = ['id', ...order.columns.filter((column) => column !== 'id')].map((column) => `p.${column}`);
     // Each range ordered on its own is what lets the planner merge them rather than sort them all.
@@ -173,7 +185,7 @@ async function pageCards(
   const order = sortOrder(sort);
   const c = conditions(filter, search);
   const rows = await q.query<ProductRow>(
-    `with page as materialized (${pageIdsSql(c, filter, order, paging, merge)})
+    `with page as materialized (${pageIdsSql(c, filter, order, paging, merge, search)})
      ${PRODUCT_SELECT} join page on page.id = p.id
      order by ${order.sql}`,
     c.params,
@@ -186,10 +198,15 @@ async function pageCards(
  * pieces; gathering reads every match. The cheaper of the two, with room for the walk's dearer
  * step per piece.
  */
-function searchMode(total: number, catalogue: number, paging: PageRequest): SearchPlan['mode'] {
+function searchPlan(terms: SearchTerm[], total: number, catalogue: number, paging: PageRequest): SearchPlan {
   const walked = ((paging.offset + paging.perPage) * catalogue) / Math.max(total, 1);
-  return walked * 4 < total ? 'walk' : 'matched';
+  if (walked * 4 >= total) return { terms, mode: 'matched' };
+  // Room for words that gather unevenly along the order; past it, gathering is the cheaper read.
+  return { terms, mode: 'walk', walkRows: Math.ceil(Math.min(Math.max(walked * 4, WALK_AT_LEAST), total)) };
 }
+
+/** Rows a walk may always read: a few pages' worth, cheap on any database. */
+const WALK_AT_LEAST = 500;
 
 async function readSearchPage(
   q: Queryable,
@@ -211,8 +228,13 @@ async function readSearchPage(
     }
   }
   if (paging.offset >= total) return pageOf([], total, paging);
-  const search = { terms, mode: searchMode(total, tree.total, paging) };
-  return pageOf(await pageCards(q, filter, sort, paging, search), total, paging);
+  const plan = searchPlan(terms, total, tree.total, paging);
+  let data = await pageCards(q, filter, sort, paging, plan);
+  // A walk that ended before the page filled had met too few matches: gather them all instead.
+  if (plan.mode === 'walk' && data.length < Math.min(paging.perPage, total - paging.offset)) {
+    data = await pageCards(q, filter, sort, paging, { terms, mode: 'matched' });
+  }
+  return pageOf(data, total, paging);
 }
 
 async function readPage(
