@@ -1,4 +1,4 @@
-import type { AnchorHTMLAttributes, MouseEvent, ReactNode, Ref } from 'react';
+import type { AnchorHTMLAttributes, KeyboardEvent, MouseEvent, ReactNode, Ref } from 'react';
 
 /**
  * A plain click or tap, which the app answers in place. A click with a modifier (new tab, new window,
@@ -20,11 +20,13 @@ export interface NvLinkProps extends Omit<AnchorHTMLAttributes<HTMLAnchorElement
   href: string;
   /** Opens the page in the app, without loading a document. */
   onOpen: () => void;
+  /** Space opens it too, as it presses a button: for links that stand where tabs stand (the tab bar, the rail). */
+  opensOnSpace?: boolean;
   ref?: Ref<HTMLAnchorElement>;
 }
 
 /** A real link to a page of the app: the browser's link for everything but a plain click, which pushes the page in place. */
-export function NvLink({ href, onOpen, children, className, ...rest }: NvLinkProps) {
+export function NvLink({ href, onOpen, opensOnSpace = false, children, className, ...rest }: NvLinkProps) {
   return (
     <a
       {...rest}
@@ -35,6 +37,16 @@ export function NvLink({ href, onOpen, children, className, ...rest }: NvLinkPro
         event.preventDefault();
         onOpen();
       }}
+      {...(opensOnSpace
+        ? {
+            onKeyDown: (event: KeyboardEvent<HTMLAnchorElement>) => {
+              if (event.key !== ' ' || event.repeat || event.altKey || event.ctrlKey || event.metaKey) return;
+              // Not the page's scroll: the tab is shown, as a pressed button would show it.
+              event.preventDefault();
+              onOpen();
+            },
+          }
+        : {})}
     >
       {children}
     </a>

@@ -197,6 +197,7 @@ function NavItem({ href, icon, label, selected, badge, onClick, onIntent }: NavI
   return (
     <NvLink
       href={href}
+      opensOnSpace
       className={selected ? `${styles.item} ${styles.selected}` : styles.item}
       aria-current={selected ? 'page' : undefined}
       aria-label={itemName(label, count)}
@@ -234,6 +235,7 @@ function FlashBubble({
   return (
     <NvLink
       href={href}
+      opensOnSpace
       className={selected ? `${styles.flash} ${styles.flashSelected}` : styles.flash}
       aria-current={selected ? 'page' : undefined}
       aria-label="Flash sale"
@@ -263,6 +265,7 @@ function DesktopRail({ selected, visible, cartCount, onSelect, onIntent }: TabBa
             <li key={slot}>
               <NvLink
                 href={tabHref(tab)}
+                opensOnSpace
                 className={isSelected ? `${styles.railItem} ${styles.railSelected}` : styles.railItem}
                 aria-current={isSelected ? 'page' : undefined}
                 aria-label={itemName(label, count)}
