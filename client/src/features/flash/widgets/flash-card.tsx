@@ -1,8 +1,10 @@
 import { useId } from 'react';
+import { productPath } from '../../../core/links/public-paths';
 import { Nv } from '../../../core/theme/layout';
 import { NvColors } from '../../../core/theme/palette';
 import { Fmt } from '../../../core/utils/fmt';
 import { gridImageSizes, NvImage } from '../../../core/widgets/nv-image';
+import { NvLink } from '../../../core/widgets/nv-link';
 import { NvStrikePrice } from '../../../core/widgets/nv-strike-price';
 import { type Product, productThumbnail } from '../../../domain/entities/product';
 import { discountTag, soldFraction, stockText } from '../state/flash-deals';
@@ -54,15 +56,15 @@ export function FlashCard({ deal, onOpen }: FlashCardProps) {
           {deal.compareLabel !== undefined && <NvStrikePrice price={deal.compareLabel} className={styles.compare} />}
         </div>
         {/* The name is the card's one control; its ::after stretches over the card, so a tap anywhere opens it. */}
-        <button
-          type="button"
+        <NvLink
           className={styles.open}
-          onClick={() => onOpen(deal)}
+          href={productPath(deal.slug)}
+          onOpen={() => onOpen(deal)}
           aria-describedby={`${priceId} ${stockId}`}
           {...(deal.name.trim() === '' ? { 'aria-label': 'Open product' } : {})}
         >
           <span className={styles.name}>{deal.name}</span>
-        </button>
+        </NvLink>
         <div className={styles.stock}>
           <span className={styles.bar} aria-hidden="true">
             <span className={styles.fill} style={{ width: `${fill * 100}%` }} data-fill={fill} />
