@@ -226,9 +226,8 @@ test.describe('account settings @wide', () => {
     await expect(updates).toBeChecked();
     await expectAccessible(page);
     await updates.uncheck();
+    // The settings page has an address of its own: a reload shows it again.
     await page.reload();
-    await tabButton(page, 'Account').click();
-    await page.getByRole('button', { name: 'Settings', exact: true }).first().click();
     await expect(page$(page, 'Settings').getByRole('switch', { name: /Order updates/ })).not.toBeChecked();
     await expect(page$(page, 'Settings').getByRole('switch', { name: /Offers and new arrivals/ })).toBeChecked();
   });

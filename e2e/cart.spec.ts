@@ -70,7 +70,11 @@ test.describe('the cart @wide', () => {
     await expect(bag(page).getByText('Subtotal · 3 pieces')).toBeVisible();
 
     await page.reload();
-    await expect(mainNav(page).or(page.getByRole('heading', { level: 1 }).first())).toBeVisible();
+    await expect(
+      mainNav(page)
+        .or(page.getByRole('heading', { level: 1 }))
+        .first(),
+    ).toBeVisible();
     await page.goto('/');
     await tabButton(page, 'Cart').click();
     await expect(line(page, `${product.name}, ${colour} / ${large}`).locator('output')).toHaveText('3');

@@ -77,9 +77,9 @@ test.describe('the home page @wide', () => {
     expect(place).toBeGreaterThan(0);
     expect(first.index, 'a card is in view').toBeGreaterThanOrEqual(0);
 
-    // The card's own name opens it; its other button saves it.
+    // The card's own name, a link to the product, opens it; its button saves it.
     const card = feedSection(page).getByRole('listitem').nth(first.index);
-    await card.getByRole('button').filter({ hasText: /\S/ }).first().click();
+    await card.getByRole('link').filter({ hasText: /\S/ }).first().click();
     await expect(page).toHaveURL(/\/product\//);
     await expect(productPage(page)).toBeVisible();
 

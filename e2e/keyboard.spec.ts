@@ -91,8 +91,8 @@ test.describe('the storefront with a keyboard alone', () => {
 
     // Along the related pieces: each card the keyboard reaches in the rail comes into view.
     const related = product.getByRole('region', { name: 'You may also like' });
-    // A compact card is named by the piece alone; its heart says "Save".
-    await tabTo(page, related.getByRole('button', { name: /^(?!Save )/ }).nth(3));
+    // A compact card's link is named by the piece; its heart is a button.
+    await tabTo(page, related.getByRole('link').nth(3));
 
     // The bag, from the page's header above.
     await tabTo(page, product.getByRole('button', { name: /^Your bag/ }), 'Shift+Tab');
@@ -216,7 +216,7 @@ const pushedPages: PushedPage[] = [
   {
     name: 'settings',
     opener: async (page) => ({
-      control: (await onTab(page, 'Account', 4)).getByRole('button', { name: 'Settings', exact: true }).last(),
+      control: (await onTab(page, 'Account', 4)).getByRole('link', { name: 'Settings', exact: true }),
       depth: 0,
     }),
   },

@@ -55,8 +55,8 @@ test.describe('the product page @wide', () => {
   }) => {
     await page.goto('/');
     const card = (await showFeed(page)).first();
-    const name = (await card.getByRole('button').first().innerText()).trim();
-    await card.getByRole('button').first().click();
+    const name = (await card.getByRole('link').first().innerText()).trim();
+    await card.getByRole('link').first().click();
     await expect(productPage(page, name)).toBeVisible();
     await expect(page.getByText(/^SKU [A-Z0-9-]+$/)).toBeVisible();
     await expect(page.getByRole('img', { name: new RegExp(`^${name}`) }).first()).toBeVisible();

@@ -27,7 +27,7 @@ function resultNames(search: Locator, term: string): Promise<string[]> {
   return search
     .getByRole('list', { name: `Results for ${term}` })
     .getByRole('listitem')
-    .evaluateAll((cells) => cells.map((cell) => cell.querySelector('button')?.textContent?.trim() ?? ''));
+    .evaluateAll((cells) => cells.map((cell) => cell.querySelector('a')?.textContent?.trim() ?? ''));
 }
 
 test.describe('search @wide', () => {
