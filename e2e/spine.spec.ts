@@ -109,6 +109,16 @@ test.describe('starting the app', () => {
     // The page opens from the offline copy; the product itself needs the store.
     await expect(productPage(page)).toBeVisible();
     await expectAccessible(page);
+
+    // Every other page address opens its page from the same copy, never the browser's error page.
+    for (const [address, name] of [
+      ['/category/polo-shirts', 'category'],
+      ['/search?q=polo', 'search'],
+      ['/account/settings', 'preferences'],
+    ]) {
+      await page.goto(address!);
+      await expect(page.locator(`[data-page="${name}"][data-phase="top"]`), address).toBeVisible();
+    }
   });
 
   test('keeps product images for offline use, but never answers the store API from a cache', async ({
