@@ -1,6 +1,6 @@
-import { type MouseEvent as ReactMouseEvent, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
-import { useBackHandler } from '../navigation/navigator-host';
+import type { MouseEvent as ReactMouseEvent, ReactNode } from 'react';
 import styles from './bottom-sheet.module.css';
+import { useModalDialog } from './use-modal-dialog';
 
 export interface BottomSheetProps {
   open: boolean;
@@ -16,32 +16,7 @@ export interface BottomSheetProps {
  * under it out of reach; the owner decides when it is open, so every way of closing goes through `onClose`.
  */
 export function BottomSheet({ open, onClose, labelledBy, children }: BottomSheetProps) {
-  const dialog = useRef<HTMLDialogElement | null>(null);
-  const latestClose = useRef(onClose);
-  useLayoutEffect(() => {
-    latestClose.current = onClose;
-  });
-
-  useBackHandler(open, onClose);
-
-  useLayoutEffect(() => {
-    const element = dialog.current;
-    if (!element) return;
-    if (open && !element.open) element.showModal();
-    if (!open && element.open) element.close();
-  }, [open]);
-
-  useEffect(() => {
-    const element = dialog.current;
-    if (!element) return undefined;
-    // Escape would close the dialog behind React's back; the owner closes it instead.
-    const onCancel = (event: Event) => {
-      event.preventDefault();
-      latestClose.current();
-    };
-    element.addEventListener('cancel', onCancel);
-    return () => element.removeEventListener('cancel', onCancel);
-  }, []);
+  const dialog = useModalDialog(open, onClose);
 
   // The dialog element itself is only hit outside the panel, on its backdrop.
   const onClick = (event: ReactMouseEvent<HTMLDialogElement>) => {
