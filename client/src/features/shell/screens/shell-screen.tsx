@@ -160,13 +160,14 @@ function MobileNav({ selected, visible, cartCount, onSelect, onIntent }: TabBarP
                 onIntent={() => onIntent(slot)}
               />
             ) : (
-              <NavItem
+              <TabButton
+                look="bar"
                 href={tabHref(tab)}
                 icon={icon}
                 label={label}
                 selected={slot === selected}
                 badge={slot === CART_SLOT ? cartCount : 0}
-                onClick={() => onSelect(slot)}
+                onOpen={() => onSelect(slot)}
                 onIntent={() => onIntent(slot)}
               />
             )}
@@ -182,35 +183,44 @@ function tabHref(tab: ShellTab): string {
   return pageAddress({ kind: 'tab', tab });
 }
 
-interface NavItemProps {
+/** The two looks of a tab's button: under the page on a phone, down the side in a wide window. */
+const TAB_LOOKS = {
+  bar: { item: styles.item, selected: styles.selected, label: styles.itemLabel, iconSize: 21 },
+  rail: { item: styles.railItem, selected: styles.railSelected, label: styles.railLabel, iconSize: 22 },
+} as const;
+
+interface TabButtonProps {
+  look: keyof typeof TAB_LOOKS;
   href: string;
   icon: IconName;
   label: string;
   selected: boolean;
   badge: number;
-  onClick: () => void;
+  onOpen: () => void;
   onIntent: () => void;
 }
 
-function NavItem({ href, icon, label, selected, badge, onClick, onIntent }: NavItemProps) {
+/** One tab of the bottom bar or the side rail: a real link to the tab's address that answers Space too. */
+function TabButton({ look, href, icon, label, selected, badge, onOpen, onIntent }: TabButtonProps) {
+  const classes = TAB_LOOKS[look];
   const count = countText(badge);
   return (
     <NvLink
       href={href}
       opensOnSpace
-      className={selected ? `${styles.item} ${styles.selected}` : styles.item}
+      className={selected ? `${classes.item} ${classes.selected}` : classes.item}
       aria-current={selected ? 'page' : undefined}
       aria-label={itemName(label, count)}
-      onOpen={onClick}
+      onOpen={onOpen}
       {...intentHandlers(onIntent)}
     >
       {/* The label comes first in the text, then the count, as in the name "Cart (3)"; the stylesheet draws the icon on top. */}
-      <span className={styles.itemLabel} aria-hidden="true">
+      <span className={classes.label} aria-hidden="true">
         {label}
       </span>
       {count === undefined ? null : ' '}
       <span className={styles.itemIcon}>
-        <NvIcon name={icon} filled={selected} size={21} />
+        <NvIcon name={icon} filled={selected} size={classes.iconSize} />
         {count === undefined ? null : (
           <span className={styles.badge} aria-hidden="true">
             {count}
@@ -258,36 +268,20 @@ function DesktopRail({ selected, visible, cartCount, onSelect, onIntent }: TabBa
         <NvMark size={36} />
       </span>
       <ul className={styles.railItems}>
-        {visible.map(({ slot, tab, label, icon }) => {
-          const isSelected = slot === selected;
-          const count = slot === CART_SLOT ? countText(cartCount) : undefined;
-          return (
-            <li key={slot}>
-              <NvLink
-                href={tabHref(tab)}
-                opensOnSpace
-                className={isSelected ? `${styles.railItem} ${styles.railSelected}` : styles.railItem}
-                aria-current={isSelected ? 'page' : undefined}
-                aria-label={itemName(label, count)}
-                onOpen={() => onSelect(slot)}
-                {...intentHandlers(() => onIntent(slot))}
-              >
-                <span className={styles.railLabel} aria-hidden="true">
-                  {label}
-                </span>
-                {count === undefined ? null : ' '}
-                <span className={styles.itemIcon}>
-                  <NvIcon name={icon} filled={isSelected} size={22} />
-                  {count === undefined ? null : (
-                    <span className={styles.badge} aria-hidden="true">
-                      {count}
-                    </span>
-                  )}
-                </span>
-              </NvLink>
-            </li>
-          );
-        })}
+        {visible.map(({ slot, tab, label, icon }) => (
+          <li key={slot}>
+            <TabButton
+              look="rail"
+              href={tabHref(tab)}
+              icon={icon}
+              label={label}
+              selected={slot === selected}
+              badge={slot === CART_SLOT ? cartCount : 0}
+              onOpen={() => onSelect(slot)}
+              onIntent={() => onIntent(slot)}
+            />
+          </li>
+        ))}
       </ul>
       <span className={styles.version}>v{appVersion}</span>
     </nav>
