@@ -134,7 +134,7 @@ export function GalleryPage() {
       <main className={styles.page} aria-label="View kit gallery">
         <NvAppHeader
           onSearch={() => setLastAction('search')}
-          onLogo={() => setLastAction('logo')}
+          lead={{ onLogo: () => setLastAction('logo') }}
           onCart={() => setLastAction('cart')}
           cartCount={cartCount}
         />
@@ -234,8 +234,9 @@ export function GalleryPage() {
             </p>
           </NvPageSection>
           <div className={styles.headerStack}>
-            <NvAppHeader onSearch={() => {}} onLogo={() => {}} onCart={() => {}} cartCount={0} />
-            <NvAppHeader onSearch={() => {}} onLogo={() => {}} onCart={() => {}} cartCount={100} />
+            <NvAppHeader onSearch={() => {}} lead={{ onLogo: () => {} }} onCart={() => {}} cartCount={0} />
+            <NvAppHeader onSearch={() => {}} lead={{ onLogo: () => {} }} onCart={() => {}} cartCount={100} />
+            <NvAppHeader onSearch={() => {}} lead={{ title: 'Flash Sale' }} onCart={() => {}} cartCount={3} />
           </div>
           <NvPageSection top={16}>
             <p className={styles.note}>NvPageHeader on the first page (no back button), with a subtitle and actions:</p>

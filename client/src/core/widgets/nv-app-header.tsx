@@ -6,27 +6,49 @@ import { NvLogo } from './nv-logo';
 
 export interface NvAppHeaderProps {
   onSearch: () => void;
-  onLogo: () => void;
   onCart: () => void;
   cartCount: number;
+  /**
+   * What leads the bar: the store's logo, which runs `onLogo`, or a tab's own title, which also names
+   * the search box ("Search in Flash Sale") and keeps the bar at the top while the tab scrolls.
+   */
+  lead: { onLogo: () => void } | { title: string };
 }
 
 /**
- * The store's main bar: logo, a search box that opens search, and the cart with its count. Its stylesheet
- * fits it to the window's width, so the server's page and the browser's agree.
+ * The green bar over a tab: the logo or the tab's title, a search box that opens search, and the cart with
+ * its count. Its stylesheet fits it to the window's width, so the server's page and the browser's agree.
  */
-export function NvAppHeader({ onSearch, onLogo, onCart, cartCount }: NvAppHeaderProps) {
+export function NvAppHeader({ onSearch, onCart, cartCount, lead }: NvAppHeaderProps) {
+  const titled = 'title' in lead;
   return (
-    <header className={styles.bar}>
-      <div className={styles.row}>
-        <button type="button" className={styles.logo} aria-label="Norvale" onClick={onLogo}>
-          <NvLogo size={30} inverse wordClassName={styles.logoWord} />
-        </button>
-        {/* Named by what it shows, chip included, so a shopper who speaks either word reaches it. */}
-        <button type="button" className={styles.search} onClick={onSearch}>
-          <span className={styles.placeholder}>Search in Norvale</span>{' '}
-          <NvIcon name="photo_camera" size={18} className={styles.camera} /> <span className={styles.chip}>Search</span>
-        </button>
+    <header className={titled ? `${styles.bar} ${styles.pinned}` : styles.bar}>
+      <div className={titled ? `${styles.row} ${styles.titledRow}` : styles.row}>
+        {titled ? (
+          <h1 className={`${styles.title} ${styles.leadTitle}`}>{lead.title}</h1>
+        ) : (
+          <button type="button" className={styles.logo} aria-label="Norvale" onClick={lead.onLogo}>
+            <NvLogo size={30} inverse wordClassName={styles.logoWord} />
+          </button>
+        )}
+        {titled ? (
+          <button
+            type="button"
+            className={`${styles.search} ${styles.titledSearch}`}
+            aria-label={`Search in ${lead.title}`}
+            onClick={onSearch}
+          >
+            <NvIcon name="search" size={18} className={styles.glyph} />
+            <span className={styles.placeholder}>{`Search in ${lead.title}`}</span>
+          </button>
+        ) : (
+          // Named by what it shows, chip included, so a shopper who speaks either word reaches it.
+          <button type="button" className={styles.search} onClick={onSearch}>
+            <span className={styles.placeholder}>Search in Norvale</span>{' '}
+            <NvIcon name="photo_camera" size={18} className={styles.glyph} />{' '}
+            <span className={styles.chip}>Search</span>
+          </button>
+        )}
         <span className={styles.cart}>
           <NvCircleButton
             icon="shopping_cart"

@@ -4,6 +4,7 @@ import { useAppDestinations } from '../../../core/actions/destinations';
 import { useWindowWidth } from '../../../core/theme/layout';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { useCartCount } from '../../../core/widgets/cart-count-binding';
+import { NvAppHeader } from '../../../core/widgets/nv-app-header';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { useServices } from '../../../di/services-context';
@@ -13,7 +14,6 @@ import { dealsProvider } from '../../home';
 import { ALL_TAB, dealsOfTab, type FlashTabKey, flashSaleEnd, flashTabs, shownTabKey } from '../state/flash-deals';
 import { FlashCampaign } from '../widgets/flash-campaign';
 import { FlashCard } from '../widgets/flash-card';
-import { FlashHeader } from '../widgets/flash-header';
 import { FlashTabStrip } from '../widgets/flash-tab-strip';
 import styles from './flash-sale-screen.module.css';
 
@@ -42,7 +42,8 @@ export function FlashSaleScreen({ now = Date.now }: FlashSaleScreenProps) {
 
   return (
     <div className={styles.screen}>
-      <FlashHeader
+      <NvAppHeader
+        lead={{ title: 'Flash Sale' }}
         onSearch={() => destinations.openSearch()}
         onCart={() => destinations.goToShell('cart')}
         cartCount={cartCount}

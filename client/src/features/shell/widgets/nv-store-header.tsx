@@ -12,7 +12,7 @@ export function NvStoreHeader() {
   return (
     <NvAppHeader
       onSearch={() => destinations.openSearch()}
-      onLogo={() => selectTab(ACCOUNT_SLOT)}
+      lead={{ onLogo: () => selectTab(ACCOUNT_SLOT) }}
       onCart={() => selectTab(CART_SLOT)}
       cartCount={cartCount}
     />
