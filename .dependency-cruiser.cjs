@@ -7,11 +7,11 @@ module.exports = {
     {
       name: 'no-cycles',
       comment:
-        'Modules must not import each other in a circle. A type-only import is erased from the build, so the ' +
-        "container's shape may name the stores it holds while their hooks read the container.",
+        'Modules must not import each other in a circle, type-only imports included: the container is built at the ' +
+        "top, and a feature reads its own store through its own slot, so nothing below names the container's shape.",
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true },
     },
     {
       name: 'domain-imports-nothing',
@@ -40,10 +40,12 @@ module.exports = {
     },
     {
       name: 'features-import-core-domain-and-the-services-hook',
-      comment: 'A screen or store reaches the store API through use cases in the container, never through data.',
+      comment:
+        'A screen or store reaches the store API through use cases in the services, never through data, and knows ' +
+        'nothing of the top of the app (the container, its providers, the root).',
       severity: 'error',
       from: { path: `${src}features/` },
-      to: { path: `${src}(data/|di/(?!services-context\\.tsx$)|app\\.tsx|app-destinations\\.tsx|main\\.tsx)` },
+      to: { path: `${src}(data/|di/(?!(services-context\\.tsx|store-slot\\.ts)$)|[^/]+$)` },
     },
     {
       name: 'features-meet-through-index',
@@ -53,11 +55,20 @@ module.exports = {
       to: { path: `${src}features/`, pathNot: [`${src}features/$1/`, `${src}features/[^/]+/index\\.ts$`] },
     },
     {
-      name: 'container-reaches-features-through-index',
-      comment: "The container owns feature stores, taken from each feature's index.ts.",
+      name: 'di-knows-no-feature',
+      comment:
+        "The services' shape, their context and the store slots sit below the features; the container that fills " +
+        'them is built at the top (app-container.ts).',
       severity: 'error',
       from: { path: `${src}di/` },
-      to: { path: `${src}(features/(?![^/]+/index\\.ts$)|app\\.tsx|app-destinations\\.tsx|main\\.tsx)` },
+      to: { path: `${src}(features/|[^/]+$)` },
+    },
+    {
+      name: 'top-reaches-features-through-index',
+      comment: "The container and the root take each feature's store and screens from its index.ts.",
+      severity: 'error',
+      from: { path: `${src}(app-container|app-providers)\\.tsx?$` },
+      to: { path: `${src}features/(?![^/]+/index\\.ts$)` },
     },
     {
       name: 'only-tests-use-test-support',

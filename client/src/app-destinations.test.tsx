@@ -2,12 +2,12 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppContainer } from './app-container';
 import { AppDestinationsRoot } from './app-destinations';
+import { AppProviders } from './app-providers';
 import { useHandleAppAction } from './core/actions/handle-app-action';
 import { NavigatorHost } from './core/navigation/navigator-host';
 import { StackNavigator } from './core/navigation/stack-navigator';
-import type { AppContainer } from './di/app-container';
-import { ServicesProvider } from './di/services-context';
 import type { Category } from './domain/entities/product';
 import { AppShortcut } from './features/system/state/app-config';
 import { createTestContainer } from './test/container';
@@ -55,11 +55,11 @@ async function mount(getCategories: () => Promise<Category[]> = async () => [wom
   const container: AppContainer = await createTestContainer({ useCases: { getCategories: { call: getCategories } } });
   const navigator = new StackNavigator();
   render(
-    <ServicesProvider container={container}>
+    <AppProviders container={container}>
       <AppDestinationsRoot>
         <NavigatorHost navigator={navigator} home={<Home />} />
       </AppDestinationsRoot>
-    </ServicesProvider>,
+    </AppProviders>,
   );
   return { container, navigator, user: userEvent.setup() };
 }

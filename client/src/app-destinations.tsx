@@ -30,7 +30,7 @@ import { addressFormRoute, changePasswordRoute } from './features/account/screen
 import { preferencesRoute } from './features/account/screens/settings-route';
 import { useCartPieces } from './features/cart';
 import { categoriesProvider } from './features/catalog';
-import { selectTab, slotOf } from './features/shell';
+import { selectTab, slotOf, useShellStore } from './features/shell';
 import { selectIsSaved, useWishlistState } from './features/wishlist';
 
 // Every destination loads on demand, so the start-up path carries none of them.
@@ -271,15 +271,16 @@ export function createAppDestinations({ navigator, selectTab, showSupport }: App
 /** Hands the app's destinations, and what actions need to reach them, to every screen; mounted around the page stack. */
 export function AppDestinationsRoot({ children }: { children: ReactNode }) {
   const container = useServices();
+  const shell = useShellStore();
   const destinations = useMemo(
     () =>
       createAppDestinations({
         navigator: rootNavigator,
-        selectTab: (tab) => selectTab(container.shell, slotOf(tab)),
+        selectTab: (tab) => selectTab(shell, slotOf(tab)),
         // The sheet lives in the shell's chunk, which is on screen by the time anything asks for support.
         showSupport: () => import('./features/shell/widgets/support-sheet').then((module) => module.showSupportSheet()),
       }),
-    [container],
+    [shell],
   );
   const services = useMemo<AppActionServices>(
     () => ({

@@ -1,5 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
+import type { AppContainer } from './app-container';
 import { AppDestinationsRoot, loginRoute, pageRoute, productRoute, referralRoute } from './app-destinations';
+import { AppProviders } from './app-providers';
 import { needsSignIn, pageAt, tabBeneath } from './core/links/page-addresses';
 import { type LinkTarget, resolveLink } from './core/links/resolve-link';
 import { NavigatorHost, rootNavigator } from './core/navigation/navigator-host';
@@ -7,8 +9,6 @@ import type { Route } from './core/navigation/route';
 import type { StackNavigator } from './core/navigation/stack-navigator';
 import type { IncomingLinks } from './core/platform/incoming-links';
 import { SnackHost } from './core/widgets/snack';
-import type { AppContainer } from './di/app-container';
-import { ServicesProvider } from './di/services-context';
 import { selectIsLoggedIn } from './features/auth';
 import { selectTab, slotOf } from './features/shell';
 import { AppBootstrap } from './features/system/screens/app-bootstrap';
@@ -105,7 +105,7 @@ export interface NorvaleAppProps {
 /** The root: the services, the app's destinations, the one page stack with the start-up gate at its bottom, and snack bars. */
 export function NorvaleApp({ container, incomingLinks, navigator }: NorvaleAppProps) {
   return (
-    <ServicesProvider container={container}>
+    <AppProviders container={container}>
       <AppDestinationsRoot>
         <NavigatorHost
           navigator={navigator}
@@ -122,7 +122,7 @@ export function NorvaleApp({ container, incomingLinks, navigator }: NorvaleAppPr
         <LinkIntake links={incomingLinks} container={container} />
       </AppDestinationsRoot>
       <SnackHost />
-    </ServicesProvider>
+    </AppProviders>
   );
 }
 

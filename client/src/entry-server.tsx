@@ -8,6 +8,7 @@ import {
 import { StrictMode } from 'react';
 import { type PipeableStream, renderToPipeableStream } from 'react-dom/server';
 import { NorvaleApp } from './app';
+import { type AppContainer, webPlatform, wireContainer } from './app-container';
 import { readBuildSettings } from './core/config/build-settings';
 import { Failure } from './core/errors/failure';
 import { isRenderedPage, type Page, PRODUCT_LISTS, pageAddress, pageAt } from './core/links/page-addresses';
@@ -18,7 +19,6 @@ import { openWebPreferences } from './core/platform/preferences';
 import { pageHeadHtml } from './core/ssr/page-head';
 import type { PageFailure, PageState } from './core/ssr/page-state';
 import { LocalStore } from './core/storage/local-store';
-import { type AppContainer, webPlatform, wireContainer } from './di/app-container';
 import type { Category } from './domain/entities/product';
 import { entryHead } from './entry-head';
 import {

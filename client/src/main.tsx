@@ -1,6 +1,7 @@
 import { StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { loadTabs, NorvaleApp } from './app';
+import { createAppContainer } from './app-container';
 import { loadPageCode } from './app-destinations';
 import { buildSettings } from './core/config/build-settings';
 import { tabBeneath } from './core/links/page-addresses';
@@ -12,7 +13,6 @@ import { showStartFailure } from './core/platform/start-failure';
 import { hydratePageState } from './core/ssr/hydrate-page';
 import { type PageState, readPageState } from './core/ssr/page-state';
 import { NvColors } from './core/theme/palette';
-import { createAppContainer } from './di/app-container';
 import { warmHomeQueries } from './features/home/state/warm-home';
 import { appConfigProvider } from './features/system';
 import { drawnPage, pageNavigator } from './page-navigator';

@@ -1,8 +1,8 @@
+import type { AppContainer } from './app-container';
 import { pageRoute } from './app-destinations';
 import { type Page, pageAt, tabBeneath } from './core/links/page-addresses';
 import { StackNavigator } from './core/navigation/stack-navigator';
 import type { PageState } from './core/ssr/page-state';
-import type { AppContainer } from './di/app-container';
 import { selectTab, slotOf } from './features/shell';
 
 /** The page a server-rendered page shows, from the address it was drawn for. */

@@ -1,23 +1,23 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, type ReactNode, useContext } from 'react';
-import type { AppContainer } from './app-container';
+import type { AppServices } from './services';
 
-// What features may know of the container: its shape, never its wiring.
-export type { AppContainer, AppUseCases } from './app-container';
+// What features may know of the container: the shape of its shared services, never its wiring.
+export type { AppServices, AppUseCases, PlatformServices } from './services';
 
-const ServicesContext = createContext<AppContainer | undefined>(undefined);
+const ServicesContext = createContext<AppServices | undefined>(undefined);
 
-/** Hands the container, and its query client, to everything below. */
-export function ServicesProvider({ container, children }: { container: AppContainer; children: ReactNode }) {
+/** Hands the services, and their query client, to everything below. */
+export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
   return (
-    <ServicesContext.Provider value={container}>
-      <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>
-    </ServicesContext.Provider>
+    <ServicesContext value={services}>
+      <QueryClientProvider client={services.queryClient}>{children}</QueryClientProvider>
+    </ServicesContext>
   );
 }
 
-export function useServices(): AppContainer {
-  const container = useContext(ServicesContext);
-  if (!container) throw new Error('useServices() must be called below <ServicesProvider>.');
-  return container;
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices() must be called below <ServicesProvider>.');
+  return services;
 }

@@ -1,6 +1,7 @@
 // Stand-ins for building a container in tests: in memory, deterministic, and recording what the app asked of
 // the platform. Nothing here is imported by the app itself.
 import type { QueryClient } from '@tanstack/react-query';
+import { type AppContainer, type AppUseCases, type PlatformServices, wireContainer } from '../app-container';
 import { type BuildSettings, readBuildSettings } from '../core/config/build-settings';
 import { ApiClient, type Json } from '../core/network/api-client';
 import type { Clipboard } from '../core/platform/clipboard';
@@ -11,7 +12,8 @@ import type { Coordinates, LocationPermission, LocationPlatform } from '../core/
 import type { Preferences } from '../core/platform/preferences';
 import type { SystemBars } from '../core/platform/system-bars';
 import { LocalStore } from '../core/storage/local-store';
-import { type AppContainer, type AppUseCases, type PlatformServices, wireContainer } from '../di/app-container';
+
+export type { AppContainer } from '../app-container';
 
 type StoredValue = string | readonly string[] | boolean;
 

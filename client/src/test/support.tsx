@@ -2,13 +2,16 @@
 // container, controllable promises and window resizing. Nothing here is imported by the app itself.
 import type { ReactNode } from 'react';
 import { type Mock, vi } from 'vitest';
+import type { AppContainer } from '../app-container';
+import { AppProviders } from '../app-providers';
 import { type AppActionServices, AppActionsProvider, type AppDestinations } from '../core/actions/destinations';
 import { CartCountProvider } from '../core/widgets/cart-count-binding';
-import type { AppContainer } from '../di/app-container';
-import { ServicesProvider } from '../di/services-context';
 import { categoriesProvider } from '../features/catalog';
 import { AppConfig, appConfigKeys } from '../features/system';
 import { createTestContainer, type RecordingPlatform, recordingPlatform, stubApiClient } from './container';
+
+// Component tests hand a test container down as the app's root does.
+export { AppProviders } from '../app-providers';
 
 export type RecordingDestinations = { [K in keyof AppDestinations]: Mock<AppDestinations[K]> };
 
@@ -105,11 +108,11 @@ export async function shellHarness(
   container.queryClient.setQueryData(appConfigKeys.all, config);
   const destinations = recordingDestinations();
   const wrap = (children: ReactNode, cartCount = 0) => (
-    <ServicesProvider container={container}>
+    <AppProviders container={container}>
       <TestAppActions container={container} destinations={destinations}>
         <CartCountProvider value={{ count: cartCount }}>{children}</CartCountProvider>
       </TestAppActions>
-    </ServicesProvider>
+    </AppProviders>
   );
   return { container, platform, destinations, wrap };
 }

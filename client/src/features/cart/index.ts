@@ -1,6 +1,7 @@
 // The cart's public face: the store the container owns, its selectors and hooks, and the count label.
 
 export { quantityCap } from './state/cart-rules';
+export { CartSlot, useCartStore } from './state/cart-slot';
 export {
   type CartState,
   type CartStorage,

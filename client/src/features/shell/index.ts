@@ -1,5 +1,7 @@
 // The shell's public face: its store for the container, tab slots and switching, and the store header.
 // The shell screen itself is composed by the app (app-tabs.tsx), which supplies each tab's screen.
+
+export { ShellSlot, useShellStore } from './state/shell-slot';
 export { createShellStore, type ShellState, type ShellStore, selectShellIndex, selectTab } from './state/shell-store';
 export {
   ACCOUNT_SLOT,

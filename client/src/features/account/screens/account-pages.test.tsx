@@ -5,10 +5,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { SnackHost } from '../../../core/widgets/snack';
-import { type AppContainer, ServicesProvider } from '../../../di/services-context';
 import type { Address, UserProfile } from '../../../domain/entities/account';
-import { createTestContainer, memoryPreferences } from '../../../test/container';
-import { recordingDestinations, TestAppActions } from '../../../test/support';
+import { type AppContainer, createTestContainer, memoryPreferences } from '../../../test/container';
+import { AppProviders, recordingDestinations, TestAppActions } from '../../../test/support';
 import { AddressesScreen, addressTitle } from './addresses-screen';
 import { PreferencesScreen } from './preferences-screen';
 
@@ -25,12 +24,12 @@ const address = (fields: Partial<Address>): Address => ({
 
 function show(container: AppContainer, page: ReactElement) {
   render(
-    <ServicesProvider container={container}>
+    <AppProviders container={container}>
       <TestAppActions container={container} destinations={recordingDestinations()}>
         <NavigatorHost home={page} />
         <SnackHost />
       </TestAppActions>
-    </ServicesProvider>,
+    </AppProviders>,
   );
   return userEvent.setup();
 }

@@ -5,10 +5,9 @@ import { Failure } from '../../../core/errors/failure';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { nvPage } from '../../../core/navigation/nv-page';
 import { StackNavigator } from '../../../core/navigation/stack-navigator';
-import { ServicesProvider } from '../../../di/services-context';
 import type { Address, AddressFields } from '../../../domain/entities/account';
 import { createTestContainer, fakeLocation } from '../../../test/container';
-import { deferred, recordingDestinations, TestAppActions } from '../../../test/support';
+import { AppProviders, deferred, recordingDestinations, TestAppActions } from '../../../test/support';
 import { AddressFormScreen } from './address-form-screen';
 
 const saved = (fields: Partial<Address> = {}): Address => ({
@@ -38,11 +37,11 @@ async function openForm(address?: Address, save: (fields: AddressFields) => Prom
   });
   const navigator = new StackNavigator();
   render(
-    <ServicesProvider container={container}>
+    <AppProviders container={container}>
       <TestAppActions container={container} destinations={recordingDestinations()}>
         <NavigatorHost navigator={navigator} home={<p>Addresses</p>} />
       </TestAppActions>
-    </ServicesProvider>,
+    </AppProviders>,
   );
   const result = navigator.push(nvPage<boolean>('address-form', <AddressFormScreen address={address} />));
   await screen.findByRole('main', { name: address ? 'Edit address' : 'Add a new address' });

@@ -2,11 +2,10 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
-import { ServicesProvider } from '../../../di/services-context';
 import type { AccountSummary, UserProfile } from '../../../domain/entities/account';
 import { createProduct } from '../../../domain/entities/product';
 import { createTestContainer } from '../../../test/container';
-import { recordingDestinations, TestAppActions } from '../../../test/support';
+import { AppProviders, recordingDestinations, TestAppActions } from '../../../test/support';
 import { ordersProvider } from '../../auth';
 import { AppConfig, appConfigKeys } from '../../system';
 import { CorlaAccountScreen } from './corla-account-screen';
@@ -44,11 +43,11 @@ async function renderHub({
   if (user !== null) container.session.setState({ phase: 'data', user });
   const destinations = recordingDestinations();
   render(
-    <ServicesProvider container={container}>
+    <AppProviders container={container}>
       <TestAppActions container={container} destinations={destinations}>
         <NavigatorHost home={<CorlaAccountScreen />} />
       </TestAppActions>
-    </ServicesProvider>,
+    </AppProviders>,
   );
   return { container, destinations, getAccountSummary, user: userEvent.setup() };
 }

@@ -1,20 +1,18 @@
 import { type FormEvent, useEffect, useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { useNavigator } from '../../../core/navigation/navigator-host';
-import { fieldInputs } from '../../../core/widgets/form/field-inputs';
-import { fieldRules } from '../../../core/widgets/form/field-rules';
-import { FormError, FormField, SubmitButton } from '../../../core/widgets/form/form-field';
-import { useFormCheck } from '../../../core/widgets/form/use-form-check';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { showSnack } from '../../../core/widgets/snack';
-import { useAuth, usePageCall } from '../../auth';
+import { AuthError, emailError, mobileError, SubmitButton, useAuth, useFieldFocus, usePageCall } from '../../auth';
+import { failing, profileNameError } from '../state/settings-rules';
 import styles from '../widgets/account-form.module.css';
+import { FormField } from '../widgets/form-field';
 import { changePasswordRoute } from './form-routes';
 
 const order = ['name', 'email', 'phone'] as const;
-const rules = { name: fieldRules.profileName, email: fieldRules.email, phone: fieldRules.mobile };
+type ProfileField = (typeof order)[number];
 
 /** The shopper's name, e-mail and mobile number, with the way to a new password. */
 export function ProfileEditScreen() {
@@ -25,8 +23,9 @@ export function ProfileEditScreen() {
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
   const [filled, setFilled] = useState(false);
+  const [errors, setErrors] = useState<Partial<Record<ProfileField, string>>>({});
   const { busy, error, run } = usePageCall();
-  const { errors, check, refFor } = useFormCheck(order);
+  const { refFor, focusFirst } = useFieldFocus(order);
 
   // Filled once from the first profile; a later change of it leaves what is typed alone.
   useEffect(() => {
@@ -40,7 +39,9 @@ export function ProfileEditScreen() {
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
-    if (!check({ name, email, phone }, rules)) return;
+    const found = failing({ name: profileNameError(name), email: emailError(email), phone: mobileError(phone) });
+    setErrors(found);
+    if (!focusFirst(found)) return;
     void run(
       () => updateProfile({ email: email.trim(), name: name.trim(), phone: phone.trim() }),
       () => {
@@ -67,7 +68,9 @@ export function ProfileEditScreen() {
             <p className={styles.lead}>Used on orders, delivery updates and receipts.</p>
             <FormField
               label="Full name"
-              {...fieldInputs.name}
+              name="name"
+              autoComplete="name"
+              autoCapitalize="words"
               value={name}
               onChange={setName}
               error={errors.name}
@@ -75,7 +78,11 @@ export function ProfileEditScreen() {
             />
             <FormField
               label="Email address"
-              {...fieldInputs.email}
+              name="email"
+              type="email"
+              inputMode="email"
+              autoComplete="email"
+              autoCapitalize="none"
               value={email}
               onChange={setEmail}
               error={errors.email}
@@ -83,14 +90,17 @@ export function ProfileEditScreen() {
             />
             <FormField
               label="Mobile number"
-              {...fieldInputs.mobile}
-              enterKeyHint="done"
+              name="phone"
+              type="tel"
+              inputMode="tel"
+              autoComplete="tel"
+              placeholder="01XXXXXXXXX"
               value={phone}
               onChange={setPhone}
               error={errors.phone}
               inputRef={refFor('phone')}
             />
-            {error === undefined ? null : <FormError message={error} />}
+            {error === undefined ? null : <AuthError message={error} />}
             <SubmitButton busy={busy} label="Save changes" busyLabel="Saving your details" />
           </form>
           <button type="button" className={styles.linkRow} onClick={() => void navigator.push(changePasswordRoute())}>

@@ -4,14 +4,20 @@ import { pageName } from '../../../core/links/page-titles';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import { nvPage } from '../../../core/navigation/nv-page';
 import type { Route } from '../../../core/navigation/route';
-import { fieldInputs } from '../../../core/widgets/form/field-inputs';
-import { fieldRules } from '../../../core/widgets/form/field-rules';
-import { FormError, FormField, RevealButton, SubmitButton } from '../../../core/widgets/form/form-field';
-import { useFormCheck } from '../../../core/widgets/form/use-form-check';
 import { useAuth } from '../state/use-session';
+import { AuthField, PasswordField, SubmitButton } from './auth-field';
 import styles from './auth-form.module.css';
-import { AuthScaffold } from './auth-scaffold';
-import { usePageCall } from './use-page-call';
+import {
+  emailError,
+  type FieldErrors,
+  mobileError,
+  nameError,
+  newPasswordError,
+  signInPasswordError,
+  validate,
+} from './auth-rules';
+import { AuthError, AuthScaffold } from './auth-scaffold';
+import { useFieldFocus, usePageCall } from './use-page-call';
 
 /** The sign-in page; it closes with true once the shopper has signed in. */
 export function loginPage(): Route<boolean> {
@@ -35,30 +41,16 @@ function useAuthCall() {
   };
 }
 
-/** The password with its eye button; "current-password" on sign-in, "new-password" on registration. */
-function PasswordField({
-  kind,
-  ...field
-}: {
-  kind: 'currentPassword' | 'newPassword';
-  value: string;
-  onChange: (value: string) => void;
-  error: string | undefined;
-  inputRef: (element: HTMLElement | null) => void;
-}) {
-  const [shown, setShown] = useState(false);
-  return (
-    <FormField
-      label="Password"
-      name="password"
-      placeholder="••••••••"
-      {...fieldInputs[kind]}
-      {...field}
-      type={shown ? 'text' : 'password'}
-      enterKeyHint="go"
-      trailing={<RevealButton shown={shown} onToggle={() => setShown((current) => !current)} />}
-    />
-  );
+/** Runs the rules; on a failure focuses the first field that failed, in the form's order. */
+function useFormFields<K extends string>(order: readonly K[]) {
+  const [errors, setErrors] = useState<FieldErrors<K>>({});
+  const { refFor, focusFirst } = useFieldFocus(order);
+  const check = (values: Record<K, string>, rules: Partial<Record<K, (value: string) => string | undefined>>) => {
+    const found = validate(values, rules);
+    setErrors(found);
+    return focusFirst(found);
+  };
+  return { errors, check, refFor };
 }
 
 const loginOrder = ['email', 'password'] as const;
@@ -68,12 +60,12 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const { signIn } = useAuth();
   const { busy, error, run, replace } = useAuthCall();
-  const { errors, check, refFor } = useFormCheck(loginOrder);
+  const { errors, check, refFor } = useFormFields(loginOrder);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
-    if (!check({ email, password }, { email: fieldRules.email, password: fieldRules.signInPassword })) return;
+    if (!check({ email, password }, { email: emailError, password: signInPasswordError })) return;
     void run(() => signIn(email, password));
   };
 
@@ -85,9 +77,13 @@ export function LoginScreen() {
       subtitle="Your bag, saved pieces and orders — on every device."
     >
       <form className={styles.form} noValidate onSubmit={submit} aria-label="Sign in">
-        <FormField
+        <AuthField
           label="Email address"
-          {...fieldInputs.email}
+          name="email"
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          autoCapitalize="none"
           placeholder="you@example.com"
           value={email}
           onChange={setEmail}
@@ -95,13 +91,13 @@ export function LoginScreen() {
           inputRef={refFor('email')}
         />
         <PasswordField
-          kind="currentPassword"
           value={password}
           onChange={setPassword}
           error={errors.password}
+          autoComplete="current-password"
           inputRef={refFor('password')}
         />
-        {error === undefined ? null : <FormError message={error} />}
+        {error === undefined ? null : <AuthError message={error} />}
         <SubmitButton busy={busy} label="Sign in" busyLabel="Signing in" />
         <p className={styles.switch}>
           New to Norvale?{' '}
@@ -125,19 +121,14 @@ export function RegisterScreen({ referralCode }: { referralCode?: string | undef
   const [password, setPassword] = useState('');
   const { register } = useAuth();
   const { busy, error, run, replace } = useAuthCall();
-  const { errors, check, refFor } = useFormCheck(registerOrder);
+  const { errors, check, refFor } = useFormFields(registerOrder);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
     const valid = check(
       { name, email, phone, code, password },
-      {
-        name: fieldRules.registrationName,
-        email: fieldRules.email,
-        phone: fieldRules.mobile,
-        password: fieldRules.registrationPassword,
-      },
+      { name: nameError, email: emailError, phone: mobileError, password: newPasswordError },
     );
     if (!valid) return;
     void run(() => register({ email, name, password, phone, referralCode: code }));
@@ -151,51 +142,60 @@ export function RegisterScreen({ referralCode }: { referralCode?: string | undef
       subtitle="One account for orders, saved pieces and your delivery addresses."
     >
       <form className={styles.form} noValidate onSubmit={submit} aria-label="Create account">
-        <FormField
+        <AuthField
           label="Full name"
-          {...fieldInputs.name}
+          name="name"
+          autoComplete="name"
+          autoCapitalize="words"
           placeholder="Nusrat Jahan"
           value={name}
           onChange={setName}
           error={errors.name}
           inputRef={refFor('name')}
         />
-        <FormField
+        <AuthField
           label="Email address"
-          {...fieldInputs.email}
+          name="email"
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          autoCapitalize="none"
           placeholder="you@example.com"
           value={email}
           onChange={setEmail}
           error={errors.email}
           inputRef={refFor('email')}
         />
-        <FormField
+        <AuthField
           label="Mobile (optional)"
-          {...fieldInputs.mobile}
+          name="phone"
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel"
+          placeholder="01XXXXXXXXX"
           value={phone}
           onChange={setPhone}
           error={errors.phone}
           inputRef={refFor('phone')}
         />
-        <FormField
+        <AuthField
           label="Invite code (optional)"
           name="referral_code"
           autoComplete="off"
           autoCapitalize="characters"
-          enterKeyHint="next"
           placeholder="A friend’s code"
           value={code}
           onChange={setCode}
           inputRef={refFor('code')}
         />
         <PasswordField
-          kind="newPassword"
           value={password}
           onChange={setPassword}
           error={errors.password}
+          autoComplete="new-password"
           inputRef={refFor('password')}
         />
-        {error === undefined ? null : <FormError message={error} />}
+        {error === undefined ? null : <AuthError message={error} />}
         <SubmitButton busy={busy} label="Create account" busyLabel="Creating your account" />
         <p className={styles.switch}>
           Already with us?{' '}

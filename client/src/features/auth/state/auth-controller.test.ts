@@ -15,8 +15,7 @@ import { Failure } from '../../../core/errors/failure';
 import { ApiClient } from '../../../core/network/api-client';
 import { type CredentialStorage, memoryCredentialStorage } from '../../../core/platform/credential-storage';
 import { storageKeys } from '../../../core/storage/local-store';
-import type { AppContainer } from '../../../di/services-context';
-import { createTestContainer } from '../../../test/container';
+import { type AppContainer, createTestContainer } from '../../../test/container';
 import { accountSummaryProvider, addressesProvider, ordersProvider, sessionScope } from './account-queries';
 
 interface Seen {

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
-import { useServices } from '../../../di/services-context';
 import type { UserProfile } from '../../../domain/entities/account';
 import { type SessionScope, sessionScope } from './account-queries';
 import { type AuthState, selectCurrentUser, selectIsLoggedIn } from './auth-controller';
+import { useSessionStore } from './session-slot';
 
 /** Reading the session starts its restore, as the first read of the sign-in state does. */
 function useSession<T>(select: (state: AuthState) => T): T {
-  const { session } = useServices();
+  const session = useSessionStore();
   useEffect(() => {
     void session.getState().restore();
   }, [session]);

@@ -3,11 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { StackNavigator } from '../../../core/navigation/stack-navigator';
-import { ServicesProvider } from '../../../di/services-context';
 import type { Paginated } from '../../../domain/entities/paginated';
 import { createProduct, type Product } from '../../../domain/entities/product';
 import { createTestContainer } from '../../../test/container';
-import { recordingDestinations, TestAppActions } from '../../../test/support';
+import { AppProviders, recordingDestinations, TestAppActions } from '../../../test/support';
 import { AppConfig, appConfigKeys } from '../../system';
 import { CartScreen } from './cart-screen';
 
@@ -28,11 +27,11 @@ async function setUp(lines: [Product, number, string?][], options: { inShell?: b
   const destinations = recordingDestinations();
   const navigator = new StackNavigator();
   render(
-    <ServicesProvider container={container}>
+    <AppProviders container={container}>
       <TestAppActions container={container} destinations={destinations}>
         <NavigatorHost navigator={navigator} home={<CartScreen inShell={options.inShell ?? true} />} />
       </TestAppActions>
-    </ServicesProvider>,
+    </AppProviders>,
   );
   return { container, destinations, navigator, user: userEvent.setup() };
 }

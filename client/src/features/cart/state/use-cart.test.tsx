@@ -2,9 +2,9 @@ import { act } from '@testing-library/react';
 import { hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
-import { ServicesProvider } from '../../../di/services-context';
 import { createProduct } from '../../../domain/entities/product';
 import { createTestContainer, memoryPreferences } from '../../../test/container';
+import { AppProviders } from '../../../test/support';
 import { useCartPieces } from './use-cart';
 
 function Badge() {
@@ -19,9 +19,9 @@ describe('the cart on a page the server rendered', () => {
     earlier.cart.getState().add(createProduct({ id: 1, slug: 'kurta', name: 'Kurta', price: 100, stock: 5 }), 3);
     const container = await createTestContainer({ preferences });
     const app = (
-      <ServicesProvider container={container}>
+      <AppProviders container={container}>
         <Badge />
-      </ServicesProvider>
+      </AppProviders>
     );
     // The server knows no device: its page says 0.
     const root = document.createElement('div');

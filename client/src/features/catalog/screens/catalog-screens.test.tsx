@@ -6,11 +6,10 @@ import { Failure } from '../../../core/errors/failure';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { StackNavigator } from '../../../core/navigation/stack-navigator';
 import type { AppUseCases } from '../../../di/services-context';
-import { ServicesProvider } from '../../../di/services-context';
 import type { Paginated } from '../../../domain/entities/paginated';
 import { type Category, createCategory, createProduct, type Product } from '../../../domain/entities/product';
 import { createTestContainer } from '../../../test/container';
-import { recordingDestinations, TestAppActions } from '../../../test/support';
+import { AppProviders, recordingDestinations, TestAppActions } from '../../../test/support';
 import { CategoryScreen } from './category-screen';
 import { ProductListScreen } from './product-list-screen';
 
@@ -29,11 +28,11 @@ async function show(home: ReactNode, useCases: Partial<AppUseCases>) {
   const container = await createTestContainer({ useCases });
   const destinations = recordingDestinations();
   render(
-    <ServicesProvider container={container}>
+    <AppProviders container={container}>
       <TestAppActions container={container} destinations={destinations}>
         <NavigatorHost navigator={new StackNavigator()} home={home} />
       </TestAppActions>
-    </ServicesProvider>,
+    </AppProviders>,
   );
   return { destinations, user: userEvent.setup() };
 }

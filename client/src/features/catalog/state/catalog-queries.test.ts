@@ -1,10 +1,9 @@
 import { type QueryKey, QueryObserver } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppContainer } from '../../../di/services-context';
 import type { CategoryDetail, ProductDetail } from '../../../domain/entities/catalog-details';
 import { emptyPage } from '../../../domain/entities/paginated';
 import { createCategory, createProduct } from '../../../domain/entities/product';
-import { createTestContainer } from '../../../test/container';
+import { type AppContainer, createTestContainer } from '../../../test/container';
 import { catalogKeys, categoriesProvider, categoryDetailProvider, productDetailProvider } from './catalog-queries';
 
 const detailOf = (slug: string): ProductDetail => ({ product: createProduct({ id: slug.length, slug }), related: [] });

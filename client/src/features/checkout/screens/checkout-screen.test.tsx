@@ -4,13 +4,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { StackNavigator } from '../../../core/navigation/stack-navigator';
-import { ServicesProvider } from '../../../di/services-context';
 import type { Address, UserProfile } from '../../../domain/entities/account';
 import type { Order } from '../../../domain/entities/account-order';
 import type { OrderRequest } from '../../../domain/entities/order-request';
 import { createProduct } from '../../../domain/entities/product';
 import { createTestContainer } from '../../../test/container';
-import { deferred, recordingDestinations, TestAppActions } from '../../../test/support';
+import { AppProviders, deferred, recordingDestinations, TestAppActions } from '../../../test/support';
 import { AppConfig, appConfigKeys } from '../../system';
 import { CheckoutScreen } from './checkout-screen';
 
@@ -74,11 +73,11 @@ async function setUp(
   const destinations = recordingDestinations();
   const openPage = () =>
     render(
-      <ServicesProvider container={container}>
+      <AppProviders container={container}>
         <TestAppActions container={container} destinations={destinations}>
           <NavigatorHost navigator={new StackNavigator()} home={<CheckoutScreen />} />
         </TestAppActions>
-      </ServicesProvider>,
+      </AppProviders>,
     );
   let page = openPage();
   /** Leaves checkout and opens it anew, as a shopper going back to the bag and returning. */

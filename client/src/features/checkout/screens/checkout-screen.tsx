@@ -4,31 +4,29 @@ import { useAppDestinations } from '../../../core/actions/destinations';
 import { shopperMessage } from '../../../core/errors/failure';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import { Fmt } from '../../../core/utils/fmt';
-import { fieldInputs } from '../../../core/widgets/form/field-inputs';
-import { FormField, SelectField } from '../../../core/widgets/form/form-field';
-import { useFormCheck } from '../../../core/widgets/form/use-form-check';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { useServices } from '../../../di/services-context';
 import type { Address } from '../../../domain/entities/account';
-import { DIVISION_NAMES, type PickedAddress } from '../../../domain/entities/location';
+import type { PickedAddress } from '../../../domain/entities/location';
 import { accountKeys, addressesProvider, useCurrentUser, useSessionScope } from '../../auth';
 import { useCartLines, useCartStore, useCartSubtotal } from '../../cart';
 import { LocationAutofillButton } from '../../location';
 import { useAppConfig } from '../../system';
 import {
   buildOrderRequest,
+  type CheckoutErrors,
+  type CheckoutField,
   type CheckoutFields,
-  checkoutFieldOrder,
-  checkoutRules,
-  checkoutValues,
+  checkoutErrors,
   fillFromAddress,
   fillFromLocation,
   fillFromProfile,
   initialCheckoutFields,
 } from '../state/checkout-form';
 import { attemptFor, pendingAttempts } from '../state/order-attempt';
+import { DivisionSelect, CheckoutTextField as TextField } from '../widgets/checkout-fields';
 import {
   CheckoutCard,
   CheckoutGate,
@@ -80,6 +78,8 @@ interface FormState {
   readonly addressFilled: boolean;
 }
 
+const FIELD_ORDER: readonly CheckoutField[] = ['name', 'phone', 'street', 'district', 'division'];
+
 function CheckoutForm() {
   const container = useServices();
   const destinations = useAppDestinations();
@@ -96,9 +96,10 @@ function CheckoutForm() {
     profileFilled: false,
     addressFilled: false,
   });
-  const { errors, check, refFor } = useFormCheck(checkoutFieldOrder);
+  const [errors, setErrors] = useState<CheckoutErrors>({});
   const [placing, setPlacing] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
+  const inputs = useRef(new Map<CheckoutField, HTMLElement | null>());
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -123,6 +124,9 @@ function CheckoutForm() {
     setForm((state) => ({ ...state, fields: { ...state.fields, ...change } }));
   const fill = (apply: (fields: CheckoutFields) => CheckoutFields) =>
     setForm((state) => ({ ...state, fields: apply(state.fields) }));
+  const bind = (field: CheckoutField) => (element: HTMLElement | null) => {
+    inputs.current.set(field, element);
+  };
 
   const place = async () => {
     if (placing) return;
@@ -130,7 +134,13 @@ function CheckoutForm() {
       setError(COD_OFF_MESSAGE);
       return;
     }
-    if (!check(checkoutValues(fields), checkoutRules)) return;
+    const problems = checkoutErrors(fields);
+    setErrors(problems);
+    const firstProblem = FIELD_ORDER.find((field) => problems[field] !== undefined);
+    if (firstProblem !== undefined) {
+      inputs.current.get(firstProblem)?.focus();
+      return;
+    }
     const cartLines = cart.getState().lines;
     if (cartLines.length === 0) return;
     setPlacing(true);
@@ -169,73 +179,68 @@ function CheckoutForm() {
           </span>
           <NvIcon name="lock" size={18} label="Not editable" />
         </div>
-        <FormField
+        <TextField
           label="Full name"
-          {...fieldInputs.name}
-          placeholder="e.g. Nusrat Jahan"
+          hint="e.g. Nusrat Jahan"
+          autoComplete="name"
           value={fields.name}
           onChange={(name) => edit({ name })}
           error={errors.name}
-          inputRef={refFor('name')}
+          inputRef={bind('name')}
         />
-        <FormField
+        <TextField
           label="Phone number"
-          {...fieldInputs.nationalPhone}
-          hint="For delivery calls only"
+          prefix="+880"
+          hint="1XXXXXXXXX"
+          help="For delivery calls only"
+          inputMode="tel"
+          autoComplete="tel-national"
+          maxLength={10}
           value={fields.phone}
           onChange={(phone) => edit({ phone })}
           error={errors.phone}
-          inputRef={refFor('phone')}
+          inputRef={bind('phone')}
         />
-        <FormField
+        <TextField
           label="Street address"
-          {...fieldInputs.street}
-          placeholder="House, road, block, landmark"
-          rows={2}
+          hint="House, road, block, landmark"
+          multiline
           value={fields.street}
           onChange={(street) => edit({ street })}
           error={errors.street}
-          inputRef={refFor('street')}
+          inputRef={bind('street')}
         />
         <div className={styles.pair}>
-          <FormField
+          <TextField
             label="District"
-            {...fieldInputs.district}
-            placeholder="Dhaka"
+            hint="Dhaka"
             value={fields.district}
             onChange={(district) => edit({ district })}
             error={errors.district}
-            inputRef={refFor('district')}
+            inputRef={bind('district')}
           />
-          <FormField
-            label="Area / Thana"
-            {...fieldInputs.area}
-            placeholder="Gulshan"
-            value={fields.area}
-            onChange={(area) => edit({ area })}
-          />
+          <TextField label="Area / Thana" hint="Gulshan" value={fields.area} onChange={(area) => edit({ area })} />
         </div>
         <div className={styles.pair}>
-          <SelectField
-            label="Division"
-            placeholder="Select division"
-            options={DIVISION_NAMES}
+          <DivisionSelect
             value={fields.division}
             onChange={(division) => edit({ division })}
             error={errors.division}
-            inputRef={refFor('division')}
+            selectRef={bind('division')}
           />
-          <FormField
+          <TextField
             label="Postcode"
-            {...fieldInputs.postcode}
+            hint="1212"
+            inputMode="numeric"
+            autoComplete="postal-code"
             value={fields.postcode}
             onChange={(postcode) => edit({ postcode })}
           />
         </div>
-        <FormField
+        <TextField
           label="Delivery note (optional)"
-          placeholder="Call before delivery"
-          rows={2}
+          hint="Call before delivery"
+          multiline
           value={fields.note}
           onChange={(note) => edit({ note })}
         />

@@ -4,12 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
 import { CartCountProvider } from '../../../core/widgets/cart-count-binding';
 import { ScrollParentProvider } from '../../../core/widgets/scroll-parent';
-import type { AppContainer } from '../../../di/services-context';
-import { ServicesProvider } from '../../../di/services-context';
 import type { Paginated } from '../../../domain/entities/paginated';
 import { type Category, createCategory, createProduct, type Product } from '../../../domain/entities/product';
-import { createTestContainer } from '../../../test/container';
-import { recordingDestinations, TestAppActions } from '../../../test/support';
+import { type AppContainer, createTestContainer } from '../../../test/container';
+import { AppProviders, recordingDestinations, TestAppActions } from '../../../test/support';
 import { FlashSaleScreen, flashGrid } from './flash-sale-screen';
 
 const women = createCategory({
@@ -99,13 +97,13 @@ async function setUp(options: { categories?: Category[] | 'pending'; cartCount?:
   const container: AppContainer = await createTestContainer({ useCases: { getFeed: feed, getCategories } });
   const destinations = recordingDestinations();
   render(
-    <ServicesProvider container={container}>
+    <AppProviders container={container}>
       <TestAppActions container={container} destinations={destinations}>
         <CartCountProvider value={{ count: options.cartCount ?? 0 }}>
           <FlashSaleScreen now={options.now ?? (() => new Date(2025, 2, 14, 12, 0, 0).getTime())} />
         </CartCountProvider>
       </TestAppActions>
-    </ServicesProvider>,
+    </AppProviders>,
   );
   return { feed, destinations };
 }
@@ -258,13 +256,13 @@ describe('FlashSaleScreen', () => {
       useCases: { getFeed: { call: async () => page(deals) }, getCategories: { call: async () => [] } },
     });
     render(
-      <ServicesProvider container={container}>
+      <AppProviders container={container}>
         <TestAppActions container={container} destinations={recordingDestinations()}>
           <ScrollParentProvider element={null} active={false}>
             <FlashSaleScreen now={now} />
           </ScrollParentProvider>
         </TestAppActions>
-      </ServicesProvider>,
+      </AppProviders>,
     );
     await screen.findByRole('timer');
     const reads = now.mock.calls.length;

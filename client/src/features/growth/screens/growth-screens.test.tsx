@@ -8,10 +8,8 @@ import { nvPage } from '../../../core/navigation/nv-page';
 import { StackNavigator } from '../../../core/navigation/stack-navigator';
 import type { JsonObject } from '../../../core/network/json';
 import { SnackHost } from '../../../core/widgets/snack';
-import type { AppContainer } from '../../../di/services-context';
-import { ServicesProvider } from '../../../di/services-context';
-import { createTestContainer, recordingPlatform } from '../../../test/container';
-import { recordingDestinations, TestAppActions } from '../../../test/support';
+import { type AppContainer, createTestContainer, recordingPlatform } from '../../../test/container';
+import { AppProviders, recordingDestinations, TestAppActions } from '../../../test/support';
 import type { SystemShare } from '../state/system-share';
 import { ProductReviewsScreen } from './product-reviews-screen';
 import { ReferralScreen } from './referral-screen';
@@ -49,12 +47,12 @@ async function setUp(page: ReactElement, options: Options = {}) {
   const destinations = recordingDestinations();
   const navigator = new StackNavigator();
   render(
-    <ServicesProvider container={container}>
+    <AppProviders container={container}>
       <TestAppActions container={container} destinations={destinations}>
         <NavigatorHost navigator={navigator} home={<p>The shell</p>} />
         <SnackHost />
       </TestAppActions>
-    </ServicesProvider>,
+    </AppProviders>,
   );
   void navigator.push(nvPage('page', page));
   return { container, platform, growth, destinations, navigator, user: userEvent.setup() };

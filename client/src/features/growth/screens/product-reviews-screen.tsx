@@ -11,7 +11,7 @@ import { NvPageLoading } from '../../../core/widgets/nv-page-loading';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { showSnack } from '../../../core/widgets/snack';
 import { useServices } from '../../../di/services-context';
-import { accountKeys, selectIsLoggedIn } from '../../auth';
+import { accountKeys, selectIsLoggedIn, useSessionStore } from '../../auth';
 import { growthKeys, productReviewsProvider } from '../state/growth-queries';
 import { type ReviewSummary, readProductReviews } from '../state/review-reading';
 import { useStillShown } from '../state/use-still-shown';
@@ -30,6 +30,7 @@ export interface ProductReviewsScreenProps {
 /** A product's reviews with their summary; a shopper can write one from here. */
 export function ProductReviewsScreen({ slug, productName }: ProductReviewsScreenProps) {
   const container = useServices();
+  const session = useSessionStore();
   const destinations = useAppDestinations();
   const options = productReviewsProvider(container, slug);
   const query = useQuery(options);
@@ -42,12 +43,12 @@ export function ProductReviewsScreen({ slug, productName }: ProductReviewsScreen
   const signingIn = useRef(false);
   const write = async () => {
     if (signingIn.current) return;
-    if (!selectIsLoggedIn(container.session.getState())) {
+    if (!selectIsLoggedIn(session.getState())) {
       signingIn.current = true;
       await destinations.openLogin().finally(() => {
         signingIn.current = false;
       });
-      if (!shown.current || !selectIsLoggedIn(container.session.getState())) return;
+      if (!shown.current || !selectIsLoggedIn(session.getState())) return;
     }
     setWriting(true);
   };

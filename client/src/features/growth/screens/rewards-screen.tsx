@@ -1,9 +1,8 @@
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { Fmt } from '../../../core/utils/fmt';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
-import { useServices } from '../../../di/services-context';
 import { useCurrentUser } from '../../auth';
-import { HOME_SLOT, selectTab } from '../../shell';
+import { HOME_SLOT, selectTab, useShellStore } from '../../shell';
 import styles from './growth-page.module.css';
 import own from './rewards-screen.module.css';
 
@@ -18,7 +17,7 @@ const NO_FIGURE = '—';
 
 /** The club points, the wallet and how points are earned; figures only for a signed-in shopper. */
 export function RewardsScreen() {
-  const container = useServices();
+  const shell = useShellStore();
   const destinations = useAppDestinations();
   const user = useCurrentUser();
 
@@ -55,7 +54,7 @@ export function RewardsScreen() {
           ))}
         </ol>
         {/* The club page stays open; the home tab waits under it. */}
-        <button type="button" className={styles.textButton} onClick={() => selectTab(container.shell, HOME_SLOT)}>
+        <button type="button" className={styles.textButton} onClick={() => selectTab(shell, HOME_SLOT)}>
           Start shopping
         </button>
       </div>

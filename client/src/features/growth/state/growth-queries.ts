@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { JsonObject } from '../../../core/network/json';
 import { AUTO_DISPOSE } from '../../../core/query/query-defaults';
-import type { AppContainer } from '../../../di/services-context';
+import type { AppServices } from '../../../di/services-context';
 import type { SessionScope } from '../../auth';
 
 const growthRoot = ['growth'] as const;
@@ -16,7 +16,7 @@ export const growthKeys = {
   referral: (scope: SessionScope) => [...growthKeys.referralAll, scope] as const,
 };
 
-export type GrowthDeps = Pick<AppContainer, 'growth'>;
+export type GrowthDeps = Pick<AppServices, 'growth'>;
 
 /** A product's first page of reviews; anyone may read them. */
 export function productReviewsProvider({ growth }: GrowthDeps, slug: string) {

@@ -1,7 +1,6 @@
 import { type FormEvent, useId, useState } from 'react';
 import { shopperMessage } from '../../../core/errors/failure';
 import { BottomSheet } from '../../../core/widgets/bottom-sheet';
-import { FormField } from '../../../core/widgets/form/form-field';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { showSnack } from '../../../core/widgets/snack';
 import styles from './write-review-sheet.module.css';
@@ -73,15 +72,14 @@ function ReviewForm({
           </label>
         ))}
       </fieldset>
-      <FormField
-        label="What did you like or not like?"
-        labelHidden
-        placeholder="What did you like or not like?"
-        autoCapitalize="sentences"
+      <textarea
+        className={styles.comment}
         rows={4}
         maxLength={2000}
+        placeholder="What did you like or not like?"
+        aria-label="What did you like or not like?"
         value={comment}
-        onChange={setComment}
+        onChange={(event) => setComment(event.target.value)}
       />
       <button type="submit" className={styles.publish} disabled={sending}>
         {sending ? 'Publishing…' : 'Publish review'}

@@ -3,13 +3,11 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
-import type { AppContainer } from '../../../di/services-context';
-import { ServicesProvider } from '../../../di/services-context';
 import type { HomeFeed } from '../../../domain/entities/home-feed';
 import type { Paginated } from '../../../domain/entities/paginated';
 import { type Category, createCategory, createProduct, type Product } from '../../../domain/entities/product';
-import { createTestContainer, testSettings } from '../../../test/container';
-import { deferred, recordingDestinations, TestAppActions } from '../../../test/support';
+import { type AppContainer, createTestContainer, testSettings } from '../../../test/container';
+import { AppProviders, deferred, recordingDestinations, TestAppActions } from '../../../test/support';
 import { AppConfig, appConfigKeys } from '../../system';
 import { CorlaClockProvider } from '../state/corla-clock';
 import { homeKeys } from '../state/home-queries';
@@ -85,11 +83,11 @@ async function renderHome(answers: Answers = {}, configJson: Record<string, unkn
   container.queryClient.setQueryData(appConfigKeys.all, AppConfig.fromJson(configJson, testSettings));
   const to = recordingDestinations();
   const wrap = (children: ReactNode) => (
-    <ServicesProvider container={container}>
+    <AppProviders container={container}>
       <TestAppActions container={container} destinations={to}>
         <CorlaClockProvider clock={() => new Date(2024, 4, 10, 23, 59, 57).getTime()}>{children}</CorlaClockProvider>
       </TestAppActions>
-    </ServicesProvider>
+    </AppProviders>
   );
   render(wrap(<CorlaHomeScreen />));
   return { to, getHome, getFeed, getCategories, container };

@@ -4,10 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
 import { AsyncView } from '../../../core/widgets/async-view';
-import { ServicesProvider } from '../../../di/services-context';
 import type { Paginated } from '../../../domain/entities/paginated';
 import { createProduct, type Product } from '../../../domain/entities/product';
 import { createTestContainer } from '../../../test/container';
+import { AppProviders } from '../../../test/support';
 import { FEED_PAGE_SIZE, type FeedState, feedController, feedProvider, useFeed } from './feed-controller';
 import { homeKeys } from './home-queries';
 
@@ -384,9 +384,9 @@ describe('useFeed', () => {
     const user = userEvent.setup();
     const open = () =>
       render(
-        <ServicesProvider container={container}>
+        <AppProviders container={container}>
           <FeedProbe />
-        </ServicesProvider>,
+        </AppProviders>,
       );
 
     const first = open();

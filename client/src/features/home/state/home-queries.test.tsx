@@ -3,12 +3,12 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
 import { AsyncView } from '../../../core/widgets/async-view';
-import type { AppContainer } from '../../../di/services-context';
-import { ServicesProvider, useServices } from '../../../di/services-context';
+import { useServices } from '../../../di/services-context';
 import type { HomeFeed } from '../../../domain/entities/home-feed';
 import type { Paginated } from '../../../domain/entities/paginated';
 import { createCategory, createProduct, type Product } from '../../../domain/entities/product';
-import { createTestContainer } from '../../../test/container';
+import { type AppContainer, createTestContainer } from '../../../test/container';
+import { AppProviders } from '../../../test/support';
 import { dealsProvider, homeKeys, homeProvider } from './home-queries';
 
 const deals: Paginated<Product> = {
@@ -75,9 +75,9 @@ describe('invalidating the home providers', () => {
 
   const show = (container: AppContainer) =>
     render(
-      <ServicesProvider container={container}>
+      <AppProviders container={container}>
         <HomeProbe />
-      </ServicesProvider>,
+      </AppProviders>,
     );
 
   it('keeps the loaded data on screen until the new data, or the error, arrives', async () => {

@@ -1,5 +1,5 @@
 import { QueryObserver } from '@tanstack/react-query';
-import type { AppContainer } from '../../../di/services-context';
+import type { AppServices } from '../../../di/services-context';
 import { categoriesProvider } from '../../catalog';
 import { feedProvider } from './feed-controller';
 import { dealsProvider, homeProvider } from './home-queries';
@@ -12,7 +12,7 @@ const HOLD_MS = 15_000;
  * the gate and the shell have loaded. The queries dispose themselves when unwatched, so each is watched
  * here until the home screen watches it (or the hold runs out). Returns a release for tests.
  */
-export function warmHomeQueries(container: AppContainer, holdMs = HOLD_MS): () => void {
+export function warmHomeQueries(container: AppServices, holdMs = HOLD_MS): () => void {
   const { queryClient } = container;
   const watchers = [
     new QueryObserver(queryClient, homeProvider(container)),

@@ -5,11 +5,10 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
 import { ScrollParentProvider } from '../../../core/widgets/scroll-parent';
-import { ServicesProvider } from '../../../di/services-context';
 import type { Paginated } from '../../../domain/entities/paginated';
 import { createProduct, type Product } from '../../../domain/entities/product';
 import { createTestContainer } from '../../../test/container';
-import { recordingDestinations, TestAppActions } from '../../../test/support';
+import { AppProviders, recordingDestinations, TestAppActions } from '../../../test/support';
 import { JustForYouFeed } from './just-for-you-feed';
 
 const product = (id: number) => createProduct({ id, name: `Piece ${id}`, slug: `piece-${id}` });
@@ -53,7 +52,7 @@ async function renderFeed(feed: ReturnType<typeof scriptedFeed>, options: { acti
   const scroller = fakeScroller();
   const places = recordingDestinations();
   const tree = (active: boolean): ReactNode => (
-    <ServicesProvider container={container}>
+    <AppProviders container={container}>
       <TestAppActions container={container} destinations={places}>
         <ScrollParentProvider element={scroller.element} active={active}>
           {/* Virtuoso cannot measure in happy-dom: these sizes stand in for the layout. */}
@@ -62,7 +61,7 @@ async function renderFeed(feed: ReturnType<typeof scriptedFeed>, options: { acti
           </VirtuosoMockContext.Provider>
         </ScrollParentProvider>
       </TestAppActions>
-    </ServicesProvider>
+    </AppProviders>
   );
   const view = render(tree(options.active ?? true));
   return { ...view, scroller, places, container, rerenderActive: (active: boolean) => view.rerender(tree(active)) };

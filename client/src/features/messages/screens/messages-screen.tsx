@@ -2,7 +2,7 @@ import { type CSSProperties, type KeyboardEvent, useId, useRef, useState } from 
 import { useAppDestinations } from '../../../core/actions/destinations';
 import type { IconName } from '../../../core/theme/icons';
 import { NvIcon } from '../../../core/widgets/nv-icon';
-import { useServices } from '../../../di/services-context';
+import { useShellStore } from '../../shell';
 import styles from './messages-screen.module.css';
 
 interface MessageCategory {
@@ -54,7 +54,7 @@ function accentStyle(category: MessageCategory): CSSProperties {
  * ways on: back to shopping, or to support.
  */
 export function MessagesScreen() {
-  const { shell } = useServices();
+  const shell = useShellStore();
   const destinations = useAppDestinations();
   const [selected, setSelected] = useState(0);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);

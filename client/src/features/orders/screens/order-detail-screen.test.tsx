@@ -5,12 +5,11 @@ import { Failure } from '../../../core/errors/failure';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { StackNavigator } from '../../../core/navigation/stack-navigator';
 import { SnackHost } from '../../../core/widgets/snack';
-import { ServicesProvider } from '../../../di/services-context';
 import type { Order } from '../../../domain/entities/account-order';
 import type { ReorderLine } from '../../../domain/entities/order-request';
 import { createProduct } from '../../../domain/entities/product';
 import { createTestContainer } from '../../../test/container';
-import { recordingDestinations, TestAppActions } from '../../../test/support';
+import { AppProviders, recordingDestinations, TestAppActions } from '../../../test/support';
 import { OrderDetailScreen } from './order-detail-screen';
 
 const shipped: Order = {
@@ -35,7 +34,7 @@ async function setUp(reorder: () => Promise<ReorderLine[]>) {
   });
   const destinations = recordingDestinations();
   render(
-    <ServicesProvider container={container}>
+    <AppProviders container={container}>
       <TestAppActions container={container} destinations={destinations}>
         <NavigatorHost
           navigator={new StackNavigator()}
@@ -43,7 +42,7 @@ async function setUp(reorder: () => Promise<ReorderLine[]>) {
         />
         <SnackHost />
       </TestAppActions>
-    </ServicesProvider>,
+    </AppProviders>,
   );
   return { container, destinations, user: userEvent.setup() };
 }

@@ -16,7 +16,7 @@ import { showSnack } from '../../../core/widgets/snack';
 import { useServices } from '../../../di/services-context';
 import type { Order } from '../../../domain/entities/account-order';
 import { accountKeys, orderDetailProvider } from '../../auth';
-import { quantityCap } from '../../cart';
+import { quantityCap, useCartStore } from '../../cart';
 import { itemsText, orderTotalText, statusHeadline } from '../state/order-rules';
 import { TrackingLine } from '../widgets/order-card';
 import styles from './order-detail-screen.module.css';
@@ -110,7 +110,8 @@ export const NOTHING_TO_REORDER = 'Those items are no longer available.';
 
 /** Puts the order's lines that are still sold back into the cart, then shows the cart. */
 function BuyAgainButton({ orderNumber, enabled }: { orderNumber: string; enabled: boolean }) {
-  const { useCases, cart } = useServices();
+  const { useCases } = useServices();
+  const cart = useCartStore();
   const destinations = useAppDestinations();
   const [running, setRunning] = useState(false);
   const shown = useRef(true);

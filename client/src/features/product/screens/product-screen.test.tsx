@@ -5,11 +5,10 @@ import { Failure } from '../../../core/errors/failure';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { StackNavigator } from '../../../core/navigation/stack-navigator';
 import { SnackHost } from '../../../core/widgets/snack';
-import { ServicesProvider } from '../../../di/services-context';
 import type { ProductDetail } from '../../../domain/entities/catalog-details';
 import { createProduct, type Product, type ProductVariant } from '../../../domain/entities/product';
 import { createTestContainer } from '../../../test/container';
-import { recordingDestinations, TestAppActions } from '../../../test/support';
+import { AppProviders, recordingDestinations, TestAppActions } from '../../../test/support';
 import { AppConfig, appConfigKeys } from '../../system';
 import { ProductScreen } from './product-screen';
 
@@ -51,12 +50,12 @@ async function setUp(
   const destinations = recordingDestinations();
   const navigator = new StackNavigator();
   render(
-    <ServicesProvider container={container}>
+    <AppProviders container={container}>
       <TestAppActions container={container} destinations={destinations}>
         <NavigatorHost navigator={navigator} home={<ProductScreen slug={product.slug} />} />
         <SnackHost />
       </TestAppActions>
-    </ServicesProvider>,
+    </AppProviders>,
   );
   await screen.findByRole('heading', { name: product.name, level: 2 });
   return { container, destinations, createAlert, user: userEvent.setup() };

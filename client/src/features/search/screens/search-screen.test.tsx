@@ -4,12 +4,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { StackNavigator } from '../../../core/navigation/stack-navigator';
 import type { AppUseCases } from '../../../di/services-context';
-import { ServicesProvider } from '../../../di/services-context';
 import type { Paginated } from '../../../domain/entities/paginated';
 import { createCategory, createProduct, type Product } from '../../../domain/entities/product';
 import type { SearchProductsParams } from '../../../domain/usecases/catalog-usecases';
 import { createTestContainer, memoryPreferences } from '../../../test/container';
-import { recordingDestinations, TestAppActions } from '../../../test/support';
+import { AppProviders, recordingDestinations, TestAppActions } from '../../../test/support';
 import { SearchScreen } from './search-screen';
 
 const pageOf = (...names: string[]): Paginated<Product> => ({
@@ -25,11 +24,11 @@ async function setUp(useCases: Partial<AppUseCases>, recent: string[] = []) {
   const container = await createTestContainer({ preferences, useCases });
   const destinations = recordingDestinations();
   render(
-    <ServicesProvider container={container}>
+    <AppProviders container={container}>
       <TestAppActions container={container} destinations={destinations}>
         <NavigatorHost navigator={new StackNavigator()} home={<SearchScreen />} />
       </TestAppActions>
-    </ServicesProvider>,
+    </AppProviders>,
   );
   return { destinations, user: userEvent.setup() };
 }

@@ -16,6 +16,7 @@ import { NvOfflinePill } from '../../../core/widgets/nv-offline-pill';
 import { ScrollParentProvider } from '../../../core/widgets/scroll-parent';
 import { useServices } from '../../../di/services-context';
 import { appVersion, useAppConfig } from '../../system';
+import { useShellStore } from '../state/shell-slot';
 import { selectShellIndex } from '../state/shell-store';
 import { CART_SLOT, FLASH_SLOT, shownSlot, TAB_SLOTS, type TabSlot, visibleSlots } from '../state/tab-slots';
 import { SupportSheetHost } from '../widgets/support-sheet';
@@ -36,7 +37,8 @@ interface ShellScreenProps {
  * first time it is shown and kept from then on, so a hidden tab costs the first screen nothing.
  */
 export function ShellScreen({ tabs, onTabIntent }: ShellScreenProps) {
-  const { shell, platform } = useServices();
+  const { platform } = useServices();
+  const shell = useShellStore();
   const index = useStore(shell, selectShellIndex);
   const config = useAppConfig();
   const cartCount = useCartCount();

@@ -4,9 +4,8 @@ import { toast } from 'sonner';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../../core/network/api-client';
 import { SnackHost, showSnack } from '../../../core/widgets/snack';
-import { ServicesProvider } from '../../../di/services-context';
 import { createTestContainer, recordingPlatform, stubApiClient } from '../../../test/container';
-import { deferred } from '../../../test/support';
+import { AppProviders, deferred } from '../../../test/support';
 import { AppBootstrap } from './app-bootstrap';
 
 const shell = <p>The shell</p>;
@@ -33,10 +32,10 @@ async function renderGate(
   });
   const container = await createTestContainer({ apiClient, platform });
   const view = render(
-    <ServicesProvider container={container}>
+    <AppProviders container={container}>
       <AppBootstrap shell={shell} />
       <SnackHost />
-    </ServicesProvider>,
+    </AppProviders>,
   );
   await settle();
   // Under a loaded machine the answer can take longer than one settle to reach the screen.
@@ -46,9 +45,9 @@ async function renderGate(
   return {
     unmountGate: () =>
       view.rerender(
-        <ServicesProvider container={container}>
+        <AppProviders container={container}>
           <SnackHost />
-        </ServicesProvider>,
+        </AppProviders>,
       ),
   };
 }

@@ -2,7 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { ApiClient } from '../../../core/network/api-client';
 import { isJsonObject } from '../../../core/network/json';
 import { KEPT } from '../../../core/query/query-defaults';
-import type { AppContainer } from '../../../di/services-context';
+import type { AppServices } from '../../../di/services-context';
 import { useServices } from '../../../di/services-context';
 import { AppConfig, defaultAppConfigFor } from './app-config';
 
@@ -13,7 +13,7 @@ export const appConfigKeys = {
   all: ['app-config'] as const,
 };
 
-type AppConfigDeps = Pick<AppContainer, 'localStore' | 'apiClient' | 'settings'>;
+type AppConfigDeps = Pick<AppServices, 'localStore' | 'apiClient' | 'settings'>;
 
 /** Resolves to the answer's JSON, or to undefined when the request fails or outlasts the wait. */
 type PendingAnswer = Promise<unknown>;

@@ -4,10 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { StackNavigator } from '../../../core/navigation/stack-navigator';
 import { WishlistBindingProvider } from '../../../core/widgets/wishlist-binding';
-import { ServicesProvider } from '../../../di/services-context';
 import { createProduct, type Product } from '../../../domain/entities/product';
 import { createTestContainer } from '../../../test/container';
-import { recordingDestinations, TestAppActions } from '../../../test/support';
+import { AppProviders, recordingDestinations, TestAppActions } from '../../../test/support';
 import { selectIsSaved } from '../state/wishlist-store';
 import { WishlistScreen } from './wishlist-screen';
 
@@ -20,7 +19,7 @@ async function setUp(saved: Product[]) {
   const navigator = new StackNavigator();
   const wishlist = container.wishlist;
   render(
-    <ServicesProvider container={container}>
+    <AppProviders container={container}>
       <TestAppActions container={container} destinations={destinations}>
         <WishlistBindingProvider
           binding={{
@@ -31,7 +30,7 @@ async function setUp(saved: Product[]) {
           <NavigatorHost navigator={navigator} home={<WishlistScreen />} />
         </WishlistBindingProvider>
       </TestAppActions>
-    </ServicesProvider>,
+    </AppProviders>,
   );
   return { container, destinations, navigator, user: userEvent.setup() };
 }

@@ -1,36 +1,33 @@
 import type { QueryClient } from '@tanstack/react-query';
-import type { BuildSettings } from '../core/config/build-settings';
-import { ApiClient } from '../core/network/api-client';
-import type { Clipboard } from '../core/platform/clipboard';
-import { webClipboard } from '../core/platform/clipboard';
-import type { CredentialStorage } from '../core/platform/credential-storage';
-import type { Haptics } from '../core/platform/haptics';
-import { webHaptics } from '../core/platform/haptics';
-import type { LinkLauncher } from '../core/platform/link-launcher';
-import { webLinkLauncher } from '../core/platform/link-launcher';
-import { type LocationPlatform, webLocation } from '../core/platform/location';
-import type { Preferences } from '../core/platform/preferences';
-import type { SystemBars } from '../core/platform/system-bars';
-import { webSystemBars } from '../core/platform/system-bars';
-import { createQueryClient } from '../core/query/query-defaults';
-import { LocationService } from '../core/services/location-service';
-import { LocalStore } from '../core/storage/local-store';
-import { AccountRemoteDataSource } from '../data/datasources/account-remote-data-source';
-import { AuthRemoteDataSource } from '../data/datasources/auth-remote-data-source';
-import { CatalogRemoteDataSource } from '../data/datasources/catalog-remote-data-source';
-import { GrowthRemoteDataSource } from '../data/datasources/growth-remote-data-source';
-import { HomeRemoteDataSource } from '../data/datasources/home-remote-data-source';
-import { OrderRemoteDataSource } from '../data/datasources/order-remote-data-source';
-import { AccountRepositoryImpl } from '../data/repositories/account-repository-impl';
-import { AuthRepositoryImpl } from '../data/repositories/auth-repository-impl';
-import { CatalogRepositoryImpl } from '../data/repositories/catalog-repository-impl';
-import { HomeRepositoryImpl } from '../data/repositories/home-repository-impl';
-import { OrderRepositoryImpl } from '../data/repositories/order-repository-impl';
-import type { AccountRepository } from '../domain/repositories/account-repository';
-import type { AuthRepository } from '../domain/repositories/auth-repository';
-import type { CatalogRepository } from '../domain/repositories/catalog-repository';
-import type { HomeRepository } from '../domain/repositories/home-repository';
-import type { OrderRepository } from '../domain/repositories/order-repository';
+import type { BuildSettings } from './core/config/build-settings';
+import { ApiClient } from './core/network/api-client';
+import { webClipboard } from './core/platform/clipboard';
+import type { CredentialStorage } from './core/platform/credential-storage';
+import { webHaptics } from './core/platform/haptics';
+import { webLinkLauncher } from './core/platform/link-launcher';
+import { webLocation } from './core/platform/location';
+import type { Preferences } from './core/platform/preferences';
+import { webSystemBars } from './core/platform/system-bars';
+import { createQueryClient } from './core/query/query-defaults';
+import { LocationService } from './core/services/location-service';
+import { LocalStore } from './core/storage/local-store';
+import { AccountRemoteDataSource } from './data/datasources/account-remote-data-source';
+import { AuthRemoteDataSource } from './data/datasources/auth-remote-data-source';
+import { CatalogRemoteDataSource } from './data/datasources/catalog-remote-data-source';
+import { GrowthRemoteDataSource } from './data/datasources/growth-remote-data-source';
+import { HomeRemoteDataSource } from './data/datasources/home-remote-data-source';
+import { OrderRemoteDataSource } from './data/datasources/order-remote-data-source';
+import { AccountRepositoryImpl } from './data/repositories/account-repository-impl';
+import { AuthRepositoryImpl } from './data/repositories/auth-repository-impl';
+import { CatalogRepositoryImpl } from './data/repositories/catalog-repository-impl';
+import { HomeRepositoryImpl } from './data/repositories/home-repository-impl';
+import { OrderRepositoryImpl } from './data/repositories/order-repository-impl';
+import type { AppServices, AppUseCases, PlatformServices } from './di/services';
+import type { AccountRepository } from './domain/repositories/account-repository';
+import type { AuthRepository } from './domain/repositories/auth-repository';
+import type { CatalogRepository } from './domain/repositories/catalog-repository';
+import type { HomeRepository } from './domain/repositories/home-repository';
+import type { OrderRepository } from './domain/repositories/order-repository';
 import {
   AddToWishlist,
   GetAccountSummary,
@@ -43,7 +40,7 @@ import {
   RemoveFromWishlist,
   SaveAddress,
   UpdateAddress,
-} from '../domain/usecases/account-usecases';
+} from './domain/usecases/account-usecases';
 import {
   ChangePassword,
   GetMe,
@@ -51,62 +48,20 @@ import {
   SignIn,
   SignOut,
   UpdateProfile,
-} from '../domain/usecases/auth-usecases';
-import { GetCategories, GetCategoryProducts, GetProduct, SearchProducts } from '../domain/usecases/catalog-usecases';
-import { GetFeed, GetHome } from '../domain/usecases/home-usecases';
-import { GetReorderLines, PlaceOrder } from '../domain/usecases/order-usecases';
-import { type AuthController, createAuthController } from '../features/auth';
-import { type CartStore, createCartStore } from '../features/cart';
-import { createShellStore, type ShellStore } from '../features/shell';
-import { type PreloadedAnswer, startAppConfigRequest } from '../features/system';
-import { createWishlistStore, type WishlistStore } from '../features/wishlist';
+} from './domain/usecases/auth-usecases';
+import { GetCategories, GetCategoryProducts, GetProduct, SearchProducts } from './domain/usecases/catalog-usecases';
+import { GetFeed, GetHome } from './domain/usecases/home-usecases';
+import { GetReorderLines, PlaceOrder } from './domain/usecases/order-usecases';
+import { type AuthController, createAuthController } from './features/auth';
+import { type CartStore, createCartStore } from './features/cart';
+import { createShellStore, type ShellStore } from './features/shell';
+import { type PreloadedAnswer, startAppConfigRequest } from './features/system';
+import { createWishlistStore, type WishlistStore } from './features/wishlist';
 
-export interface PlatformServices {
-  links: LinkLauncher;
-  clipboard: Clipboard;
-  haptics: Haptics;
-  systemBars: SystemBars;
-  location: LocationPlatform;
-}
+export type { AppServices, AppUseCases, PlatformServices } from './di/services';
 
-/** The operations the state layer reaches the store through; typed by shape so tests can stand in for any. */
-export interface AppUseCases {
-  getHome: Pick<GetHome, 'call'>;
-  getFeed: Pick<GetFeed, 'call'>;
-  getCategories: Pick<GetCategories, 'call'>;
-  getCategoryProducts: Pick<GetCategoryProducts, 'call'>;
-  getProduct: Pick<GetProduct, 'call'>;
-  searchProducts: Pick<SearchProducts, 'call'>;
-  signIn: Pick<SignIn, 'call'>;
-  signOut: Pick<SignOut, 'call'>;
-  register: Pick<RegisterAccount, 'call'>;
-  getMe: Pick<GetMe, 'call'>;
-  updateProfile: Pick<UpdateProfile, 'call'>;
-  changePassword: Pick<ChangePassword, 'call'>;
-  getAccountSummary: Pick<GetAccountSummary, 'call'>;
-  getAddresses: Pick<GetAddresses, 'call'>;
-  saveAddress: Pick<SaveAddress, 'call'>;
-  updateAddress: Pick<UpdateAddress, 'call'>;
-  removeAddress: Pick<RemoveAddress, 'call'>;
-  getOrders: Pick<GetOrders, 'call'>;
-  getOrder: Pick<GetOrder, 'call'>;
-  placeOrder: Pick<PlaceOrder, 'call'>;
-  getReorderLines: Pick<GetReorderLines, 'call'>;
-  /** The ids saved to the account. */
-  getWishlist: Pick<GetWishlist, 'call'>;
-  getWishlistProducts: Pick<GetWishlistProducts, 'call'>;
-  addToWishlist: Pick<AddToWishlist, 'call'>;
-  removeFromWishlist: Pick<RemoveFromWishlist, 'call'>;
-}
-
-/** Every service and shared store of the process, each a single instance. */
-export interface AppContainer {
-  settings: BuildSettings;
-  preferences: Preferences;
-  localStore: LocalStore;
-  apiClient: ApiClient;
-  queryClient: QueryClient;
-  platform: PlatformServices;
+/** Every service and shared store of the process, each a single instance; built here, at the app's top. */
+export interface AppContainer extends AppServices {
   /** The sign-in state and its operations. */
   session: AuthController;
   /** The selected tab slot of the shell. */
@@ -115,14 +70,6 @@ export interface AppContainer {
   cart: CartStore;
   /** The saved product ids. */
   wishlist: WishlistStore;
-  useCases: AppUseCases;
-  /** Reviews, alerts, referral and reorder requests, used without a repository. */
-  growth: Pick<
-    GrowthRemoteDataSource,
-    'createAlert' | 'reviews' | 'myReviews' | 'submitReview' | 'referral' | 'reorder'
-  >;
-  /** The device's position as a delivery address. */
-  location: LocationService;
 }
 
 /** The pieces a container is wired from; data sources, repositories and use cases are built over them. */

@@ -2,17 +2,17 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { CredentialStorage } from '../core/platform/credential-storage';
-import { emptyPage } from '../domain/entities/paginated';
-import { appConfigProvider } from '../features/system';
+import { createAppContainer } from './app-container';
+import type { CredentialStorage } from './core/platform/credential-storage';
+import { emptyPage } from './domain/entities/paginated';
+import { appConfigProvider } from './features/system';
 import {
   createTestContainer,
   memoryPreferences,
   recordingPlatform,
   stubApiClient,
   testSettings,
-} from '../test/container';
-import { createAppContainer } from './app-container';
+} from './test/container';
 
 let server: Server;
 let seen: IncomingMessage[];
