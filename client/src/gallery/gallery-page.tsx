@@ -431,8 +431,13 @@ export function GalleryPage() {
         </Section>
 
         <Section id="layout" title="NvContent and NvPageSection">
-          <NvContent padding={{ top: 12, left: 10, right: 10 }}>
-            <div className={styles.outline}>NvContent, padding 10 at the sides: at most 1280 wide, centred.</div>
+          <NvContent gutter="phone" top={12}>
+            <div className={styles.outline}>NvContent, 16 at the sides: at most 1280 wide, centred.</div>
+          </NvContent>
+          <NvContent width="reading" gutter="reading" top={12}>
+            <div className={styles.outline}>
+              NvContent, the reading column: at most 760 wide, 16 or 28 at the sides.
+            </div>
           </NvContent>
           <NvPageSection top={12} bottom={12}>
             <div className={styles.outline}>NvPageSection: the gutter ({Nv.gutter(width)}) at the sides.</div>

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Nv, useWindowWidth } from '../theme/layout';
 import { NvContent } from './nv-content';
 
 export interface NvPageSectionProps {
@@ -8,8 +7,11 @@ export interface NvPageSectionProps {
   bottom?: number;
 }
 
-/** A block of page content that lines up with every other: the window's gutter at the sides. */
+/** A block of page content that lines up with every other: the page's gutter at the sides. */
 export function NvPageSection({ children, top = 0, bottom = 0 }: NvPageSectionProps) {
-  const gutter = Nv.gutter(useWindowWidth());
-  return <NvContent padding={{ top, right: gutter, bottom, left: gutter }}>{children}</NvContent>;
+  return (
+    <NvContent gutter="page" top={top} bottom={bottom}>
+      {children}
+    </NvContent>
+  );
 }

@@ -1,6 +1,7 @@
 import { useAppDestinations } from '../../../core/actions/destinations';
 import type { IconName } from '../../../core/theme/icons';
 import { Fmt } from '../../../core/utils/fmt';
+import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { useIsLoggedIn } from '../../auth';
@@ -38,9 +39,9 @@ export function BenefitsScreen() {
   const destinations = useAppDestinations();
   const signedIn = useIsLoggedIn();
   return (
-    <main className={styles.screen} aria-label="Vouchers & benefits">
+    <NvPage label="Vouchers & benefits">
       <NvPageHeader title="Vouchers & benefits" subtitle="Included with every order" />
-      <div className={styles.content}>
+      <NvContent width="reading" gutter="reading" top={8} bottom={32} className={styles.content}>
         <div className={styles.card}>
           <span className={styles.ticket}>
             <NvIcon name="confirmation_num" size={24} />
@@ -71,7 +72,7 @@ export function BenefitsScreen() {
         <button type="button" className={styles.shop} onClick={() => destinations.goToShell('home')}>
           Continue shopping
         </button>
-      </div>
-    </main>
+      </NvContent>
+    </NvPage>
   );
 }

@@ -4,6 +4,7 @@ import { useAppDestinations } from '../../../core/actions/destinations';
 import { reviewsTitle } from '../../../core/links/page-titles';
 import { usePageTitle } from '../../../core/navigation/navigator-host';
 import { AsyncView } from '../../../core/widgets/async-view';
+import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
@@ -64,7 +65,7 @@ export function ProductReviewsScreen({ slug, productName }: ProductReviewsScreen
   };
 
   return (
-    <main className={styles.screen} aria-label="Reviews">
+    <NvPage label="Reviews">
       <NvPageHeader title="Reviews" subtitle={productName} />
       <AsyncView
         query={query}
@@ -75,7 +76,7 @@ export function ProductReviewsScreen({ slug, productName }: ProductReviewsScreen
           const { summary, reviews } = readProductReviews(answer);
           return (
             <PullToRefresh onRefresh={reload}>
-              <div className={styles.content}>
+              <NvContent width="reading" gutter="reading" top={8} bottom={32} className={styles.content}>
                 <SummaryBox summary={summary} onWrite={() => void write()} />
                 {reviews.length === 0 ? (
                   <p className={own.none}>No reviews yet. Be the first to weigh in.</p>
@@ -90,7 +91,7 @@ export function ProductReviewsScreen({ slug, productName }: ProductReviewsScreen
                     ))}
                   </ul>
                 )}
-              </div>
+              </NvContent>
             </PullToRefresh>
           );
         }}
@@ -100,7 +101,7 @@ export function ProductReviewsScreen({ slug, productName }: ProductReviewsScreen
         onPublish={(comment, rating) => container.growth.submitReview(slug, comment, rating)}
         onClose={closeSheet}
       />
-    </main>
+    </NvPage>
   );
 }
 

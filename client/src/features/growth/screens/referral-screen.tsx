@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import { AsyncView } from '../../../core/widgets/async-view';
+import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
@@ -37,7 +38,7 @@ export function ReferralScreen({ systemShare = browserShare }: ReferralScreenPro
   const reload = () => container.queryClient.invalidateQueries({ queryKey: options.queryKey });
 
   return (
-    <main className={styles.screen} aria-label="Refer & earn">
+    <NvPage label="Refer & earn">
       <NvPageHeader title="Refer & earn" subtitle="Good taste is better shared" />
       <AsyncView
         query={query}
@@ -60,7 +61,7 @@ export function ReferralScreen({ systemShare = browserShare }: ReferralScreenPro
           return <ReferralBody referral={referral} systemShare={systemShare} />;
         }}
       </AsyncView>
-    </main>
+    </NvPage>
   );
 }
 
@@ -101,7 +102,7 @@ function ReferralBody({
   };
 
   return (
-    <div className={styles.content}>
+    <NvContent width="reading" gutter="reading" top={8} bottom={32} className={styles.content}>
       <section className={styles.darkCard} aria-label="Your invite">
         <p className={styles.cardCaption}>THE NORVALE INVITE</p>
         <h2 className={own.headline}>
@@ -151,7 +152,7 @@ function ReferralBody({
         Credit is added to your Norvale wallet after your friend’s first order is delivered. One reward per new
         customer.
       </p>
-    </div>
+    </NvContent>
   );
 }
 

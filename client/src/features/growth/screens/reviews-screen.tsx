@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { AsyncView } from '../../../core/widgets/async-view';
+import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
@@ -24,7 +25,7 @@ export function ReviewsScreen() {
   const reload = () => container.queryClient.invalidateQueries({ queryKey: options.queryKey });
 
   return (
-    <main className={styles.screen} aria-label="My reviews">
+    <NvPage label="My reviews">
       <NvPageHeader title="My reviews" subtitle="Your notes on what arrived" />
       <AsyncView
         query={query}
@@ -46,19 +47,19 @@ export function ReviewsScreen() {
           }
           return (
             <PullToRefresh onRefresh={reload}>
-              <ul className={`${styles.content} ${styles.list}`}>
+              <NvContent as="ul" width="reading" gutter="reading" top={8} bottom={32} className={styles.stack}>
                 {reviews.map((review, index) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on reload.
                   <li key={index}>
                     <OwnReviewCard review={review} onOpen={destinations.openProduct} />
                   </li>
                 ))}
-              </ul>
+              </NvContent>
             </PullToRefresh>
           );
         }}
       </AsyncView>
-    </main>
+    </NvPage>
   );
 }
 

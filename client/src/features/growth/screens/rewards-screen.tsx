@@ -1,5 +1,6 @@
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { Fmt } from '../../../core/utils/fmt';
+import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { useCurrentUser } from '../../auth';
 import { HOME_SLOT, selectTab, useShellStore } from '../../shell';
@@ -22,9 +23,9 @@ export function RewardsScreen() {
   const user = useCurrentUser();
 
   return (
-    <main className={styles.screen} aria-label="Norvale Club">
+    <NvPage label="Norvale Club">
       <NvPageHeader title="Norvale Club" />
-      <div className={styles.content}>
+      <NvContent width="reading" gutter="reading" top={8} bottom={32} className={styles.content}>
         <section className={styles.darkCard} aria-label="Club points">
           <p className={styles.cardCaption}>CLUB POINTS</p>
           <p className={own.points}>{user ? Fmt.compact(user.points) : NO_FIGURE}</p>
@@ -57,8 +58,8 @@ export function RewardsScreen() {
         <button type="button" className={styles.textButton} onClick={() => selectTab(shell, HOME_SLOT)}>
           Start shopping
         </button>
-      </div>
-    </main>
+      </NvContent>
+    </NvPage>
   );
 }
 
