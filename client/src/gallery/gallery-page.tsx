@@ -434,7 +434,7 @@ export function GalleryPage() {
           <NvContent gutter="phone" top={12}>
             <div className={styles.outline}>NvContent, 16 at the sides: at most 1280 wide, centred.</div>
           </NvContent>
-          <NvContent width="reading" gutter="reading" top={12}>
+          <NvContent width="reading" gutter="column" top={12}>
             <div className={styles.outline}>
               NvContent, the reading column: at most 760 wide, 16 or 28 at the sides.
             </div>

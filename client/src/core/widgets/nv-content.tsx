@@ -9,10 +9,10 @@ export type NvColumnWidth = 'page' | 'reading' | number;
 
 /**
  * Space at the sides, set by the stylesheet from the window's width so the server's page and the
- * browser's agree: `page` 16, 28 from 700 and 40 from 1200 wide (as Nv.gutter); `reading` 16, 28 from
- * 700 (the column is narrow enough by then); `phone` 16 at every width; `none` nothing.
+ * browser's agree: `page` 16, 28 from 700 and 40 from 1200 wide (as Nv.gutter); `column` 16, 28 from
+ * 700 (a reading column is narrow enough by then); `phone` 16 at every width; `none` nothing.
  */
-export type NvGutter = 'page' | 'reading' | 'phone' | 'none';
+export type NvGutter = 'page' | 'column' | 'phone' | 'none';
 
 export interface NvContentProps {
   children: ReactNode;
@@ -29,7 +29,7 @@ export interface NvContentProps {
 
 const gutterClass: Record<NvGutter, string | undefined> = {
   page: styles.gutterPage,
-  reading: styles.gutterReading,
+  column: styles.gutterColumn,
   phone: styles.gutterPhone,
   none: undefined,
 };

@@ -41,7 +41,7 @@ export function BenefitsScreen() {
   return (
     <NvPage label="Vouchers & benefits">
       <NvPageHeader title="Vouchers & benefits" subtitle="Included with every order" />
-      <NvContent width="reading" gutter="reading" top={8} bottom={32} className={styles.content}>
+      <NvContent width="reading" gutter="column" top={8} bottom={32} className={styles.content}>
         <div className={styles.card}>
           <span className={styles.ticket}>
             <NvIcon name="confirmation_num" size={24} />

@@ -4,6 +4,7 @@ import { useAppDestinations } from '../../../core/actions/destinations';
 import { shopperMessage } from '../../../core/errors/failure';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import { Fmt } from '../../../core/utils/fmt';
+import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
@@ -48,7 +49,7 @@ export function CheckoutScreen() {
   const navigator = useNavigator();
   const showForm = user !== null && lines.length > 0;
   return (
-    <main className={styles.screen} aria-label="Checkout">
+    <NvPage label="Checkout">
       <NvPageHeader
         title="Checkout"
         {...(showForm
@@ -68,7 +69,7 @@ export function CheckoutScreen() {
       ) : (
         <CheckoutForm />
       )}
-    </main>
+    </NvPage>
   );
 }
 
@@ -163,7 +164,7 @@ function CheckoutForm() {
   };
 
   return (
-    <div className={styles.content}>
+    <NvContent width="reading" gutter="column" top={8} bottom={30} className={styles.content}>
       <CheckoutSteps />
       <CheckoutCard title="Delivery details">
         <LocationAutofillButton
@@ -275,6 +276,6 @@ function CheckoutForm() {
         )}
       </button>
       {config.checkoutNote ? <p className={styles.note}>{config.checkoutNote}</p> : null}
-    </div>
+    </NvContent>
   );
 }

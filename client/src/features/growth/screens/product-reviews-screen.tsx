@@ -76,7 +76,7 @@ export function ProductReviewsScreen({ slug, productName }: ProductReviewsScreen
           const { summary, reviews } = readProductReviews(answer);
           return (
             <PullToRefresh onRefresh={reload}>
-              <NvContent width="reading" gutter="reading" top={8} bottom={32} className={styles.content}>
+              <NvContent width="reading" gutter="column" top={8} bottom={32} className={styles.content}>
                 <SummaryBox summary={summary} onWrite={() => void write()} />
                 {reviews.length === 0 ? (
                   <p className={own.none}>No reviews yet. Be the first to weigh in.</p>

@@ -102,7 +102,7 @@ function ReferralBody({
   };
 
   return (
-    <NvContent width="reading" gutter="reading" top={8} bottom={32} className={styles.content}>
+    <NvContent width="reading" gutter="column" top={8} bottom={32} className={styles.content}>
       <section className={styles.darkCard} aria-label="Your invite">
         <p className={styles.cardCaption}>THE NORVALE INVITE</p>
         <h2 className={own.headline}>

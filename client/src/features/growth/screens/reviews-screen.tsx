@@ -47,7 +47,7 @@ export function ReviewsScreen() {
           }
           return (
             <PullToRefresh onRefresh={reload}>
-              <NvContent as="ul" width="reading" gutter="reading" top={8} bottom={32} className={styles.stack}>
+              <NvContent as="ul" width="reading" gutter="column" top={8} bottom={32} className={styles.stack}>
                 {reviews.map((review, index) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole on reload.
                   <li key={index}>

@@ -25,7 +25,7 @@ export function RewardsScreen() {
   return (
     <NvPage label="Norvale Club">
       <NvPageHeader title="Norvale Club" />
-      <NvContent width="reading" gutter="reading" top={8} bottom={32} className={styles.content}>
+      <NvContent width="reading" gutter="column" top={8} bottom={32} className={styles.content}>
         <section className={styles.darkCard} aria-label="Club points">
           <p className={styles.cardCaption}>CLUB POINTS</p>
           <p className={own.points}>{user ? Fmt.compact(user.points) : NO_FIGURE}</p>

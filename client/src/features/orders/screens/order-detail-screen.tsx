@@ -6,6 +6,7 @@ import { NvColors } from '../../../core/theme/palette';
 import { Fmt } from '../../../core/utils/fmt';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvAmountRows } from '../../../core/widgets/nv-amount-rows';
+import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvImage } from '../../../core/widgets/nv-image';
@@ -27,7 +28,7 @@ export function OrderDetailScreen({ orderNumber }: { orderNumber: string }) {
   const query = useQuery(orderDetailProvider(container, orderNumber));
   const reload = () => container.queryClient.invalidateQueries({ queryKey: accountKeys.order(orderNumber) });
   return (
-    <main className={styles.screen} aria-label={`Order ${orderNumber}`}>
+    <NvPage label={`Order ${orderNumber}`}>
       <NvPageHeader title={orderNumber} subtitle="Order details" />
       <AsyncView
         query={query}
@@ -36,14 +37,14 @@ export function OrderDetailScreen({ orderNumber }: { orderNumber: string }) {
       >
         {(order) => <OrderDetail order={order} orderNumber={orderNumber} />}
       </AsyncView>
-    </main>
+    </NvPage>
   );
 }
 
 function OrderDetail({ order, orderNumber }: { order: Order; orderNumber: string }) {
   const placed = Fmt.date(order.placedAt);
   return (
-    <div className={styles.content}>
+    <NvContent width="reading" gutter="column" top={14} bottom={30} className={styles.content}>
       <section className={styles.status} aria-label="Status">
         <div className={styles.statusRow}>
           <h2 className={styles.headline}>{statusHeadline(order.status)}</h2>
@@ -102,7 +103,7 @@ function OrderDetail({ order, orderNumber }: { order: Order; orderNumber: string
           {`${order.paymentMethod.toUpperCase()} · ${(order.paymentStatus ?? '').toUpperCase()}`}
         </p>
       ) : null}
-    </div>
+    </NvContent>
   );
 }
 

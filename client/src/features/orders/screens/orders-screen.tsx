@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { AsyncView } from '../../../core/widgets/async-view';
+import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
@@ -19,7 +20,7 @@ export function OrdersScreen({ filter }: { filter: string }) {
   const signedIn = useIsLoggedIn();
   const destinations = useAppDestinations();
   return (
-    <main className={styles.screen} aria-label="Your orders">
+    <NvPage label="Your orders">
       <NvPageHeader title="Your orders" subtitle="Cash on delivery" />
       {signedIn ? (
         <OrderHistory initialFilter={filter} />
@@ -32,7 +33,7 @@ export function OrdersScreen({ filter }: { filter: string }) {
           onAction={() => void destinations.openLogin()}
         />
       )}
-    </main>
+    </NvPage>
   );
 }
 
@@ -61,7 +62,7 @@ function OrderHistory({ initialFilter }: { initialFilter: string }) {
 function FilterChips({ current, onSelect }: { current: string; onSelect: (key: string) => void }) {
   return (
     <div className={styles.strip}>
-      <div className={styles.chips}>
+      <NvContent gutter="column" top={10} bottom={10} className={styles.chips}>
         {ORDER_FILTERS.map(({ key, label }) => (
           <button
             key={key}
@@ -73,7 +74,7 @@ function FilterChips({ current, onSelect }: { current: string; onSelect: (key: s
             {label}
           </button>
         ))}
-      </div>
+      </NvContent>
     </div>
   );
 }
@@ -105,14 +106,14 @@ function FilteredOrders({
   }
   return (
     <PullToRefresh onRefresh={onRefresh}>
-      <ul className={styles.list}>
+      <NvContent as="ul" width="reading" gutter="column" top={14} bottom={30} className={styles.list}>
         {shown.map((order, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a number may repeat or be empty; the list only changes as a whole.
           <li key={`${order.orderNumber}\u0000${index}`}>
             <OrderCard order={order} />
           </li>
         ))}
-      </ul>
+      </NvContent>
     </PullToRefresh>
   );
 }
