@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { internationalPhone, nationalPhone, PHONE_INVALID, PHONE_REQUIRED, phoneProblem } from './bd-phone';
+import { internationalPhone, nationalPhone } from './bd-phone';
 
 describe('nationalPhone', () => {
   it.each([
@@ -16,20 +16,7 @@ describe('nationalPhone', () => {
   });
 });
 
-describe('phoneProblem', () => {
-  it.each([
-    { field: '', expected: PHONE_REQUIRED },
-    { field: ' - ', expected: PHONE_REQUIRED },
-    { field: '01712345678', expected: PHONE_INVALID },
-    { field: '1212345678', expected: PHONE_INVALID },
-    { field: '171234567', expected: PHONE_INVALID },
-    { field: '1312345678', expected: undefined },
-    { field: '1912345678', expected: undefined },
-    { field: '17 1234-5678', expected: undefined },
-  ])('"$field" gives $expected', ({ field, expected }) => {
-    expect(phoneProblem(field)).toBe(expected);
-  });
-
+describe('internationalPhone', () => {
   it('sends every digit typed after +880, nothing between', () => {
     expect(internationalPhone('17 1234-5678')).toBe('+8801712345678');
   });

@@ -10,13 +10,3 @@ export function nationalPhone(phone: string): string {
 export function internationalPhone(field: string): string {
   return `+880${field.replace(/\D/g, '')}`;
 }
-
-export const PHONE_REQUIRED = 'Mobile number is required';
-export const PHONE_INVALID = 'Enter a 10-digit number starting with 1';
-
-/** The phone field's message, or none when the digits are ten, starting with 1 and then 3 to 9. */
-export function phoneProblem(field: string): string | undefined {
-  const digits = field.replace(/\D/g, '');
-  if (digits === '') return PHONE_REQUIRED;
-  return /^1[3-9]\d{8}$/.test(digits) ? undefined : PHONE_INVALID;
-}

@@ -2,12 +2,7 @@
 // account-scoped queries by `useSessionScope()`, and open the sign-in page with the app
 // destinations' `openLogin()`. The container owns the controller; the app's root hands it down through `SessionSlot`.
 
-// The account's forms share the sign-up form's checks of an e-mail and a BD mobile number, its
-// button and its error box.
-export { SubmitButton } from './screens/auth-field';
-export { emailError, mobileError } from './screens/auth-rules';
-export { AuthError } from './screens/auth-scaffold';
-export { useFieldFocus, usePageCall } from './screens/use-page-call';
+export { usePageCall } from './screens/use-page-call';
 export {
   type AccountStateDeps,
   accountKeys,

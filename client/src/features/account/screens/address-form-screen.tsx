@@ -1,24 +1,26 @@
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/navigator-host';
+import { fieldInputs } from '../../../core/widgets/form/field-inputs';
+import { FormError, FormField, SelectField, SubmitButton } from '../../../core/widgets/form/form-field';
+import { useFormCheck } from '../../../core/widgets/form/use-form-check';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { useServices } from '../../../di/services-context';
 import type { Address } from '../../../domain/entities/account';
 import { DIVISION_NAMES, type PickedAddress } from '../../../domain/entities/location';
-import { AuthError, accountKeys, SubmitButton, useFieldFocus, usePageCall } from '../../auth';
+import { accountKeys, usePageCall } from '../../auth';
 import { LocationAutofillButton } from '../../location';
 import {
   type AddressDraft,
   addressFieldsOf,
-  type DraftErrors,
-  draftErrors,
+  addressRules,
   draftOf,
   ruledFields,
+  ruledValues,
   withPickedAddress,
 } from '../state/address-draft';
 import styles from '../widgets/account-form.module.css';
 import local from '../widgets/address-form.module.css';
-import { FormField, SelectField } from '../widgets/form-field';
 import { SwitchRow } from '../widgets/switch-row';
 
 /** A new delivery address, or one being edited; it closes with true once saved. */
@@ -27,9 +29,8 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
   const navigator = useNavigator();
   const editing = address !== undefined;
   const [draft, setDraft] = useState<AddressDraft>(() => draftOf(address));
-  const [errors, setErrors] = useState<DraftErrors>({});
   const { busy, error, run } = usePageCall();
-  const { refFor, focusFirst } = useFieldFocus(ruledFields);
+  const { errors, check, refFor } = useFormCheck(ruledFields);
   const autofill = useRef<HTMLDivElement>(null);
 
   const set = (key: keyof AddressDraft) => (value: string | boolean) =>
@@ -46,9 +47,7 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
-    const found = draftErrors(draft);
-    setErrors(found);
-    if (!focusFirst(found)) return;
+    if (!check(ruledValues(draft), addressRules)) return;
     // The values read now are the ones sent, whatever an autofill writes meanwhile.
     const fields = addressFieldsOf(draft);
     void run(
@@ -99,9 +98,7 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
             <div className={styles.pair}>
               <FormField
                 label="First name *"
-                name="given-name"
-                autoComplete="given-name"
-                autoCapitalize="words"
+                {...fieldInputs.givenName}
                 placeholder="First name"
                 value={draft.first}
                 onChange={set('first')}
@@ -110,9 +107,7 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
               />
               <FormField
                 label="Last name"
-                name="family-name"
-                autoComplete="family-name"
-                autoCapitalize="words"
+                {...fieldInputs.familyName}
                 placeholder="Last name"
                 value={draft.last}
                 onChange={set('last')}
@@ -120,14 +115,8 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
             </div>
             <FormField
               label="Phone number *"
-              name="phone"
-              type="tel"
-              inputMode="tel"
-              autoComplete="tel-national"
-              prefix="+880"
-              placeholder="1XXXXXXXXX"
-              maxLength={10}
-              helper="We use this number for delivery calls"
+              {...fieldInputs.nationalPhone}
+              hint="We use this number for delivery calls"
               value={draft.phone}
               onChange={set('phone')}
               error={errors.phone}
@@ -153,9 +142,7 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
             />
             <FormField
               label="District *"
-              name="district"
-              autoComplete="address-level2"
-              autoCapitalize="words"
+              {...fieldInputs.district}
               placeholder="e.g. Dhaka, Chattogram"
               value={draft.district}
               onChange={set('district')}
@@ -165,19 +152,14 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
             <div className={styles.pair}>
               <FormField
                 label="Area / Thana"
-                name="area"
-                autoComplete="address-level3"
-                autoCapitalize="words"
+                {...fieldInputs.area}
                 placeholder="e.g. Gulshan"
                 value={draft.area}
                 onChange={set('area')}
               />
               <FormField
                 label="Postcode"
-                name="postcode"
-                inputMode="numeric"
-                autoComplete="postal-code"
-                placeholder="1212"
+                {...fieldInputs.postcode}
                 maxLength={4}
                 value={draft.postcode}
                 onChange={set('postcode')}
@@ -187,10 +169,9 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
             </div>
             <FormField
               label="Street address *"
-              name="street-address"
-              autoComplete="street-address"
+              {...fieldInputs.street}
               placeholder="House, road, block, landmark"
-              multiline
+              rows={2}
               value={draft.street}
               onChange={set('street')}
               error={errors.street}
@@ -201,13 +182,14 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
               name="label"
               autoComplete="off"
               autoCapitalize="words"
+              enterKeyHint="done"
               placeholder="Home, Office"
               value={draft.label}
               onChange={set('label')}
             />
             <SwitchRow title="Set as default address" checked={draft.isDefault} onChange={set('isDefault')} />
           </section>
-          {error === undefined ? null : <AuthError message={error} />}
+          {error === undefined ? null : <FormError message={error} />}
           <SubmitButton
             busy={busy}
             label={editing ? 'Update address' : 'Save address'}

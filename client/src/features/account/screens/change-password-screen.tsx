@@ -1,15 +1,15 @@
 import { type FormEvent, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/navigator-host';
-import { NvIcon } from '../../../core/widgets/nv-icon';
+import { fieldInputs } from '../../../core/widgets/form/field-inputs';
+import { fieldRules } from '../../../core/widgets/form/field-rules';
+import { FormError, FormField, RevealButton, SubmitButton } from '../../../core/widgets/form/form-field';
+import { useFormCheck } from '../../../core/widgets/form/use-form-check';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { showSnack } from '../../../core/widgets/snack';
-import { AuthError, SubmitButton, useAuth, useFieldFocus, usePageCall } from '../../auth';
-import { confirmationError, currentPasswordError, failing, newPasswordError } from '../state/settings-rules';
+import { useAuth, usePageCall } from '../../auth';
 import styles from '../widgets/account-form.module.css';
-import { FormField } from '../widgets/form-field';
 
 const order = ['current', 'password', 'confirmation'] as const;
-type PasswordField = (typeof order)[number];
 
 /** A new password, given the current one; the three fields are shown or masked together. */
 export function ChangePasswordScreen() {
@@ -19,22 +19,19 @@ export function ChangePasswordScreen() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [obscured, setObscured] = useState(true);
-  const [errors, setErrors] = useState<Partial<Record<PasswordField, string>>>({});
   const { busy, error, run } = usePageCall();
-  const { refFor, focusFirst } = useFieldFocus(order);
+  const { errors, check, refFor } = useFormCheck(order);
   const type = obscured ? 'password' : 'text';
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
-    const messages = {
-      current: currentPasswordError(current),
-      password: newPasswordError(password),
-      confirmation: confirmationError(confirmation, password),
+    const rules = {
+      current: fieldRules.currentPassword,
+      password: fieldRules.newPassword,
+      confirmation: fieldRules.confirmation(password),
     };
-    const found = failing(messages);
-    setErrors(found);
-    if (!focusFirst(found)) return;
+    if (!check({ current, password, confirmation }, rules)) return;
     // Passwords go as typed: a blank may be part of one.
     void run(
       () => changePassword(current, password),
@@ -53,31 +50,23 @@ export function ChangePasswordScreen() {
           <FormField
             label="Current password"
             name="current-password"
+            {...fieldInputs.currentPassword}
             type={type}
-            autoComplete="current-password"
-            autoCapitalize="none"
+            enterKeyHint="next"
             value={current}
             onChange={setCurrent}
             error={errors.current}
             inputRef={refFor('current')}
             trailing={
-              <button
-                type="button"
-                className={styles.eye}
-                aria-label={obscured ? 'Show passwords' : 'Hide passwords'}
-                aria-pressed={!obscured}
-                onClick={() => setObscured((value) => !value)}
-              >
-                <NvIcon name={obscured ? 'visibility' : 'visibility_off'} size={20} />
-              </button>
+              <RevealButton shown={!obscured} what="passwords" onToggle={() => setObscured((value) => !value)} />
             }
           />
           <FormField
             label="New password"
             name="new-password"
+            {...fieldInputs.newPassword}
             type={type}
-            autoComplete="new-password"
-            autoCapitalize="none"
+            enterKeyHint="next"
             value={password}
             onChange={setPassword}
             error={errors.password}
@@ -86,15 +75,15 @@ export function ChangePasswordScreen() {
           <FormField
             label="Confirm new password"
             name="confirm-password"
+            {...fieldInputs.newPassword}
             type={type}
-            autoComplete="new-password"
-            autoCapitalize="none"
+            enterKeyHint="done"
             value={confirmation}
             onChange={setConfirmation}
             error={errors.confirmation}
             inputRef={refFor('confirmation')}
           />
-          {error === undefined ? null : <AuthError message={error} />}
+          {error === undefined ? null : <FormError message={error} />}
           <SubmitButton busy={busy} label="Update password" busyLabel="Updating your password" />
         </form>
       </div>

@@ -1,18 +1,20 @@
 import { type FormEvent, useEffect, useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { useNavigator } from '../../../core/navigation/navigator-host';
+import { fieldInputs } from '../../../core/widgets/form/field-inputs';
+import { fieldRules } from '../../../core/widgets/form/field-rules';
+import { FormError, FormField, SubmitButton } from '../../../core/widgets/form/form-field';
+import { useFormCheck } from '../../../core/widgets/form/use-form-check';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { showSnack } from '../../../core/widgets/snack';
-import { AuthError, emailError, mobileError, SubmitButton, useAuth, useFieldFocus, usePageCall } from '../../auth';
-import { failing, profileNameError } from '../state/settings-rules';
+import { useAuth, usePageCall } from '../../auth';
 import styles from '../widgets/account-form.module.css';
-import { FormField } from '../widgets/form-field';
 import { changePasswordRoute } from './form-routes';
 
 const order = ['name', 'email', 'phone'] as const;
-type ProfileField = (typeof order)[number];
+const rules = { name: fieldRules.profileName, email: fieldRules.email, phone: fieldRules.mobile };
 
 /** The shopper's name, e-mail and mobile number, with the way to a new password. */
 export function ProfileEditScreen() {
@@ -23,9 +25,8 @@ export function ProfileEditScreen() {
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
   const [filled, setFilled] = useState(false);
-  const [errors, setErrors] = useState<Partial<Record<ProfileField, string>>>({});
   const { busy, error, run } = usePageCall();
-  const { refFor, focusFirst } = useFieldFocus(order);
+  const { errors, check, refFor } = useFormCheck(order);
 
   // Filled once from the first profile; a later change of it leaves what is typed alone.
   useEffect(() => {
@@ -39,9 +40,7 @@ export function ProfileEditScreen() {
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
-    const found = failing({ name: profileNameError(name), email: emailError(email), phone: mobileError(phone) });
-    setErrors(found);
-    if (!focusFirst(found)) return;
+    if (!check({ name, email, phone }, rules)) return;
     void run(
       () => updateProfile({ email: email.trim(), name: name.trim(), phone: phone.trim() }),
       () => {
@@ -68,9 +67,7 @@ export function ProfileEditScreen() {
             <p className={styles.lead}>Used on orders, delivery updates and receipts.</p>
             <FormField
               label="Full name"
-              name="name"
-              autoComplete="name"
-              autoCapitalize="words"
+              {...fieldInputs.name}
               value={name}
               onChange={setName}
               error={errors.name}
@@ -78,11 +75,7 @@ export function ProfileEditScreen() {
             />
             <FormField
               label="Email address"
-              name="email"
-              type="email"
-              inputMode="email"
-              autoComplete="email"
-              autoCapitalize="none"
+              {...fieldInputs.email}
               value={email}
               onChange={setEmail}
               error={errors.email}
@@ -90,17 +83,14 @@ export function ProfileEditScreen() {
             />
             <FormField
               label="Mobile number"
-              name="phone"
-              type="tel"
-              inputMode="tel"
-              autoComplete="tel"
-              placeholder="01XXXXXXXXX"
+              {...fieldInputs.mobile}
+              enterKeyHint="done"
               value={phone}
               onChange={setPhone}
               error={errors.phone}
               inputRef={refFor('phone')}
             />
-            {error === undefined ? null : <AuthError message={error} />}
+            {error === undefined ? null : <FormError message={error} />}
             <SubmitButton busy={busy} label="Save changes" busyLabel="Saving your details" />
           </form>
           <button type="button" className={styles.linkRow} onClick={() => void navigator.push(changePasswordRoute())}>

@@ -1,7 +1,13 @@
+import {
+  type FieldErrors,
+  type FormRules,
+  fieldRules,
+  required,
+  validate,
+} from '../../../core/widgets/form/field-rules';
 import type { Address, AddressFields } from '../../../domain/entities/account';
-import { nationalPhone, PHONE_REQUIRED, phoneProblem } from '../../../domain/entities/bd-phone';
+import { nationalPhone } from '../../../domain/entities/bd-phone';
 import { isDivisionName, type PickedAddress } from '../../../domain/entities/location';
-import { failing } from './settings-rules';
 
 /** What the address form holds while the shopper edits it. */
 export interface AddressDraft {
@@ -60,34 +66,25 @@ export function draftOf(address?: Address): AddressDraft {
 /** The fields with a rule, in the order the form shows them. */
 export const ruledFields = ['first', 'phone', 'division', 'district', 'postcode', 'street'] as const;
 export type RuledField = (typeof ruledFields)[number];
-export type DraftErrors = Partial<Record<RuledField, string>>;
+export type DraftErrors = FieldErrors<RuledField>;
 
-const POSTCODE = /^\d{4}$/;
+export const addressRules: FormRules<RuledField> = {
+  first: required('Please enter a first name'),
+  phone: fieldRules.addressPhone,
+  division: required('Please select a division'),
+  district: required('Please enter your district'),
+  postcode: fieldRules.postcode,
+  street: required('Please enter your street address'),
+};
 
-/** The checkout's phone rule, with this form's own words for an empty field. */
-export function phoneError(value: string): string | undefined {
-  const problem = phoneProblem(value);
-  return problem === PHONE_REQUIRED ? 'Please enter a phone number' : problem;
+/** The draft's ruled fields as the rules read them; no division chosen reads as empty. */
+export function ruledValues(draft: AddressDraft): Record<RuledField, string> {
+  return { ...draft, division: draft.division ?? '' };
 }
-
-export function postcodeError(value: string): string | undefined {
-  const trimmed = value.trim();
-  return trimmed === '' || POSTCODE.test(trimmed) ? undefined : '4-digit postcode';
-}
-
-const required = (message: string) => (value: string) => (value.trim() === '' ? message : undefined);
 
 /** Each failing field's message; none when the draft can be saved. */
 export function draftErrors(draft: AddressDraft): DraftErrors {
-  const messages: Record<RuledField, string | undefined> = {
-    first: required('Please enter a first name')(draft.first),
-    phone: phoneError(draft.phone),
-    division: draft.division === undefined ? 'Please select a division' : undefined,
-    district: required('Please enter your district')(draft.district),
-    postcode: postcodeError(draft.postcode),
-    street: required('Please enter your street address')(draft.street),
-  };
-  return failing(messages);
+  return validate(ruledValues(draft), addressRules);
 }
 
 /** A location lookup fills the address part only; names, phone, label and the default flag stay. */

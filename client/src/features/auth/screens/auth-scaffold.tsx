@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvLogo } from '../../../core/widgets/nv-logo';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import styles from './auth-scaffold.module.css';
@@ -31,15 +30,5 @@ export function AuthScaffold({ title, lead, accent, subtitle, children }: AuthSc
         </div>
       </div>
     </main>
-  );
-}
-
-/** The failure of the last attempt, above the button; announced as it appears. */
-export function AuthError({ message }: { message: string }) {
-  return (
-    <div className={styles.error} role="alert">
-      <NvIcon name="error" size={18} />
-      <span>{message}</span>
-    </div>
   );
 }

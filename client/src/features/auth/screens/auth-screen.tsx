@@ -4,20 +4,14 @@ import { pageName } from '../../../core/links/page-titles';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import { nvPage } from '../../../core/navigation/nv-page';
 import type { Route } from '../../../core/navigation/route';
+import { fieldInputs } from '../../../core/widgets/form/field-inputs';
+import { fieldRules } from '../../../core/widgets/form/field-rules';
+import { FormError, FormField, RevealButton, SubmitButton } from '../../../core/widgets/form/form-field';
+import { useFormCheck } from '../../../core/widgets/form/use-form-check';
 import { useAuth } from '../state/use-session';
-import { AuthField, PasswordField, SubmitButton } from './auth-field';
 import styles from './auth-form.module.css';
-import {
-  emailError,
-  type FieldErrors,
-  mobileError,
-  nameError,
-  newPasswordError,
-  signInPasswordError,
-  validate,
-} from './auth-rules';
-import { AuthError, AuthScaffold } from './auth-scaffold';
-import { useFieldFocus, usePageCall } from './use-page-call';
+import { AuthScaffold } from './auth-scaffold';
+import { usePageCall } from './use-page-call';
 
 /** The sign-in page; it closes with true once the shopper has signed in. */
 export function loginPage(): Route<boolean> {
@@ -41,16 +35,30 @@ function useAuthCall() {
   };
 }
 
-/** Runs the rules; on a failure focuses the first field that failed, in the form's order. */
-function useFormFields<K extends string>(order: readonly K[]) {
-  const [errors, setErrors] = useState<FieldErrors<K>>({});
-  const { refFor, focusFirst } = useFieldFocus(order);
-  const check = (values: Record<K, string>, rules: Partial<Record<K, (value: string) => string | undefined>>) => {
-    const found = validate(values, rules);
-    setErrors(found);
-    return focusFirst(found);
-  };
-  return { errors, check, refFor };
+/** The password with its eye button; "current-password" on sign-in, "new-password" on registration. */
+function PasswordField({
+  kind,
+  ...field
+}: {
+  kind: 'currentPassword' | 'newPassword';
+  value: string;
+  onChange: (value: string) => void;
+  error: string | undefined;
+  inputRef: (element: HTMLElement | null) => void;
+}) {
+  const [shown, setShown] = useState(false);
+  return (
+    <FormField
+      label="Password"
+      name="password"
+      placeholder="••••••••"
+      {...fieldInputs[kind]}
+      {...field}
+      type={shown ? 'text' : 'password'}
+      enterKeyHint="go"
+      trailing={<RevealButton shown={shown} onToggle={() => setShown((current) => !current)} />}
+    />
+  );
 }
 
 const loginOrder = ['email', 'password'] as const;
@@ -60,12 +68,12 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const { signIn } = useAuth();
   const { busy, error, run, replace } = useAuthCall();
-  const { errors, check, refFor } = useFormFields(loginOrder);
+  const { errors, check, refFor } = useFormCheck(loginOrder);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
-    if (!check({ email, password }, { email: emailError, password: signInPasswordError })) return;
+    if (!check({ email, password }, { email: fieldRules.email, password: fieldRules.signInPassword })) return;
     void run(() => signIn(email, password));
   };
 
@@ -77,13 +85,9 @@ export function LoginScreen() {
       subtitle="Your bag, saved pieces and orders — on every device."
     >
       <form className={styles.form} noValidate onSubmit={submit} aria-label="Sign in">
-        <AuthField
+        <FormField
           label="Email address"
-          name="email"
-          type="email"
-          inputMode="email"
-          autoComplete="email"
-          autoCapitalize="none"
+          {...fieldInputs.email}
           placeholder="you@example.com"
           value={email}
           onChange={setEmail}
@@ -91,13 +95,13 @@ export function LoginScreen() {
           inputRef={refFor('email')}
         />
         <PasswordField
+          kind="currentPassword"
           value={password}
           onChange={setPassword}
           error={errors.password}
-          autoComplete="current-password"
           inputRef={refFor('password')}
         />
-        {error === undefined ? null : <AuthError message={error} />}
+        {error === undefined ? null : <FormError message={error} />}
         <SubmitButton busy={busy} label="Sign in" busyLabel="Signing in" />
         <p className={styles.switch}>
           New to Norvale?{' '}
@@ -121,14 +125,19 @@ export function RegisterScreen({ referralCode }: { referralCode?: string | undef
   const [password, setPassword] = useState('');
   const { register } = useAuth();
   const { busy, error, run, replace } = useAuthCall();
-  const { errors, check, refFor } = useFormFields(registerOrder);
+  const { errors, check, refFor } = useFormCheck(registerOrder);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
     const valid = check(
       { name, email, phone, code, password },
-      { name: nameError, email: emailError, phone: mobileError, password: newPasswordError },
+      {
+        name: fieldRules.registrationName,
+        email: fieldRules.email,
+        phone: fieldRules.mobile,
+        password: fieldRules.registrationPassword,
+      },
     );
     if (!valid) return;
     void run(() => register({ email, name, password, phone, referralCode: code }));
@@ -142,60 +151,51 @@ export function RegisterScreen({ referralCode }: { referralCode?: string | undef
       subtitle="One account for orders, saved pieces and your delivery addresses."
     >
       <form className={styles.form} noValidate onSubmit={submit} aria-label="Create account">
-        <AuthField
+        <FormField
           label="Full name"
-          name="name"
-          autoComplete="name"
-          autoCapitalize="words"
+          {...fieldInputs.name}
           placeholder="Nusrat Jahan"
           value={name}
           onChange={setName}
           error={errors.name}
           inputRef={refFor('name')}
         />
-        <AuthField
+        <FormField
           label="Email address"
-          name="email"
-          type="email"
-          inputMode="email"
-          autoComplete="email"
-          autoCapitalize="none"
+          {...fieldInputs.email}
           placeholder="you@example.com"
           value={email}
           onChange={setEmail}
           error={errors.email}
           inputRef={refFor('email')}
         />
-        <AuthField
+        <FormField
           label="Mobile (optional)"
-          name="phone"
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel"
-          placeholder="01XXXXXXXXX"
+          {...fieldInputs.mobile}
           value={phone}
           onChange={setPhone}
           error={errors.phone}
           inputRef={refFor('phone')}
         />
-        <AuthField
+        <FormField
           label="Invite code (optional)"
           name="referral_code"
           autoComplete="off"
           autoCapitalize="characters"
+          enterKeyHint="next"
           placeholder="A friend’s code"
           value={code}
           onChange={setCode}
           inputRef={refFor('code')}
         />
         <PasswordField
+          kind="newPassword"
           value={password}
           onChange={setPassword}
           error={errors.password}
-          autoComplete="new-password"
           inputRef={refFor('password')}
         />
-        {error === undefined ? null : <AuthError message={error} />}
+        {error === undefined ? null : <FormError message={error} />}
         <SubmitButton busy={busy} label="Create account" busyLabel="Creating your account" />
         <p className={styles.switch}>
           Already with us?{' '}

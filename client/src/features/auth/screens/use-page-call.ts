@@ -41,18 +41,3 @@ export function usePageCall() {
   };
   return { busy, error, run, shown };
 }
-
-/** Refs of a form's fields by name, to focus the first one whose rule failed. */
-export function useFieldFocus<K extends string>(order: readonly K[]) {
-  const elements = useRef(new Map<K, HTMLElement>());
-  const refFor = (key: K) => (element: HTMLElement | null) => {
-    if (element) elements.current.set(key, element);
-    else elements.current.delete(key);
-  };
-  const focusFirst = (errors: Partial<Record<K, string>>): boolean => {
-    const first = order.find((key) => errors[key] !== undefined);
-    if (first !== undefined) elements.current.get(first)?.focus();
-    return first === undefined;
-  };
-  return { refFor, focusFirst };
-}

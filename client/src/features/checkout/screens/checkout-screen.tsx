@@ -4,30 +4,32 @@ import { useAppDestinations } from '../../../core/actions/destinations';
 import { shopperMessage } from '../../../core/errors/failure';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import { Fmt } from '../../../core/utils/fmt';
+import { fieldInputs } from '../../../core/widgets/form/field-inputs';
+import { FormField, SelectField } from '../../../core/widgets/form/form-field';
+import { useFormCheck } from '../../../core/widgets/form/use-form-check';
 import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { useServices } from '../../../di/services-context';
 import type { Address } from '../../../domain/entities/account';
-import type { PickedAddress } from '../../../domain/entities/location';
+import { DIVISION_NAMES, type PickedAddress } from '../../../domain/entities/location';
 import { accountKeys, addressesProvider, useCurrentUser, useSessionScope } from '../../auth';
 import { useCartLines, useCartStore, useCartSubtotal } from '../../cart';
 import { LocationAutofillButton } from '../../location';
 import { useAppConfig } from '../../system';
 import {
   buildOrderRequest,
-  type CheckoutErrors,
-  type CheckoutField,
   type CheckoutFields,
-  checkoutErrors,
+  checkoutFieldOrder,
+  checkoutRules,
+  checkoutValues,
   fillFromAddress,
   fillFromLocation,
   fillFromProfile,
   initialCheckoutFields,
 } from '../state/checkout-form';
 import { attemptFor, pendingAttempts } from '../state/order-attempt';
-import { DivisionSelect, CheckoutTextField as TextField } from '../widgets/checkout-fields';
 import {
   CheckoutCard,
   CheckoutGate,
@@ -79,8 +81,6 @@ interface FormState {
   readonly addressFilled: boolean;
 }
 
-const FIELD_ORDER: readonly CheckoutField[] = ['name', 'phone', 'street', 'district', 'division'];
-
 function CheckoutForm() {
   const container = useServices();
   const destinations = useAppDestinations();
@@ -97,10 +97,9 @@ function CheckoutForm() {
     profileFilled: false,
     addressFilled: false,
   });
-  const [errors, setErrors] = useState<CheckoutErrors>({});
+  const { errors, check, refFor } = useFormCheck(checkoutFieldOrder);
   const [placing, setPlacing] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  const inputs = useRef(new Map<CheckoutField, HTMLElement | null>());
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -125,9 +124,6 @@ function CheckoutForm() {
     setForm((state) => ({ ...state, fields: { ...state.fields, ...change } }));
   const fill = (apply: (fields: CheckoutFields) => CheckoutFields) =>
     setForm((state) => ({ ...state, fields: apply(state.fields) }));
-  const bind = (field: CheckoutField) => (element: HTMLElement | null) => {
-    inputs.current.set(field, element);
-  };
 
   const place = async () => {
     if (placing) return;
@@ -135,13 +131,7 @@ function CheckoutForm() {
       setError(COD_OFF_MESSAGE);
       return;
     }
-    const problems = checkoutErrors(fields);
-    setErrors(problems);
-    const firstProblem = FIELD_ORDER.find((field) => problems[field] !== undefined);
-    if (firstProblem !== undefined) {
-      inputs.current.get(firstProblem)?.focus();
-      return;
-    }
+    if (!check(checkoutValues(fields), checkoutRules)) return;
     const cartLines = cart.getState().lines;
     if (cartLines.length === 0) return;
     setPlacing(true);
@@ -180,68 +170,73 @@ function CheckoutForm() {
           </span>
           <NvIcon name="lock" size={18} label="Not editable" />
         </div>
-        <TextField
+        <FormField
           label="Full name"
-          hint="e.g. Nusrat Jahan"
-          autoComplete="name"
+          {...fieldInputs.name}
+          placeholder="e.g. Nusrat Jahan"
           value={fields.name}
           onChange={(name) => edit({ name })}
           error={errors.name}
-          inputRef={bind('name')}
+          inputRef={refFor('name')}
         />
-        <TextField
+        <FormField
           label="Phone number"
-          prefix="+880"
-          hint="1XXXXXXXXX"
-          help="For delivery calls only"
-          inputMode="tel"
-          autoComplete="tel-national"
-          maxLength={10}
+          {...fieldInputs.nationalPhone}
+          hint="For delivery calls only"
           value={fields.phone}
           onChange={(phone) => edit({ phone })}
           error={errors.phone}
-          inputRef={bind('phone')}
+          inputRef={refFor('phone')}
         />
-        <TextField
+        <FormField
           label="Street address"
-          hint="House, road, block, landmark"
-          multiline
+          {...fieldInputs.street}
+          placeholder="House, road, block, landmark"
+          rows={2}
           value={fields.street}
           onChange={(street) => edit({ street })}
           error={errors.street}
-          inputRef={bind('street')}
+          inputRef={refFor('street')}
         />
         <div className={styles.pair}>
-          <TextField
+          <FormField
             label="District"
-            hint="Dhaka"
+            {...fieldInputs.district}
+            placeholder="Dhaka"
             value={fields.district}
             onChange={(district) => edit({ district })}
             error={errors.district}
-            inputRef={bind('district')}
+            inputRef={refFor('district')}
           />
-          <TextField label="Area / Thana" hint="Gulshan" value={fields.area} onChange={(area) => edit({ area })} />
+          <FormField
+            label="Area / Thana"
+            {...fieldInputs.area}
+            placeholder="Gulshan"
+            value={fields.area}
+            onChange={(area) => edit({ area })}
+          />
         </div>
         <div className={styles.pair}>
-          <DivisionSelect
+          <SelectField
+            label="Division"
+            placeholder="Select division"
+            options={DIVISION_NAMES}
             value={fields.division}
             onChange={(division) => edit({ division })}
             error={errors.division}
-            selectRef={bind('division')}
+            inputRef={refFor('division')}
           />
-          <TextField
+          <FormField
             label="Postcode"
-            hint="1212"
-            inputMode="numeric"
-            autoComplete="postal-code"
+            {...fieldInputs.postcode}
             value={fields.postcode}
             onChange={(postcode) => edit({ postcode })}
           />
         </div>
-        <TextField
+        <FormField
           label="Delivery note (optional)"
-          hint="Call before delivery"
-          multiline
+          placeholder="Call before delivery"
+          rows={2}
           value={fields.note}
           onChange={(note) => edit({ note })}
         />

@@ -1,5 +1,12 @@
+import {
+  type FieldErrors,
+  type FormRules,
+  fieldRules,
+  required,
+  validate,
+} from '../../../core/widgets/form/field-rules';
 import type { Address } from '../../../domain/entities/account';
-import { internationalPhone, nationalPhone, phoneProblem } from '../../../domain/entities/bd-phone';
+import { internationalPhone, nationalPhone } from '../../../domain/entities/bd-phone';
 import type { CartLine } from '../../../domain/entities/cart-line';
 import { isDivisionName, type PickedAddress } from '../../../domain/entities/location';
 import type { OrderRequest } from '../../../domain/entities/order-request';
@@ -29,20 +36,29 @@ export const initialCheckoutFields: CheckoutFields = Object.freeze({
 });
 
 export type CheckoutField = 'name' | 'phone' | 'street' | 'district' | 'division';
-export type CheckoutErrors = Partial<Record<CheckoutField, string>>;
+export type CheckoutErrors = FieldErrors<CheckoutField>;
+
+/** The ruled fields in the order the form shows them. */
+export const checkoutFieldOrder: readonly CheckoutField[] = ['name', 'phone', 'street', 'district', 'division'];
 
 const REQUIRED = 'This field is required';
 
+export const checkoutRules: FormRules<CheckoutField> = {
+  name: required(REQUIRED),
+  phone: fieldRules.deliveryPhone,
+  street: required(REQUIRED),
+  district: required(REQUIRED),
+  division: required('Select division'),
+};
+
+/** The ruled fields as the rules read them; no division chosen reads as empty. */
+export function checkoutValues(fields: CheckoutFields): Record<CheckoutField, string> {
+  return { ...fields, division: fields.division ?? '' };
+}
+
 /** The form checked as the order is placed; an empty result means it may go. */
 export function checkoutErrors(fields: CheckoutFields): CheckoutErrors {
-  const errors: { -readonly [K in CheckoutField]?: string } = {};
-  if (fields.name.trim() === '') errors.name = REQUIRED;
-  const phone = phoneProblem(fields.phone);
-  if (phone !== undefined) errors.phone = phone;
-  if (fields.street.trim() === '') errors.street = REQUIRED;
-  if (fields.district.trim() === '') errors.district = REQUIRED;
-  if (fields.division === undefined) errors.division = 'Select division';
-  return errors;
+  return validate(checkoutValues(fields), checkoutRules);
 }
 
 /** The signed-in shopper's name and phone. */

@@ -1,6 +1,7 @@
 import { type FormEvent, useId, useState } from 'react';
 import { shopperMessage } from '../../../core/errors/failure';
 import { BottomSheet } from '../../../core/widgets/bottom-sheet';
+import { FormField } from '../../../core/widgets/form/form-field';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { showSnack } from '../../../core/widgets/snack';
 import styles from './write-review-sheet.module.css';
@@ -72,14 +73,15 @@ function ReviewForm({
           </label>
         ))}
       </fieldset>
-      <textarea
-        className={styles.comment}
+      <FormField
+        label="What did you like or not like?"
+        labelHidden
+        placeholder="What did you like or not like?"
+        autoCapitalize="sentences"
         rows={4}
         maxLength={2000}
-        placeholder="What did you like or not like?"
-        aria-label="What did you like or not like?"
         value={comment}
-        onChange={(event) => setComment(event.target.value)}
+        onChange={setComment}
       />
       <button type="submit" className={styles.publish} disabled={sending}>
         {sending ? 'Publishing…' : 'Publish review'}

@@ -1,5 +1,6 @@
 import { type FormEvent, useId, useState } from 'react';
 import { BottomSheet } from '../../../core/widgets/bottom-sheet';
+import { FormField } from '../../../core/widgets/form/form-field';
 import styles from './alert-sheet.module.css';
 
 export type AlertKind = 'price' | 'stock';
@@ -23,7 +24,6 @@ export function targetPriceOf(text: string): number | undefined {
 /** Asks for a price alert (in stock, with an optional target) or a restock alert (sold out). */
 export function AlertSheet({ open, inStock, onDismiss, onSave }: AlertSheetProps) {
   const titleId = useId();
-  const fieldId = useId();
   const [price, setPrice] = useState('');
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -37,21 +37,15 @@ export function AlertSheet({ open, inStock, onDismiss, onSave }: AlertSheetProps
         </h2>
         <p className={styles.line}>We will send one message when {inStock ? 'the price drops' : 'it is restocked'}.</p>
         {inStock && (
-          <div className={styles.field}>
-            <label htmlFor={fieldId} className={styles.label}>
-              Target price (optional)
-            </label>
-            <div className={styles.input}>
-              <span aria-hidden="true">৳ </span>
-              <input
-                id={fieldId}
-                inputMode="decimal"
-                autoComplete="off"
-                value={price}
-                onChange={(event) => setPrice(event.target.value)}
-              />
-            </div>
-          </div>
+          <FormField
+            label="Target price (optional)"
+            prefix="৳"
+            inputMode="decimal"
+            autoComplete="off"
+            enterKeyHint="done"
+            value={price}
+            onChange={setPrice}
+          />
         )}
         <button type="submit" className={styles.button}>
           {inStock ? 'Watch price' : 'Notify me'}

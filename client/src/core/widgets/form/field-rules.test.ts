@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { type FieldRule, fieldRules } from './field-rules';
+
+const { confirmation, ...single } = fieldRules;
+type RuleName = keyof typeof single | 'confirmation';
+
+const ruleOf = (name: RuleName): FieldRule => (name === 'confirmation' ? confirmation('secret-pass') : single[name]);
+
+describe('field rules', () => {
+  it.each<{ rule: RuleName; value: string; expected: string | undefined }>([
+    { rule: 'email', value: 'a@', expected: undefined },
+    { rule: 'email', value: 'rina@example.com', expected: undefined },
+    { rule: 'email', value: 'rina.example.com', expected: 'Enter a valid email' },
+    { rule: 'email', value: '', expected: 'Enter a valid email' },
+    { rule: 'registrationName', value: ' R ', expected: 'Tell us your name' },
+    { rule: 'registrationName', value: 'Al', expected: undefined },
+    { rule: 'registrationName', value: '', expected: 'Tell us your name' },
+    { rule: 'profileName', value: ' A   ', expected: 'Enter your name' },
+    { rule: 'profileName', value: 'Al', expected: undefined },
+    { rule: 'signInPassword', value: '12345', expected: 'At least 6 characters' },
+    { rule: 'signInPassword', value: '123456', expected: undefined },
+    { rule: 'signInPassword', value: '', expected: 'At least 6 characters' },
+    { rule: 'registrationPassword', value: '1234567', expected: 'At least 8 characters' },
+    { rule: 'registrationPassword', value: '12345678', expected: undefined },
+    // Counted as typed: blanks count toward a password.
+    { rule: 'registrationPassword', value: '        ', expected: undefined },
+    { rule: 'currentPassword', value: '', expected: 'Enter your current password' },
+    { rule: 'currentPassword', value: ' ', expected: undefined },
+    { rule: 'newPassword', value: '1234567', expected: 'Use at least 8 characters' },
+    { rule: 'newPassword', value: 'eight ch', expected: undefined },
+    { rule: 'confirmation', value: 'Secret-pass', expected: 'Passwords do not match' },
+    { rule: 'confirmation', value: 'secret-pass', expected: undefined },
+    { rule: 'mobile', value: '', expected: undefined },
+    { rule: 'mobile', value: '   ', expected: undefined },
+    { rule: 'mobile', value: '01712345678', expected: undefined },
+    { rule: 'mobile', value: '017-1234 5678', expected: undefined },
+    { rule: 'mobile', value: '8801712345678', expected: undefined },
+    { rule: 'mobile', value: '+880 1712-345678', expected: undefined },
+    { rule: 'mobile', value: '+8801212345678', expected: 'Use a BD mobile number' },
+    { rule: 'mobile', value: '+8801112345678', expected: 'Use a BD mobile number' },
+    { rule: 'mobile', value: '01212345678', expected: 'Use a BD mobile number' },
+    { rule: 'mobile', value: '0171234567', expected: 'Use a BD mobile number' },
+    { rule: 'mobile', value: '017123456789', expected: 'Use a BD mobile number' },
+    { rule: 'mobile', value: '+88001712345678', expected: 'Use a BD mobile number' },
+    { rule: 'mobile', value: '(017) 12345678', expected: 'Use a BD mobile number' },
+    { rule: 'deliveryPhone', value: '', expected: 'Mobile number is required' },
+    { rule: 'deliveryPhone', value: ' - ', expected: 'Mobile number is required' },
+    { rule: 'deliveryPhone', value: '01712345678', expected: 'Enter a 10-digit number starting with 1' },
+    { rule: 'deliveryPhone', value: '1212345678', expected: 'Enter a 10-digit number starting with 1' },
+    { rule: 'deliveryPhone', value: '171234567', expected: 'Enter a 10-digit number starting with 1' },
+    { rule: 'deliveryPhone', value: '1312345678', expected: undefined },
+    { rule: 'deliveryPhone', value: '17 1234-5678', expected: undefined },
+    { rule: 'addressPhone', value: '+-', expected: 'Please enter a phone number' },
+    { rule: 'addressPhone', value: '1212345678', expected: 'Enter a 10-digit number starting with 1' },
+    { rule: 'addressPhone', value: '1912345678', expected: undefined },
+    { rule: 'postcode', value: '', expected: undefined },
+    { rule: 'postcode', value: ' 1212 ', expected: undefined },
+    { rule: 'postcode', value: '121', expected: '4-digit postcode' },
+    { rule: 'postcode', value: '12a4', expected: '4-digit postcode' },
+  ])('$rule("$value") gives $expected', ({ rule, value, expected }) => {
+    expect(ruleOf(rule)(value)).toBe(expected);
+  });
+});
