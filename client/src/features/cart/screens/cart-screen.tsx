@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { useNavigator } from '../../../core/navigation/navigator-host';
+import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
@@ -24,20 +25,20 @@ const noProducts: readonly Product[] = [];
 /** The cart: as the shell's tab (under the store header) or as a page of its own. */
 export function CartScreen({ inShell }: { inShell: boolean }) {
   return (
-    <main className={styles.screen} aria-label="Your bag">
+    <NvPage label="Your bag">
       {inShell ? (
         <>
           <NvStoreHeader />
-          <div className={styles.titleRow}>
+          <NvContent width={1100} gutter="column" top={16} bottom={4} className={styles.titleRow}>
             <h1 className={styles.title}>Your bag</h1>
             <CartCountLabel />
-          </div>
+          </NvContent>
         </>
       ) : (
         <NvPageHeader title="Your bag" />
       )}
       <CartContent inShell={inShell} />
-    </main>
+    </NvPage>
   );
 }
 
@@ -50,7 +51,7 @@ function CartContent({ inShell }: { inShell: boolean }) {
 
   if (lines.length === 0) {
     return (
-      <div className={styles.content}>
+      <NvContent width={1100} gutter="page" top={8} bottom={30}>
         <NvEmptyState
           icon="shopping_bag"
           title="Your bag is empty"
@@ -58,13 +59,13 @@ function CartContent({ inShell }: { inShell: boolean }) {
           actionLabel="Start shopping"
           onAction={() => (inShell ? selectTab(HOME_SLOT) : navigator.pop())}
         />
-      </div>
+      </NvContent>
     );
   }
 
   const inCart = new Set(lines.map((line) => line.product.id));
   return (
-    <div className={`${styles.content} ${styles.list}`}>
+    <NvContent width={1100} gutter="page" top={8} bottom={30} className={styles.list}>
       <FreeShippingBar subtotal={subtotal} />
       <ul className={styles.lines}>
         {lines.map((line) => (
@@ -84,7 +85,7 @@ function CartContent({ inShell }: { inShell: boolean }) {
       </p>
       <h2 className={styles.heading}>Pairs well with the edit</h2>
       <Suggestions inCart={inCart} />
-    </div>
+    </NvContent>
   );
 }
 

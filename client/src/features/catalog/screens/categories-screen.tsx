@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { AsyncView } from '../../../core/widgets/async-view';
+import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
@@ -24,7 +25,7 @@ export function CategoriesScreen() {
   const reload = () => container.queryClient.invalidateQueries({ queryKey: options.queryKey });
 
   return (
-    <main className={styles.screen} aria-label="All Categories">
+    <NvPage label="All Categories">
       <NvPageHeader title="All Categories" subtitle="A–Z departments & collections" />
       <AsyncView
         query={query}
@@ -37,7 +38,7 @@ export function CategoriesScreen() {
           </PullToRefresh>
         )}
       </AsyncView>
-    </main>
+    </NvPage>
   );
 }
 
@@ -48,7 +49,7 @@ function Departments({ departments }: { departments: readonly Category[] }) {
   const query = filter.trim();
 
   return (
-    <div className={pageStyles.content}>
+    <NvContent gutter="page" top={14} bottom={30}>
       <CategoryHero counts={catalogueCounts(departments)} filter={filter} onFilterChange={setFilter} />
       <div className={styles.headingRow}>
         <h2 className={styles.heading}>DEPARTMENTS</h2>
@@ -68,7 +69,7 @@ function Departments({ departments }: { departments: readonly Category[] }) {
       ) : (
         <EmptySearch query={query} onClear={() => setFilter('')} />
       )}
-    </div>
+    </NvContent>
   );
 }
 

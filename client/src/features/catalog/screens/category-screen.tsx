@@ -4,6 +4,7 @@ import { useAppDestinations } from '../../../core/actions/destinations';
 import { DEFAULT_LIST_SORT, pageAddress } from '../../../core/links/page-addresses';
 import { usePageTitle } from '../../../core/navigation/navigator-host';
 import { AsyncView } from '../../../core/widgets/async-view';
+import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvLink } from '../../../core/widgets/nv-link';
@@ -28,7 +29,7 @@ export function CategoryScreen({ category }: { category: Category }) {
   usePageTitle(category.name);
 
   return (
-    <main className={styles.screen} aria-label={category.name}>
+    <NvPage label={category.name}>
       <NvPageHeader title={category.name} subtitle={`${category.productsCount} pieces`} />
       <AsyncView
         query={query}
@@ -41,7 +42,7 @@ export function CategoryScreen({ category }: { category: Category }) {
           </PullToRefresh>
         )}
       </AsyncView>
-    </main>
+    </NvPage>
   );
 }
 
@@ -51,7 +52,7 @@ function CategoryBody({ category, detail }: { category: Category; detail: Catego
   const open = (product: Product) => destinations.openProduct(product.slug);
 
   return (
-    <div className={pageStyles.content}>
+    <NvContent gutter="page" top={14} bottom={30}>
       {category.children.length > 0 && (
         <ul className={styles.chips} aria-label={`${category.name} collections`}>
           {category.children.map((child) => (
@@ -91,7 +92,7 @@ function CategoryBody({ category, detail }: { category: Category; detail: Catego
           </NvLink>
         </div>
       )}
-    </div>
+    </NvContent>
   );
 }
 
@@ -110,17 +111,17 @@ export function CategoryAtAddress({ slug, children }: { slug: string; children: 
     <AsyncView
       query={query}
       loading={
-        <main className={styles.screen} aria-label="Category">
+        <NvPage label="Category">
           <NvPageLoading label="Loading the category" />
-        </main>
+        </NvPage>
       }
       error={(error) => (
-        <main className={styles.screen} aria-label="Category">
+        <NvPage label="Category">
           <NvErrorState
             error={error}
             onRetry={() => void container.queryClient.invalidateQueries({ queryKey: options.queryKey })}
           />
-        </main>
+        </NvPage>
       )}
     >
       {(tree) => {
@@ -135,7 +136,7 @@ function CategoryMissing() {
   const destinations = useAppDestinations();
   usePageTitle('Category not found');
   return (
-    <main className={styles.screen} aria-label="Category not found">
+    <NvPage label="Category not found">
       <NvPageHeader title="Category not found" />
       <NvEmptyState
         icon="category"
@@ -144,6 +145,6 @@ function CategoryMissing() {
         actionLabel="All categories"
         onAction={() => destinations.openCategories()}
       />
-    </main>
+    </NvPage>
   );
 }

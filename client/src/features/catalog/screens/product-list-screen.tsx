@@ -2,6 +2,7 @@ import type { JSX } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { usePageTitle } from '../../../core/navigation/navigator-host';
 import { Nv, useWindowWidth } from '../../../core/theme/layout';
+import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
@@ -35,9 +36,9 @@ export function ProductListScreen({ title, sort, category }: ProductListScreenPr
   let body: JSX.Element;
   if (state.loading) {
     body = (
-      <div className={pageStyles.content}>
+      <NvContent gutter="page" top={14} bottom={30}>
         <NvLoadingGrid count={2 * columns} />
-      </div>
+      </NvContent>
     );
   } else if (state.error !== undefined) {
     body = <NvErrorState error={state.error} onRetry={() => void loader.load(true)} />;
@@ -50,10 +51,10 @@ export function ProductListScreen({ title, sort, category }: ProductListScreenPr
   }
 
   return (
-    <main className={styles.screen} aria-label={title}>
+    <NvPage label={title}>
       <NvPageHeader title={title} subtitle={loadedPiecesText(state.items.length, state.hasMore)} />
       {body}
-    </main>
+    </NvPage>
   );
 }
 
@@ -70,7 +71,7 @@ function ListBody({ title, sort, state, loader }: ListBodyProps) {
   const { items, loadingMore, hasMore } = state;
 
   return (
-    <div className={pageStyles.content}>
+    <NvContent gutter="page" top={14} bottom={30}>
       <div className={styles.sortRow}>
         <span className={styles.sort}>{sortLabel(sort)}</span>
         <span className={styles.curated}>
@@ -100,6 +101,6 @@ function ListBody({ title, sort, state, loader }: ListBodyProps) {
           <p className={styles.seenAll}>{seenAllText(items.length)}</p>
         )}
       </div>
-    </div>
+    </NvContent>
   );
 }

@@ -8,6 +8,7 @@ import { useWindowWidth } from '../../../core/theme/layout';
 import { Fmt } from '../../../core/utils/fmt';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvCircleButton } from '../../../core/widgets/nv-circle-button';
+import { NvContent } from '../../../core/widgets/nv-content';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvLink } from '../../../core/widgets/nv-link';
@@ -185,7 +186,7 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
 
   return (
     <>
-      <div className={styles.body}>
+      <NvContent gutter="page" top={12} bottom={130} className={styles.body}>
         <Breadcrumb product={product} />
         <div className={styles.top}>
           <ProductGallery
@@ -307,7 +308,7 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
             </div>
           </section>
         )}
-      </div>
+      </NvContent>
 
       <BuyBar product={product} quantity={quantity} onAdd={add} onBuy={buyNow} />
       <AlertSheet open={alertOpen} inStock={product.inStock} onDismiss={() => setAlertOpen(false)} onSave={saveAlert} />

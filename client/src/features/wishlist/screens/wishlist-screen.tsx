@@ -3,6 +3,7 @@ import { useAppDestinations } from '../../../core/actions/destinations';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import { Nv, useWindowWidth } from '../../../core/theme/layout';
 import { AsyncView } from '../../../core/widgets/async-view';
+import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
@@ -29,7 +30,7 @@ export function WishlistScreen() {
   const reload = () => container.queryClient.invalidateQueries({ queryKey: options.queryKey });
 
   return (
-    <main className={styles.screen} aria-label="Saved pieces">
+    <NvPage label="Saved pieces">
       <NvPageHeader title="Saved pieces" />
       <AsyncView
         query={query}
@@ -52,7 +53,7 @@ export function WishlistScreen() {
           )
         }
       </AsyncView>
-    </main>
+    </NvPage>
   );
 }
 
@@ -60,7 +61,7 @@ function SavedGrid({ products, signedIn }: { products: readonly Product[]; signe
   const destinations = useAppDestinations();
   const columns = Nv.columns(useWindowWidth());
   return (
-    <div className={styles.content}>
+    <NvContent gutter="page" top={8} bottom={30}>
       <div className={styles.countLine}>
         <span className={styles.count}>{savedCountText(products.length)}</span>
         <span className={styles.where}>{signedIn ? 'Synced to your account' : 'Saved on this device'}</span>
@@ -72,6 +73,6 @@ function SavedGrid({ products, signedIn }: { products: readonly Product[]; signe
           </li>
         ))}
       </ul>
-    </div>
+    </NvContent>
   );
 }
