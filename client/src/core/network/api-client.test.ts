@@ -98,7 +98,7 @@ describe('successful answers', () => {
     { name: 'a JSON text', handler: json(201, 'created'), expected: 'created' },
     { name: '204 with an empty body', handler: answer(204, ''), expected: undefined },
     { name: 'an empty JSON body', handler: answer(200, ''), expected: undefined },
-    { name: 'a body that is not JSON', handler: answer(200, 'hello', 'text/plain'), expected: undefined },
+    { name: 'an empty body without a content type', handler: answer(200, '', null), expected: undefined },
   ])('$name', async ({ handler, expected }) => {
     routes.set('/thing', handler);
     await expect(new ApiClient({ baseUrl }).get('/thing')).resolves.toEqual(expected);
@@ -239,24 +239,21 @@ describe('transport failures', () => {
   });
 });
 
-describe('charset decoding', () => {
+describe('body decoding', () => {
   const taka = Buffer.from('৳ 1,250', 'utf8');
   it.each([
-    { name: 'application/json without charset is UTF-8', type: 'application/json', body: taka, value: '৳ 1,250' },
+    { name: 'application/json without a charset is UTF-8', type: 'application/json', body: taka, value: '৳ 1,250' },
+    { name: 'no content type is UTF-8', type: null, body: taka, value: '৳ 1,250' },
     { name: 'an explicit UTF-8 charset', type: 'application/json; charset=utf-8', body: taka, value: '৳ 1,250' },
     { name: 'a quoted, upper-case charset', type: 'application/json; charset="UTF-8"', body: taka, value: '৳ 1,250' },
     { name: 'iso-8859-1', type: 'application/json; charset=iso-8859-1', body: bytes(0xe9), value: 'é' },
-    // Real Latin-1, not windows-1252: 0x80 stays U+0080 rather than becoming "€".
-    { name: 'latin1 in the C1 range', type: 'application/json; charset=latin1', body: bytes(0x80), value: '\u0080' },
-    { name: 'us-ascii', type: 'application/json; charset=us-ascii', body: Buffer.from('plain'), value: 'plain' },
-    { name: 'no content type is Latin-1', type: null, body: Buffer.from('é', 'utf8'), value: 'Ã©' },
+    // "При" in the Cyrillic code page: the label alone decides how the bytes read.
     {
-      name: 'an unknown charset is Latin-1',
-      type: 'application/json; charset=x-unknown',
-      body: bytes(0xe9),
-      value: 'é',
+      name: 'windows-1251',
+      type: 'application/json;charset=windows-1251',
+      body: bytes(0xcf, 0xf0, 0xe8),
+      value: 'При',
     },
-    { name: 'text/plain without charset is Latin-1', type: 'text/plain', body: Buffer.from('é', 'utf8'), value: 'Ã©' },
   ])('$name', async ({ type, body, value }) => {
     routes.set('/text', answer(200, wrapped(body), type));
     await expect(new ApiClient({ baseUrl }).get('/text')).resolves.toEqual({ v: value });
@@ -265,13 +262,13 @@ describe('charset decoding', () => {
   it.each([
     { name: 'invalid UTF-8 bytes', status: 200, type: 'application/json', body: wrapped(bytes(0xff, 0xfe)) },
     {
-      name: 'a non-ASCII byte in ASCII',
+      name: 'an unknown charset',
       status: 200,
-      type: 'application/json; charset=ascii',
-      body: wrapped(bytes(0xe9)),
+      type: 'application/json; charset=x-unknown',
+      body: wrapped(bytes(0x41)),
     },
-    { name: 'a content type without a subtype', status: 200, type: 'json', body: Buffer.from('{}') },
-    { name: 'a parameter without a value', status: 200, type: 'application/json; charset', body: Buffer.from('{}') },
+    { name: 'a body that is not JSON', status: 200, type: 'text/plain', body: Buffer.from('hello') },
+    { name: 'a cut-off JSON body', status: 201, type: 'application/json', body: Buffer.from('{"id":') },
     { name: 'invalid bytes in an error answer', status: 404, type: 'application/json', body: wrapped(bytes(0xc3)) },
   ])('turns $name into a failure in words', async ({ status, type, body }) => {
     routes.set('/bad', answer(status, body, type));

@@ -176,144 +176,32 @@ function wellFormed(text: string): string {
 
 // --- Body decoding -----------------------------------------------------------------------
 
-type Charset = 'utf-8' | 'latin-1' | 'ascii';
-
-const charsetAliases: Record<string, Charset> = {};
-for (const name of ['utf-8', 'utf8', 'unicode-1-1-utf-8']) charsetAliases[name] = 'utf-8';
-for (const name of [
-  'iso-8859-1',
-  'iso8859-1',
-  'iso_8859-1',
-  'iso_8859-1:1987',
-  'latin1',
-  'latin-1',
-  'l1',
-  'iso-ir-100',
-  'cp819',
-  'ibm819',
-  'csisolatin1',
-])
-  charsetAliases[name] = 'latin-1';
-for (const name of [
-  'us-ascii',
-  'ascii',
-  'us',
-  'iso646-us',
-  'iso-ir-6',
-  'ansi_x3.4-1968',
-  'ansi_x3.4-1986',
-  'iso_646.irv:1991',
-  'cp367',
-  'ibm367',
-  'csascii',
-])
-  charsetAliases[name] = 'ascii';
-
 interface Decoded {
   value: Json | undefined;
-  /** The bytes do not fit the declared charset, or the content type cannot be read. */
+  /** The bytes do not fit the named charset, or the body is not JSON. */
   undecodable: boolean;
 }
 
+/** An empty body is no value; anything else must be JSON in the charset its content type names. */
 function decodeAnswer(answer: Answer): Decoded {
-  if (answer.bytes.length === 0) return { value: undefined, undecodable: false };
   const text = decodeText(answer.bytes, answer.contentType);
   if (text === undefined) return { value: undefined, undecodable: true };
-  if (text === '') return { value: undefined, undecodable: false };
+  if (text.trim() === '') return { value: undefined, undecodable: false };
   try {
     return { value: JSON.parse(text) as Json, undecodable: false };
   } catch {
-    return { value: undefined, undecodable: false };
+    return { value: undefined, undecodable: true };
   }
 }
 
+const charsetParameter = /;\s*charset\s*=\s*"?([^";\s]+)/i;
+
+/** The body as text; undefined when the charset is unknown or the bytes do not fit it. JSON is UTF-8 unless labelled. */
 function decodeText(bytes: Uint8Array, contentType: string | null): string | undefined {
-  const charset = charsetOf(contentType);
-  if (charset === undefined) return undefined;
-  if (charset === 'utf-8') {
-    try {
-      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    } catch {
-      return undefined;
-    }
+  const label = charsetParameter.exec(contentType ?? '')?.[1] ?? 'utf-8';
+  try {
+    return new TextDecoder(label, { fatal: true }).decode(bytes);
+  } catch {
+    return undefined;
   }
-  if (charset === 'ascii' && bytes.some((byte) => byte > 0x7f)) return undefined;
-  return latin1(bytes);
-}
-
-/** The charset to decode with; undefined when the content type itself is malformed. */
-function charsetOf(contentType: string | null): Charset | undefined {
-  // No content type counts as application/octet-stream, which has no charset.
-  if (contentType === null) return 'latin-1';
-  const media = parseMediaType(contentType);
-  if (media === undefined) return undefined;
-  const named = media.parameters.get('charset');
-  if (named === undefined) return media.type === jsonType ? 'utf-8' : 'latin-1';
-  return charsetAliases[named.toLowerCase()] ?? 'latin-1';
-}
-
-/** True ISO-8859-1: every byte is its own code point (the web's "latin1" label means windows-1252). */
-function latin1(bytes: Uint8Array): string {
-  let text = '';
-  const chunk = 0x2000;
-  for (let start = 0; start < bytes.length; start += chunk) {
-    text += String.fromCharCode(...bytes.subarray(start, start + chunk));
-  }
-  return text;
-}
-
-interface MediaType {
-  type: string;
-  parameters: Map<string, string>;
-}
-
-const tokenChar = /[!#$%&'*+.^_`|~0-9A-Za-z-]/;
-
-/** `type/subtype` followed by `; name=value` pairs, values as tokens or quoted strings. */
-function parseMediaType(text: string): MediaType | undefined {
-  let at = 0;
-  const skipSpace = () => {
-    while (text[at] === ' ' || text[at] === '\t') at++;
-  };
-  const token = () => {
-    const start = at;
-    while (at < text.length && tokenChar.test(text.charAt(at))) at++;
-    return text.slice(start, at);
-  };
-  const quoted = (): string | undefined => {
-    at++;
-    let value = '';
-    while (at < text.length && text[at] !== '"') {
-      if (text[at] === '\\') at++;
-      value += text.charAt(at);
-      at++;
-    }
-    if (text[at] !== '"') return undefined;
-    at++;
-    return value;
-  };
-
-  skipSpace();
-  const type = token();
-  if (type === '' || text[at] !== '/') return undefined;
-  at++;
-  const subtype = token();
-  if (subtype === '') return undefined;
-  const parameters = new Map<string, string>();
-  skipSpace();
-  while (at < text.length) {
-    if (text[at] !== ';') return undefined;
-    at++;
-    skipSpace();
-    if (at >= text.length) break;
-    const name = token();
-    if (name === '' || text[at] !== '=') return undefined;
-    at++;
-    const value = text[at] === '"' ? quoted() : token() || undefined;
-    if (value === undefined) return undefined;
-    const key = name.toLowerCase();
-    if (!parameters.has(key)) parameters.set(key, value);
-    skipSpace();
-  }
-  return { type: `${type}/${subtype}`.toLowerCase(), parameters };
 }
