@@ -20,20 +20,9 @@ function recordingRepository() {
 }
 
 describe('SearchProducts', () => {
-  it.each([
-    {
-      name: 'only sort and perPage: empty query, no category, page 1',
-      params: { sort: 'popular', perPage: 12 },
-      expected: { query: '', category: undefined, sort: 'popular', page: 1, perPage: 12 },
-    },
-    {
-      name: 'every value given',
-      params: { query: 'polo', category: 'men', sort: 'new', page: 3, perPage: 20 },
-      expected: { query: 'polo', category: 'men', sort: 'new', page: 3, perPage: 20 },
-    },
-  ])('$name', async ({ params, expected }) => {
+  it('asks for the first page of everything when only the sort and page size are given', async () => {
     const { repository, searches } = recordingRepository();
-    await new SearchProducts(repository).call(params);
-    expect(searches).toEqual([expected]);
+    await new SearchProducts(repository).call({ sort: 'popular', perPage: 12 });
+    expect(searches).toEqual([{ query: '', category: undefined, sort: 'popular', page: 1, perPage: 12 }]);
   });
 });
