@@ -3,6 +3,7 @@ import { useNavigator } from '../../../core/navigation/navigator-host';
 import { fieldInputs } from '../../../core/widgets/form/field-inputs';
 import { FormError, FormField, SelectField, SubmitButton } from '../../../core/widgets/form/form-field';
 import { useFormCheck } from '../../../core/widgets/form/use-form-check';
+import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { useServices } from '../../../di/services-context';
@@ -65,9 +66,9 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
 
   const title = editing ? 'Edit address' : 'Add a new address';
   return (
-    <main className={styles.page} aria-label={title}>
+    <NvPage label={title} tone="cream">
       <NvPageHeader title={title} />
-      <div className={styles.column}>
+      <NvContent width={640} gutter="phone" top={16} bottom={40}>
         <div className={local.trust}>
           <p className={local.safe}>
             <NvIcon name="lock" size={18} filled />
@@ -197,7 +198,7 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
           />
           <p className={styles.fine}>Delivered anywhere in Bangladesh · Cash on delivery</p>
         </form>
-      </div>
-    </main>
+      </NvContent>
+    </NvPage>
   );
 }

@@ -6,6 +6,7 @@ import { useNavigator } from '../../../core/navigation/navigator-host';
 import { NvColors } from '../../../core/theme/palette';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvCircleButton } from '../../../core/widgets/nv-circle-button';
+import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
@@ -59,7 +60,7 @@ export function AddressesScreen() {
   };
 
   return (
-    <main className={styles.page} aria-label="Delivery addresses">
+    <NvPage label="Delivery addresses" tone="cream">
       <NvPageHeader
         title="Delivery addresses"
         actions={
@@ -89,7 +90,7 @@ export function AddressesScreen() {
                 onAction={() => openForm()}
               />
             ) : (
-              <ul className={styles.list}>
+              <NvContent as="ul" width="reading" gutter="phone" top={16} bottom={40} className={styles.list}>
                 {addresses.map((address) => (
                   <li key={address.id}>
                     <AddressCard
@@ -99,7 +100,7 @@ export function AddressesScreen() {
                     />
                   </li>
                 ))}
-              </ul>
+              </NvContent>
             )
           }
         </AsyncView>
@@ -118,7 +119,7 @@ export function AddressesScreen() {
         confirmLabel="Remove"
         onAnswer={(confirmed) => void answer(confirmed)}
       />
-    </main>
+    </NvPage>
   );
 }
 

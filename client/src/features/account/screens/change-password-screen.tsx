@@ -4,6 +4,7 @@ import { fieldInputs } from '../../../core/widgets/form/field-inputs';
 import { fieldRules } from '../../../core/widgets/form/field-rules';
 import { FormError, FormField, RevealButton, SubmitButton } from '../../../core/widgets/form/form-field';
 import { useFormCheck } from '../../../core/widgets/form/use-form-check';
+import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { showSnack } from '../../../core/widgets/snack';
 import { useAuth, usePageCall } from '../../auth';
@@ -43,9 +44,9 @@ export function ChangePasswordScreen() {
   };
 
   return (
-    <main className={styles.page} aria-label="Change password">
+    <NvPage label="Change password" tone="cream">
       <NvPageHeader title="Change password" />
-      <div className={styles.column}>
+      <NvContent width={640} gutter="phone" top={16} bottom={40}>
         <form className={styles.form} noValidate onSubmit={submit} aria-label="Change password">
           <FormField
             label="Current password"
@@ -86,7 +87,7 @@ export function ChangePasswordScreen() {
           {error === undefined ? null : <FormError message={error} />}
           <SubmitButton busy={busy} label="Update password" busyLabel="Updating your password" />
         </form>
-      </div>
-    </main>
+      </NvContent>
+    </NvPage>
   );
 }

@@ -1,4 +1,5 @@
 import { Fmt } from '../../../core/utils/fmt';
+import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { useCurrentUser } from '../../auth';
@@ -8,9 +9,9 @@ import styles from '../widgets/settings.module.css';
 export function PaymentOptionsScreen() {
   const user = useCurrentUser();
   return (
-    <main className={styles.page} aria-label="Payment options">
+    <NvPage label="Payment options" tone="cream">
       <NvPageHeader title="Payment options" />
-      <div className={styles.column}>
+      <NvContent width={640} gutter="phone" top={16} bottom={40} className={styles.column}>
         <div className={styles.payCard}>
           <span className={styles.mintSquare}>
             <NvIcon name="payments" size={24} />
@@ -32,7 +33,7 @@ export function PaymentOptionsScreen() {
             </span>
           </span>
         </div>
-      </div>
-    </main>
+      </NvContent>
+    </NvPage>
   );
 }

@@ -1,3 +1,4 @@
+import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import styles from '../widgets/settings.module.css';
 
@@ -27,16 +28,16 @@ const POLICIES = [
 
 export function PoliciesScreen() {
   return (
-    <main className={styles.page} aria-label="Policies">
+    <NvPage label="Policies" tone="cream">
       <NvPageHeader title="Policies" />
-      <div className={styles.column}>
+      <NvContent width={640} gutter="phone" top={16} bottom={40} className={styles.column}>
         {POLICIES.map((policy) => (
           <section key={policy.title} className={styles.policy}>
             <h2 className={styles.policyTitle}>{policy.title}</h2>
             <p className={styles.policyText}>{policy.text}</p>
           </section>
         ))}
-      </div>
-    </main>
+      </NvContent>
+    </NvPage>
   );
 }

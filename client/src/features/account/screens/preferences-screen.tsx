@@ -4,6 +4,7 @@ import { useAppDestinations } from '../../../core/actions/destinations';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import type { Route } from '../../../core/navigation/route';
 import { useHydrated } from '../../../core/platform/hydration';
+import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { useServices } from '../../../di/services-context';
@@ -31,9 +32,9 @@ export function PreferencesScreen() {
   const open = (route: () => Route) => () => void navigator.push(route());
 
   return (
-    <main className={styles.page} aria-label="Settings">
+    <NvPage label="Settings" tone="cream">
       <NvPageHeader title="Settings" />
-      <div className={styles.column}>
+      <NvContent width={640} gutter="phone" top={16} bottom={40} className={styles.column}>
         <SectionCard title="Account">
           <LinkRow
             icon="person"
@@ -91,8 +92,8 @@ export function PreferencesScreen() {
             Sign out
           </button>
         )}
-      </div>
-    </main>
+      </NvContent>
+    </NvPage>
   );
 }
 

@@ -5,6 +5,7 @@ import { fieldInputs } from '../../../core/widgets/form/field-inputs';
 import { fieldRules } from '../../../core/widgets/form/field-rules';
 import { FormError, FormField, SubmitButton } from '../../../core/widgets/form/form-field';
 import { useFormCheck } from '../../../core/widgets/form/use-form-check';
+import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
@@ -51,7 +52,7 @@ export function ProfileEditScreen() {
   };
 
   return (
-    <main className={styles.page} aria-label="Account information">
+    <NvPage label="Account information" tone="cream">
       <NvPageHeader title="Account information" />
       {user === null ? (
         <NvEmptyState
@@ -61,7 +62,7 @@ export function ProfileEditScreen() {
           onAction={() => void openLogin()}
         />
       ) : (
-        <div className={styles.column}>
+        <NvContent width={640} gutter="phone" top={16} bottom={40}>
           <form className={styles.form} noValidate onSubmit={submit} aria-label="Your details">
             <h2 className={styles.heading}>Your details</h2>
             <p className={styles.lead}>Used on orders, delivery updates and receipts.</p>
@@ -98,8 +99,8 @@ export function ProfileEditScreen() {
             <span>Change password</span>
             <NvIcon name="chevron_right" size={20} />
           </button>
-        </div>
+        </NvContent>
       )}
-    </main>
+    </NvPage>
   );
 }

@@ -1,4 +1,5 @@
 import { Fmt } from '../../../core/utils/fmt';
+import { NvContent } from '../../../core/widgets/nv-content';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import type { UserProfile } from '../../../domain/entities/account';
 import styles from './account-hub.module.css';
@@ -25,7 +26,7 @@ export interface ProfileHeaderProps {
 export function ProfileHeader({ profile, wishlistCount, orderCount, showWishlist, onSettings }: ProfileHeaderProps) {
   return (
     <header className={styles.profile}>
-      <div className={styles.profileInner}>
+      <NvContent width="reading" gutter="phone" top={20} bottom={16}>
         <div className={styles.profileRow}>
           <span className={styles.avatar}>
             <NvIcon name="mood" size={30} />
@@ -43,7 +44,7 @@ export function ProfileHeader({ profile, wishlistCount, orderCount, showWishlist
           <MiniStat value={String(orderCount)} label={orderCountLabel(orderCount)} />
           <MiniStat value={walletText(profile?.walletBalance ?? 0)} label="Wallet" />
         </div>
-      </div>
+      </NvContent>
     </header>
   );
 }

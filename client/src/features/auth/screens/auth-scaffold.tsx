@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { NvPage } from '../../../core/widgets/nv-content';
 import { NvLogo } from '../../../core/widgets/nv-logo';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import styles from './auth-scaffold.module.css';
@@ -17,7 +18,7 @@ export interface AuthScaffoldProps {
 /** The frame of the sign-in and registration pages: header, logo, heading, subtitle and the form. */
 export function AuthScaffold({ title, lead, accent, subtitle, children }: AuthScaffoldProps) {
   return (
-    <main className={styles.page} aria-label={title}>
+    <NvPage label={title} tone="cream">
       <NvPageHeader title={title} />
       <div className={styles.body}>
         <div className={styles.column}>
@@ -29,6 +30,6 @@ export function AuthScaffold({ title, lead, accent, subtitle, children }: AuthSc
           {children}
         </div>
       </div>
-    </main>
+    </NvPage>
   );
 }
