@@ -5,6 +5,7 @@ import { useWindowWidth } from '../../../core/theme/layout';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { useCartCount } from '../../../core/widgets/cart-count-binding';
 import { NvAppHeader } from '../../../core/widgets/nv-app-header';
+import { NvPage } from '../../../core/widgets/nv-content';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { useServices } from '../../../di/services-context';
@@ -41,7 +42,7 @@ export function FlashSaleScreen({ now = Date.now }: FlashSaleScreenProps) {
   const retry = () => void container.queryClient.invalidateQueries({ queryKey: dealsProvider(container).queryKey });
 
   return (
-    <div className={styles.screen}>
+    <NvPage tone="cream">
       <NvAppHeader
         lead={{ title: 'Flash Sale' }}
         onSearch={() => destinations.openSearch()}
@@ -66,7 +67,7 @@ export function FlashSaleScreen({ now = Date.now }: FlashSaleScreenProps) {
           />
         )}
       </AsyncView>
-    </div>
+    </NvPage>
   );
 }
 

@@ -6,6 +6,7 @@ import { pageAddress } from '../../../core/links/page-addresses';
 import { useHydrated } from '../../../core/platform/hydration';
 import { useWindowWidth } from '../../../core/theme/layout';
 import { AsyncView } from '../../../core/widgets/async-view';
+import { NvPage } from '../../../core/widgets/nv-content';
 import { NvErrorBoundary } from '../../../core/widgets/nv-error-boundary';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
@@ -156,7 +157,7 @@ export function CorlaHomeScreen() {
   }, [queryClient, refreshFeed]);
 
   return (
-    <div className={styles.screen}>
+    <NvPage tone="cream">
       <div className={styles.header}>
         <NvStoreHeader />
       </div>
@@ -176,6 +177,6 @@ export function CorlaHomeScreen() {
           </PullToRefresh>
         )}
       </AsyncView>
-    </div>
+    </NvPage>
   );
 }

@@ -1,6 +1,7 @@
 import { type CSSProperties, type KeyboardEvent, useId, useRef, useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import type { IconName } from '../../../core/theme/icons';
+import { NvPage } from '../../../core/widgets/nv-content';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { useShellStore } from '../../shell';
 import styles from './messages-screen.module.css';
@@ -84,7 +85,7 @@ export function MessagesScreen() {
   };
 
   return (
-    <div className={styles.screen}>
+    <NvPage tone="surface">
       <header className={styles.header}>
         <h1 className={styles.title}>Messages</h1>
         <button type="button" className={styles.link} onClick={() => void destinations.showSupport()}>
@@ -142,6 +143,6 @@ export function MessagesScreen() {
           Talk to support
         </button>
       </div>
-    </div>
+    </NvPage>
   );
 }

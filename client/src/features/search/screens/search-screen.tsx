@@ -4,6 +4,7 @@ import { pageAddress } from '../../../core/links/page-addresses';
 import { searchTitle } from '../../../core/links/page-titles';
 import { useNavigator, usePageAddress, usePageTitle } from '../../../core/navigation/navigator-host';
 import { Nv, useWindowWidth } from '../../../core/theme/layout';
+import { NvPage } from '../../../core/widgets/nv-content';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
@@ -39,7 +40,7 @@ export function SearchScreen({ initialQuery = '', initialSort = DEFAULT_SEARCH_S
   }, []);
 
   return (
-    <main className={styles.screen} aria-label="Search">
+    <NvPage label="Search">
       <NvPageHeader
         title="Search"
         actions={
@@ -91,7 +92,7 @@ export function SearchScreen({ initialQuery = '', initialSort = DEFAULT_SEARCH_S
         </search>
       </div>
       <SearchBody state={state} controller={controller} />
-    </main>
+    </NvPage>
   );
 }
 
