@@ -111,7 +111,7 @@ async function setUp(options: { categories?: Category[] | 'pending'; cartCount?:
 const dealNames = () =>
   within(screen.getByRole('list', { name: 'Deals' }))
     .getAllByRole('listitem')
-    .map((cell) => within(cell).getByRole('button').textContent);
+    .map((cell) => within(cell).getByRole('link').textContent);
 
 afterEach(() => {
   vi.useRealTimers();
@@ -202,7 +202,7 @@ describe('FlashSaleScreen', () => {
     expect(saree.getByText('Ends today')).toBeInTheDocument();
     expect(saree.getByText('৳14,850')).toBeInTheDocument();
     expect(saree.getByText('৳29,700').closest('s')).not.toBeNull();
-    expect(saree.getByRole('button', { name: 'Silk saree' })).toHaveAccessibleDescription(
+    expect(saree.getByRole('link', { name: 'Silk saree' })).toHaveAccessibleDescription(
       '৳14,850 Was ৳29,700 Only 4 left',
     );
     // No label sent: the price is written out; no stock: an empty bar.
@@ -217,7 +217,7 @@ describe('FlashSaleScreen', () => {
     const { feed, destinations } = await setUp({ cartCount: 3 });
     await feed.answer(page(deals));
 
-    await userEvent.click(screen.getByRole('button', { name: 'Linen dress' }));
+    await userEvent.click(screen.getByRole('link', { name: 'Linen dress' }));
     await userEvent.click(screen.getByRole('button', { name: 'Search in Flash Sale' }));
     await userEvent.click(screen.getByRole('button', { name: /Cart/ }));
 
