@@ -98,13 +98,15 @@ const gates = new WeakMap<Queryable, Gate>();
 
 /**
  * A quarter of the database's connections (two at least) for searches, so a burst of them always
- * leaves room for product pages, sign-ins and orders.
+ * leaves room for product pages, sign-ins and orders. One database connection (the embedded
+ * database) runs one search at a time, so the other requests' statements queue behind one
+ * search's statement at most.
  */
 export function searchGate(q: Queryable): Gate {
   let gate = gates.get(q);
   if (!gate) {
     const connections = 'connections' in q && typeof q.connections === 'number' ? q.connections : 1;
-    gate = new Gate(Math.max(2, Math.floor(connections / 4)));
+    gate = new Gate(connections <= 1 ? 1 : Math.max(2, Math.floor(connections / 4)));
     gates.set(q, gate);
   }
   return gate;
