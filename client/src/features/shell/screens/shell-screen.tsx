@@ -4,7 +4,6 @@ import type { ShellTab } from '../../../core/actions/destinations';
 import { pageAddress } from '../../../core/links/page-addresses';
 import { pageName } from '../../../core/links/page-titles';
 import { usePageAddress, usePageTitle } from '../../../core/navigation/navigator-host';
-import type { IconName } from '../../../core/theme/icons';
 import { useKnownWindowWidth } from '../../../core/theme/layout';
 import { useCartCount } from '../../../core/widgets/cart-count-binding';
 import { NvBolt } from '../../../core/widgets/nv-bolt';
@@ -148,30 +147,21 @@ function intentHandlers(onIntent: () => void) {
   return { onPointerEnter: onIntent, onPointerDown: onIntent, onFocus: onIntent };
 }
 
-function MobileNav({ selected, visible, cartCount, onSelect, onIntent }: TabBarProps) {
+function MobileNav(bar: TabBarProps) {
   return (
     <nav className={styles.bar} aria-label="Main">
       <ul className={styles.barItems}>
-        {visible.map(({ slot, tab, label, icon }) => (
-          <li key={slot} className={styles.barCell}>
-            {slot === FLASH_SLOT ? (
+        {bar.visible.map((entry) => (
+          <li key={entry.slot} className={styles.barCell}>
+            {entry.slot === FLASH_SLOT ? (
               <FlashBubble
-                href={tabHref(tab)}
-                selected={slot === selected}
-                onClick={() => onSelect(slot)}
-                onIntent={() => onIntent(slot)}
+                href={tabHref(entry.tab)}
+                selected={entry.slot === bar.selected}
+                onClick={() => bar.onSelect(entry.slot)}
+                onIntent={() => bar.onIntent(entry.slot)}
               />
             ) : (
-              <TabButton
-                look="bar"
-                href={tabHref(tab)}
-                icon={icon}
-                label={label}
-                selected={slot === selected}
-                badge={slot === CART_SLOT ? cartCount : 0}
-                onOpen={() => onSelect(slot)}
-                onIntent={() => onIntent(slot)}
-              />
+              <TabButton look="bar" entry={entry} bar={bar} />
             )}
           </li>
         ))}
@@ -193,28 +183,24 @@ const TAB_LOOKS = {
 
 interface TabButtonProps {
   look: keyof typeof TAB_LOOKS;
-  href: string;
-  icon: IconName;
-  label: string;
-  selected: boolean;
-  badge: number;
-  onOpen: () => void;
-  onIntent: () => void;
+  entry: TabSlot;
+  bar: TabBarProps;
 }
 
 /** One tab of the bottom bar or the side rail: a real link to the tab's address that answers Space too. */
-function TabButton({ look, href, icon, label, selected, badge, onOpen, onIntent }: TabButtonProps) {
+function TabButton({ look, entry: { slot, tab, label, icon }, bar }: TabButtonProps) {
   const classes = TAB_LOOKS[look];
-  const count = countText(badge);
+  const selected = slot === bar.selected;
+  const count = countText(slot === CART_SLOT ? bar.cartCount : 0);
   return (
     <NvLink
-      href={href}
+      href={tabHref(tab)}
       opensOnSpace
       className={selected ? `${classes.item} ${classes.selected}` : classes.item}
       aria-current={selected ? 'page' : undefined}
       aria-label={itemName(label, count)}
-      onOpen={onOpen}
-      {...intentHandlers(onIntent)}
+      onOpen={() => bar.onSelect(slot)}
+      {...intentHandlers(() => bar.onIntent(slot))}
     >
       {/* The label comes first in the text, then the count, as in the name "Cart (3)"; the stylesheet draws the icon on top. */}
       <span className={classes.label} aria-hidden="true">
@@ -263,25 +249,16 @@ function FlashBubble({
   );
 }
 
-function DesktopRail({ selected, visible, cartCount, onSelect, onIntent }: TabBarProps) {
+function DesktopRail(bar: TabBarProps) {
   return (
     <nav className={styles.rail} aria-label="Main">
       <span className={styles.railMark}>
         <NvMark size={36} />
       </span>
       <ul className={styles.railItems}>
-        {visible.map(({ slot, tab, label, icon }) => (
-          <li key={slot}>
-            <TabButton
-              look="rail"
-              href={tabHref(tab)}
-              icon={icon}
-              label={label}
-              selected={slot === selected}
-              badge={slot === CART_SLOT ? cartCount : 0}
-              onOpen={() => onSelect(slot)}
-              onIntent={() => onIntent(slot)}
-            />
+        {bar.visible.map((entry) => (
+          <li key={entry.slot}>
+            <TabButton look="rail" entry={entry} bar={bar} />
           </li>
         ))}
       </ul>
