@@ -1,20 +1,8 @@
 // The session's public face. Other features read who is signed in through the hooks, key their
-// account-scoped queries by `useSessionScope()`, and open the sign-in page with the app
-// destinations' `openLogin()`. The container owns the controller; the app's root hands it down through `SessionSlot`.
+// account-scoped queries by `useSessionScope()` (the scope itself lives in core/query, beside the
+// summary every feature refreshes), and open the sign-in page with the app destinations' `openLogin()`.
+// The container owns the controller; the app's root hands it down through `SessionSlot`.
 
-export { usePageCall } from './screens/use-page-call';
-export {
-  type AccountStateDeps,
-  accountKeys,
-  accountSummaryProvider,
-  addressesProvider,
-  orderDetailProvider,
-  ordersProvider,
-  recentProductsProvider,
-  type SessionScope,
-  sessionScope,
-  wishlistProductsProvider,
-} from './state/account-queries';
 export {
   type AuthController,
   type AuthControllerDeps,

@@ -24,5 +24,13 @@ export function useFormCheck<K extends string>(order: readonly K[]) {
     return first === undefined;
   };
 
-  return { errors, check, refFor };
+  /** What the kit's field takes for `key`: its value and change, its message and its ref. */
+  const bind = (key: K, value: string, onChange: (value: string) => void) => ({
+    value,
+    onChange,
+    error: errors[key],
+    inputRef: refFor(key),
+  });
+
+  return { errors, check, refFor, bind };
 }

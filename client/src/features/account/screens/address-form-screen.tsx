@@ -3,14 +3,15 @@ import { useNavigator } from '../../../core/navigation/navigator-host';
 import { fieldInputs } from '../../../core/widgets/form/field-inputs';
 import { FormError, FormField, SelectField, SubmitButton } from '../../../core/widgets/form/form-field';
 import { useFormCheck } from '../../../core/widgets/form/use-form-check';
+import { usePageChange } from '../../../core/widgets/form/use-page-change';
 import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { useServices } from '../../../di/services-context';
 import type { Address } from '../../../domain/entities/account';
 import { DIVISION_NAMES, type PickedAddress } from '../../../domain/entities/location';
-import { accountKeys, usePageCall } from '../../auth';
 import { LocationAutofillButton } from '../../location';
+import { saveAddressChange, updateAddressChange } from '../state/account-queries';
 import {
   type AddressDraft,
   addressFieldsOf,
@@ -30,8 +31,10 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
   const navigator = useNavigator();
   const editing = address !== undefined;
   const [draft, setDraft] = useState<AddressDraft>(() => draftOf(address));
-  const { busy, error, run } = usePageCall();
-  const { errors, check, refFor } = useFormCheck(ruledFields);
+  const { busy, error, run } = usePageChange(
+    editing ? updateAddressChange(container, address.id) : saveAddressChange(container),
+  );
+  const { errors, check, refFor, bind } = useFormCheck(ruledFields);
   const autofill = useRef<HTMLDivElement>(null);
 
   const set = (key: keyof AddressDraft) => (value: string | boolean) =>
@@ -51,17 +54,7 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
     if (!check(ruledValues(draft), addressRules)) return;
     // The values read now are the ones sent, whatever an autofill writes meanwhile.
     const fields = addressFieldsOf(draft);
-    void run(
-      () =>
-        editing
-          ? container.useCases.updateAddress.call(address.id, fields)
-          : container.useCases.saveAddress.call(fields),
-      () => {
-        void container.queryClient.invalidateQueries({ queryKey: accountKeys.addressesAll });
-        void container.queryClient.invalidateQueries({ queryKey: accountKeys.summaryAll });
-        navigator.pop(true);
-      },
-    );
+    run(fields, () => navigator.pop(true));
   };
 
   const title = editing ? 'Edit address' : 'Add a new address';
@@ -101,10 +94,7 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
                 label="First name *"
                 {...fieldInputs.givenName}
                 placeholder="First name"
-                value={draft.first}
-                onChange={set('first')}
-                error={errors.first}
-                inputRef={refFor('first')}
+                {...bind('first', draft.first, set('first'))}
               />
               <FormField
                 label="Last name"
@@ -118,10 +108,7 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
               label="Phone number *"
               {...fieldInputs.nationalPhone}
               hint="We use this number for delivery calls"
-              value={draft.phone}
-              onChange={set('phone')}
-              error={errors.phone}
-              inputRef={refFor('phone')}
+              {...bind('phone', draft.phone, set('phone'))}
             />
           </section>
           <section className={styles.card} aria-label="Address">
@@ -145,10 +132,7 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
               label="District *"
               {...fieldInputs.district}
               placeholder="e.g. Dhaka, Chattogram"
-              value={draft.district}
-              onChange={set('district')}
-              error={errors.district}
-              inputRef={refFor('district')}
+              {...bind('district', draft.district, set('district'))}
             />
             <div className={styles.pair}>
               <FormField
@@ -162,10 +146,7 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
                 label="Postcode"
                 {...fieldInputs.postcode}
                 maxLength={4}
-                value={draft.postcode}
-                onChange={set('postcode')}
-                error={errors.postcode}
-                inputRef={refFor('postcode')}
+                {...bind('postcode', draft.postcode, set('postcode'))}
               />
             </div>
             <FormField
@@ -173,10 +154,7 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
               {...fieldInputs.street}
               placeholder="House, road, block, landmark"
               rows={2}
-              value={draft.street}
-              onChange={set('street')}
-              error={errors.street}
-              inputRef={refFor('street')}
+              {...bind('street', draft.street, set('street'))}
             />
             <FormField
               label="Save as"

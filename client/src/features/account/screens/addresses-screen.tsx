@@ -1,8 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { shopperMessage } from '../../../core/errors/failure';
 import { useNavigator } from '../../../core/navigation/navigator-host';
+import { useRefresh } from '../../../core/query/changes';
 import { NvColors } from '../../../core/theme/palette';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvCircleButton } from '../../../core/widgets/nv-circle-button';
@@ -15,7 +16,8 @@ import { NvPageLoading } from '../../../core/widgets/nv-page-loading';
 import { showSnack } from '../../../core/widgets/snack';
 import { useServices } from '../../../di/services-context';
 import { type Address, addressLine } from '../../../domain/entities/account';
-import { addressesProvider, useSessionScope } from '../../auth';
+import { useSessionScope } from '../../auth';
+import { addressesProvider, removeAddressChange } from '../state/account-queries';
 import styles from '../widgets/addresses.module.css';
 import { ConfirmDialog } from '../widgets/confirm-dialog';
 import { addressFormRoute } from './form-routes';
@@ -34,29 +36,18 @@ export function AddressesScreen() {
   const options = addressesProvider(container, scope);
   const query = useQuery(options);
   const [removing, setRemoving] = useState<Address>();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const remove = useMutation(removeAddressChange(container));
 
   const signedIn = scope !== 'guest';
-  const reload = () => container.queryClient.invalidateQueries({ queryKey: options.queryKey });
+  const reload = useRefresh([options.queryKey]);
   const openForm = (address?: Address) => void navigator.push(addressFormRoute(address));
   const login = () => void openLogin();
 
-  const answer = async (confirmed: boolean) => {
+  const answer = (confirmed: boolean) => {
     const address = removing;
     setRemoving(undefined);
     if (!confirmed || address === undefined) return;
-    try {
-      await container.useCases.removeAddress.call(address.id);
-      void reload();
-    } catch (failure) {
-      if (alive.current) showSnack(shopperMessage(failure));
-    }
+    remove.mutate(address.id, { onError: (failure) => showSnack(shopperMessage(failure)) });
   };
 
   return (
@@ -113,12 +104,7 @@ export function AddressesScreen() {
           onAction={login}
         />
       )}
-      <ConfirmDialog
-        open={removing !== undefined}
-        title="Remove address?"
-        confirmLabel="Remove"
-        onAnswer={(confirmed) => void answer(confirmed)}
-      />
+      <ConfirmDialog open={removing !== undefined} title="Remove address?" confirmLabel="Remove" onAnswer={answer} />
     </NvPage>
   );
 }

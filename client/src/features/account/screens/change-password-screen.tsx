@@ -4,10 +4,11 @@ import { fieldInputs } from '../../../core/widgets/form/field-inputs';
 import { fieldRules } from '../../../core/widgets/form/field-rules';
 import { FormError, FormField, RevealButton, SubmitButton } from '../../../core/widgets/form/form-field';
 import { useFormCheck } from '../../../core/widgets/form/use-form-check';
+import { usePageChange } from '../../../core/widgets/form/use-page-change';
 import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { showSnack } from '../../../core/widgets/snack';
-import { useAuth, usePageCall } from '../../auth';
+import { useAuth } from '../../auth';
 import styles from '../widgets/account-form.module.css';
 
 const order = ['current', 'password', 'confirmation'] as const;
@@ -20,8 +21,11 @@ export function ChangePasswordScreen() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [obscured, setObscured] = useState(true);
-  const { busy, error, run } = usePageCall();
-  const { errors, check, refFor } = useFormCheck(order);
+  const { busy, error, run } = usePageChange({
+    mutationFn: (passwords: { current: string; password: string }) =>
+      changePassword(passwords.current, passwords.password),
+  });
+  const { check, bind } = useFormCheck(order);
   const type = obscured ? 'password' : 'text';
 
   const submit = (event: FormEvent) => {
@@ -34,13 +38,10 @@ export function ChangePasswordScreen() {
     };
     if (!check({ current, password, confirmation }, rules)) return;
     // Passwords go as typed: a blank may be part of one.
-    void run(
-      () => changePassword(current, password),
-      () => {
-        showSnack('Password updated.');
-        navigator.pop();
-      },
-    );
+    run({ current, password }, () => {
+      showSnack('Password updated.');
+      navigator.pop();
+    });
   };
 
   return (
@@ -54,10 +55,7 @@ export function ChangePasswordScreen() {
             {...fieldInputs.currentPassword}
             type={type}
             enterKeyHint="next"
-            value={current}
-            onChange={setCurrent}
-            error={errors.current}
-            inputRef={refFor('current')}
+            {...bind('current', current, setCurrent)}
             trailing={
               <RevealButton shown={!obscured} what="passwords" onToggle={() => setObscured((value) => !value)} />
             }
@@ -68,10 +66,7 @@ export function ChangePasswordScreen() {
             {...fieldInputs.newPassword}
             type={type}
             enterKeyHint="next"
-            value={password}
-            onChange={setPassword}
-            error={errors.password}
-            inputRef={refFor('password')}
+            {...bind('password', password, setPassword)}
           />
           <FormField
             label="Confirm new password"
@@ -79,10 +74,7 @@ export function ChangePasswordScreen() {
             {...fieldInputs.newPassword}
             type={type}
             enterKeyHint="done"
-            value={confirmation}
-            onChange={setConfirmation}
-            error={errors.confirmation}
-            inputRef={refFor('confirmation')}
+            {...bind('confirmation', confirmation, setConfirmation)}
           />
           {error === undefined ? null : <FormError message={error} />}
           <SubmitButton busy={busy} label="Update password" busyLabel="Updating your password" />

@@ -6,7 +6,7 @@ import type { AccountSummary, UserProfile } from '../../../domain/entities/accou
 import { createProduct } from '../../../domain/entities/product';
 import { createTestContainer } from '../../../test/container';
 import { AppProviders, recordingDestinations, TestAppActions } from '../../../test/support';
-import { ordersProvider } from '../../auth';
+import { ordersProvider } from '../../orders';
 import { AppConfig, appConfigKeys } from '../../system';
 import { CorlaAccountScreen } from './corla-account-screen';
 

@@ -3,12 +3,16 @@ import { useAppDestinations } from '../../../core/actions/destinations';
 import { pageAddress as href } from '../../../core/links/page-addresses';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import type { Route } from '../../../core/navigation/route';
+import { useRefresh } from '../../../core/query/changes';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { useServices } from '../../../di/services-context';
-import { accountSummaryProvider, ordersProvider, recentProductsProvider, useAuth, useSessionScope } from '../../auth';
+import { useAuth, useSessionScope } from '../../auth';
+import { ordersProvider } from '../../orders';
 import { useAppConfig } from '../../system';
 import { useWishlistCount } from '../../wishlist';
+import { accountSummaryProvider } from '../state/account-queries';
+import { recentProductsProvider } from '../state/recent-products';
 import styles from '../widgets/account-hub.module.css';
 import { HubCard, PromoCards, TileRow, type TileSpec } from '../widgets/hub-tiles';
 import { type MenuGroupSpec, MenuList, type MenuRowSpec } from '../widgets/menu-list';
@@ -47,9 +51,9 @@ export function CorlaAccountScreen() {
   const newArrivalsHref = href({ kind: 'list', list: 'new-arrivals' });
 
   // Ends at once: the counts update on screen when the new answers arrive.
+  const reload = useRefresh([summaryOptions.queryKey, ordersProvider(container, scope).queryKey]);
   const refresh = async () => {
-    void container.queryClient.invalidateQueries({ queryKey: summaryOptions.queryKey });
-    void container.queryClient.invalidateQueries({ queryKey: ordersProvider(container, scope).queryKey });
+    void reload();
   };
 
   const shortcuts: TileSpec[] = shown(

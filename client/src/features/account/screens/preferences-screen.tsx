@@ -4,12 +4,14 @@ import { useAppDestinations } from '../../../core/actions/destinations';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import type { Route } from '../../../core/navigation/route';
 import { useHydrated } from '../../../core/platform/hydration';
+import { usePageChange } from '../../../core/widgets/form/use-page-change';
 import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { useServices } from '../../../di/services-context';
-import { accountSummaryProvider, useAuth, usePageCall, useSessionScope } from '../../auth';
+import { useAuth, useSessionScope } from '../../auth';
 import { appVersion } from '../../system';
+import { accountSummaryProvider } from '../state/account-queries';
 import styles from '../widgets/settings.module.css';
 import { SwitchRow } from '../widgets/switch-row';
 import { addressesRoute, policiesRoute, profileEditRoute } from './account-routes';
@@ -23,7 +25,7 @@ export function PreferencesScreen() {
   const summary = useQuery(accountSummaryProvider(container, scope));
   const navigator = useNavigator();
   const { openLogin, openOrders } = useAppDestinations();
-  const { busy, run } = usePageCall();
+  const { busy, run } = usePageChange({ mutationFn: signOut });
   // Device values: read once the page is live in the browser, and again after each change is stored.
   const hydrated = useHydrated();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -86,7 +88,7 @@ export function PreferencesScreen() {
             type="button"
             className={styles.signOut}
             disabled={busy}
-            onClick={() => void run(signOut, () => navigator.pop())}
+            onClick={() => run(undefined, () => navigator.pop())}
           >
             <NvIcon name="logout" size={20} />
             Sign out

@@ -5,12 +5,13 @@ import { fieldInputs } from '../../../core/widgets/form/field-inputs';
 import { fieldRules } from '../../../core/widgets/form/field-rules';
 import { FormError, FormField, SubmitButton } from '../../../core/widgets/form/form-field';
 import { useFormCheck } from '../../../core/widgets/form/use-form-check';
+import { usePageChange } from '../../../core/widgets/form/use-page-change';
 import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { showSnack } from '../../../core/widgets/snack';
-import { useAuth, usePageCall } from '../../auth';
+import { useAuth } from '../../auth';
 import styles from '../widgets/account-form.module.css';
 import { changePasswordRoute } from './form-routes';
 
@@ -26,8 +27,8 @@ export function ProfileEditScreen() {
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
   const [filled, setFilled] = useState(false);
-  const { busy, error, run } = usePageCall();
-  const { errors, check, refFor } = useFormCheck(order);
+  const { busy, error, run } = usePageChange({ mutationFn: updateProfile });
+  const { check, bind } = useFormCheck(order);
 
   // Filled once from the first profile; a later change of it leaves what is typed alone.
   useEffect(() => {
@@ -42,13 +43,10 @@ export function ProfileEditScreen() {
     event.preventDefault();
     if (busy) return;
     if (!check({ name, email, phone }, rules)) return;
-    void run(
-      () => updateProfile({ email: email.trim(), name: name.trim(), phone: phone.trim() }),
-      () => {
-        showSnack('Account information updated.');
-        navigator.pop();
-      },
-    );
+    run({ email: email.trim(), name: name.trim(), phone: phone.trim() }, () => {
+      showSnack('Account information updated.');
+      navigator.pop();
+    });
   };
 
   return (
@@ -66,30 +64,13 @@ export function ProfileEditScreen() {
           <form className={styles.form} noValidate onSubmit={submit} aria-label="Your details">
             <h2 className={styles.heading}>Your details</h2>
             <p className={styles.lead}>Used on orders, delivery updates and receipts.</p>
-            <FormField
-              label="Full name"
-              {...fieldInputs.name}
-              value={name}
-              onChange={setName}
-              error={errors.name}
-              inputRef={refFor('name')}
-            />
-            <FormField
-              label="Email address"
-              {...fieldInputs.email}
-              value={email}
-              onChange={setEmail}
-              error={errors.email}
-              inputRef={refFor('email')}
-            />
+            <FormField label="Full name" {...fieldInputs.name} {...bind('name', name, setName)} />
+            <FormField label="Email address" {...fieldInputs.email} {...bind('email', email, setEmail)} />
             <FormField
               label="Mobile number"
               {...fieldInputs.mobile}
               enterKeyHint="done"
-              value={phone}
-              onChange={setPhone}
-              error={errors.phone}
-              inputRef={refFor('phone')}
+              {...bind('phone', phone, setPhone)}
             />
             {error === undefined ? null : <FormError message={error} />}
             <SubmitButton busy={busy} label="Save changes" busyLabel="Saving your details" />

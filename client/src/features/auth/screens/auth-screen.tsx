@@ -8,10 +8,10 @@ import { fieldInputs } from '../../../core/widgets/form/field-inputs';
 import { fieldRules } from '../../../core/widgets/form/field-rules';
 import { FormError, FormField, RevealButton, SubmitButton } from '../../../core/widgets/form/form-field';
 import { useFormCheck } from '../../../core/widgets/form/use-form-check';
+import { usePageChange } from '../../../core/widgets/form/use-page-change';
 import { useAuth } from '../state/use-session';
 import styles from './auth-form.module.css';
 import { AuthScaffold } from './auth-scaffold';
-import { usePageCall } from './use-page-call';
 
 /** The sign-in page; it closes with true once the shopper has signed in. */
 export function loginPage(): Route<boolean> {
@@ -23,14 +23,17 @@ export function registerPage(referralCode?: string, path?: string): Route<boolea
   return nvPage<boolean>('register', <RegisterScreen referralCode={referralCode} />, path);
 }
 
-/** The page's one call; on success it closes with true, unless the shopper has already left it. */
-function useAuthCall() {
+/**
+ * The page's one change, made through the session (which refreshes what follows it); on success the
+ * page closes with true, unless the shopper has already left it.
+ */
+function useAuthCall<T>(change: (values: T) => Promise<unknown>) {
   const navigator = useNavigator();
-  const { busy, error, run } = usePageCall();
+  const { busy, error, run } = usePageChange({ mutationFn: change });
   return {
     busy,
     error,
-    run: (call: () => Promise<unknown>) => run(call, () => navigator.pop(true)),
+    run: (values: T) => run(values, () => navigator.pop(true)),
     replace: (route: Route<boolean>) => void navigator.replace(route),
   };
 }
@@ -67,14 +70,16 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { signIn } = useAuth();
-  const { busy, error, run, replace } = useAuthCall();
-  const { errors, check, refFor } = useFormCheck(loginOrder);
+  const { busy, error, run, replace } = useAuthCall((values: { email: string; password: string }) =>
+    signIn(values.email, values.password),
+  );
+  const { check, bind } = useFormCheck(loginOrder);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
     if (!check({ email, password }, { email: fieldRules.email, password: fieldRules.signInPassword })) return;
-    void run(() => signIn(email, password));
+    run({ email, password });
   };
 
   return (
@@ -89,18 +94,9 @@ export function LoginScreen() {
           label="Email address"
           {...fieldInputs.email}
           placeholder="you@example.com"
-          value={email}
-          onChange={setEmail}
-          error={errors.email}
-          inputRef={refFor('email')}
+          {...bind('email', email, setEmail)}
         />
-        <PasswordField
-          kind="currentPassword"
-          value={password}
-          onChange={setPassword}
-          error={errors.password}
-          inputRef={refFor('password')}
-        />
+        <PasswordField kind="currentPassword" {...bind('password', password, setPassword)} />
         {error === undefined ? null : <FormError message={error} />}
         <SubmitButton busy={busy} label="Sign in" busyLabel="Signing in" />
         <p className={styles.switch}>
@@ -124,8 +120,8 @@ export function RegisterScreen({ referralCode }: { referralCode?: string | undef
   const [code, setCode] = useState(() => referralCode?.toUpperCase() ?? '');
   const [password, setPassword] = useState('');
   const { register } = useAuth();
-  const { busy, error, run, replace } = useAuthCall();
-  const { errors, check, refFor } = useFormCheck(registerOrder);
+  const { busy, error, run, replace } = useAuthCall(register);
+  const { check, refFor, bind } = useFormCheck(registerOrder);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -140,7 +136,7 @@ export function RegisterScreen({ referralCode }: { referralCode?: string | undef
       },
     );
     if (!valid) return;
-    void run(() => register({ email, name, password, phone, referralCode: code }));
+    run({ email, name, password, phone, referralCode: code });
   };
 
   return (
@@ -155,28 +151,15 @@ export function RegisterScreen({ referralCode }: { referralCode?: string | undef
           label="Full name"
           {...fieldInputs.name}
           placeholder="Nusrat Jahan"
-          value={name}
-          onChange={setName}
-          error={errors.name}
-          inputRef={refFor('name')}
+          {...bind('name', name, setName)}
         />
         <FormField
           label="Email address"
           {...fieldInputs.email}
           placeholder="you@example.com"
-          value={email}
-          onChange={setEmail}
-          error={errors.email}
-          inputRef={refFor('email')}
+          {...bind('email', email, setEmail)}
         />
-        <FormField
-          label="Mobile (optional)"
-          {...fieldInputs.mobile}
-          value={phone}
-          onChange={setPhone}
-          error={errors.phone}
-          inputRef={refFor('phone')}
-        />
+        <FormField label="Mobile (optional)" {...fieldInputs.mobile} {...bind('phone', phone, setPhone)} />
         <FormField
           label="Invite code (optional)"
           name="referral_code"
@@ -188,13 +171,7 @@ export function RegisterScreen({ referralCode }: { referralCode?: string | undef
           onChange={setCode}
           inputRef={refFor('code')}
         />
-        <PasswordField
-          kind="newPassword"
-          value={password}
-          onChange={setPassword}
-          error={errors.password}
-          inputRef={refFor('password')}
-        />
+        <PasswordField kind="newPassword" {...bind('password', password, setPassword)} />
         {error === undefined ? null : <FormError message={error} />}
         <SubmitButton busy={busy} label="Create account" busyLabel="Creating your account" />
         <p className={styles.switch}>

@@ -14,9 +14,11 @@ import { testSettings as serverSettings } from '../../../../../server/test/build
 import { Failure } from '../../../core/errors/failure';
 import { ApiClient } from '../../../core/network/api-client';
 import { type CredentialStorage, memoryCredentialStorage } from '../../../core/platform/credential-storage';
+import { sessionScope } from '../../../core/query/session-scope';
 import { storageKeys } from '../../../core/storage/local-store';
 import { type AppContainer, createTestContainer } from '../../../test/container';
-import { accountSummaryProvider, addressesProvider, ordersProvider, sessionScope } from './account-queries';
+import { accountSummaryProvider, addressesProvider } from '../../account';
+import { ordersProvider } from '../../orders';
 
 interface Seen {
   method: string;

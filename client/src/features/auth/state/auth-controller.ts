@@ -1,6 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { Failure } from '../../../core/errors/failure';
+import { type RefreshTable, refresh } from '../../../core/query/changes';
+import { refreshSessionQueries, summaryKeys } from '../../../core/query/session-scope';
 import type { LocalStore } from '../../../core/storage/local-store';
 import type { AuthSession, UserProfile } from '../../../domain/entities/account';
 import type { ProfileFields, Registration } from '../../../domain/repositories/auth-repository';
@@ -12,7 +14,6 @@ import type {
   SignOut,
   UpdateProfile,
 } from '../../../domain/usecases/auth-usecases';
-import { accountKeys } from './account-queries';
 
 /** Where the sign-in state stands: restoring or working (loading), settled (data) or failed (error). */
 export type AuthPhase = 'loading' | 'data' | 'error';
@@ -53,6 +54,14 @@ export interface AuthControllerDeps {
   readonly queryClient: Pick<QueryClient, 'invalidateQueries'>;
 }
 
+/**
+ * The session's changes besides signing in and out (which refresh every query that follows the session):
+ * a new name or e-mail shows in the account summary. A new password is shown nowhere.
+ */
+export const sessionRefreshes = {
+  updateProfile: [summaryKeys.all],
+} as const satisfies RefreshTable<string>;
+
 export function createAuthController({
   localStore,
   apiClient,
@@ -64,11 +73,8 @@ export function createAuthController({
   // does not overwrite what the shopper just did.
   let epoch = 0;
 
-  // Summary and orders are refetched even where the session's scope alone would not change their key.
-  const invalidateAccountScope = () => {
-    void queryClient.invalidateQueries({ queryKey: accountKeys.summaryAll });
-    void queryClient.invalidateQueries({ queryKey: accountKeys.ordersAll });
-  };
+  // Queries that follow the session are refetched even where its scope alone would not change their key.
+  const invalidateAccountScope = () => void refreshSessionQueries(queryClient);
 
   return createStore<AuthState>()((set) => {
     const apply = async (session: AuthSession): Promise<void> => {
@@ -148,7 +154,7 @@ export function createAuthController({
       async updateProfile(fields) {
         const user = await useCases.updateProfile.call(fields);
         set({ phase: 'data', user, error: undefined });
-        void queryClient.invalidateQueries({ queryKey: accountKeys.summaryAll });
+        void refresh(queryClient, sessionRefreshes.updateProfile);
       },
       changePassword: (current, password) => useCases.changePassword.call(current, password),
     };

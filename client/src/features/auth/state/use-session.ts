@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
+import { type SessionScope, sessionScope } from '../../../core/query/session-scope';
 import type { UserProfile } from '../../../domain/entities/account';
-import { type SessionScope, sessionScope } from './account-queries';
 import { type AuthState, selectCurrentUser, selectIsLoggedIn } from './auth-controller';
 import { useSessionStore } from './session-slot';
 

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { useRefresh } from '../../../core/query/changes';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
@@ -22,7 +23,7 @@ export function CategoriesScreen() {
   const container = useServices();
   const options = categoriesProvider(container);
   const query = useQuery(options);
-  const reload = () => container.queryClient.invalidateQueries({ queryKey: options.queryKey });
+  const reload = useRefresh([options.queryKey]);
 
   return (
     <NvPage label="All Categories">

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { DEFAULT_LIST_SORT, pageAddress } from '../../../core/links/page-addresses';
 import { usePageTitle } from '../../../core/navigation/navigator-host';
+import { useRefresh } from '../../../core/query/changes';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
@@ -25,7 +26,7 @@ export function CategoryScreen({ category }: { category: Category }) {
   const container = useServices();
   const options = categoryDetailProvider(container, category.slug);
   const query = useQuery(options);
-  const reload = () => container.queryClient.invalidateQueries({ queryKey: options.queryKey });
+  const reload = useRefresh([options.queryKey]);
   usePageTitle(category.name);
 
   return (
@@ -107,6 +108,7 @@ export function CategoryAtAddress({ slug, children }: { slug: string; children: 
   const container = useServices();
   const options = categoriesProvider(container);
   const query = useQuery(options);
+  const reload = useRefresh([options.queryKey]);
   return (
     <AsyncView
       query={query}
@@ -117,10 +119,7 @@ export function CategoryAtAddress({ slug, children }: { slug: string; children: 
       }
       error={(error) => (
         <NvPage label="Category">
-          <NvErrorState
-            error={error}
-            onRetry={() => void container.queryClient.invalidateQueries({ queryKey: options.queryKey })}
-          />
+          <NvErrorState error={error} onRetry={() => void reload()} />
         </NvPage>
       )}
     >

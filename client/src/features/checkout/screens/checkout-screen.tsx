@@ -1,20 +1,23 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
-import { shopperMessage } from '../../../core/errors/failure';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import { Fmt } from '../../../core/utils/fmt';
 import { fieldInputs } from '../../../core/widgets/form/field-inputs';
 import { FormField, SelectField } from '../../../core/widgets/form/form-field';
 import { useFormCheck } from '../../../core/widgets/form/use-form-check';
+import { type PageChange, usePageChange } from '../../../core/widgets/form/use-page-change';
 import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { useServices } from '../../../di/services-context';
 import type { Address } from '../../../domain/entities/account';
+import type { Order } from '../../../domain/entities/account-order';
 import { DIVISION_NAMES, type PickedAddress } from '../../../domain/entities/location';
-import { accountKeys, addressesProvider, useCurrentUser, useSessionScope } from '../../auth';
+import type { OrderRequest } from '../../../domain/entities/order-request';
+import { addressesProvider } from '../../account';
+import { useCurrentUser, useSessionScope } from '../../auth';
 import { useCartLines, useCartStore, useCartSubtotal } from '../../cart';
 import { LocationAutofillButton } from '../../location';
 import { useAppConfig } from '../../system';
@@ -29,7 +32,7 @@ import {
   fillFromProfile,
   initialCheckoutFields,
 } from '../state/checkout-form';
-import { attemptFor, pendingAttempts } from '../state/order-attempt';
+import { placeOrderChange } from '../state/place-order';
 import {
   CheckoutCard,
   CheckoutGate,
@@ -44,12 +47,17 @@ export const COD_OFF_MESSAGE = 'Cash on delivery is temporarily unavailable. Ple
 
 /** Checkout: the sign-in gate, the empty bag, or the delivery form with the summary and the order button. */
 export function CheckoutScreen() {
+  const container = useServices();
+  const cart = useCartStore();
   const user = useCurrentUser();
   const lines = useCartLines();
   const config = useAppConfig();
   const destinations = useAppDestinations();
   const navigator = useNavigator();
-  const showForm = user !== null && lines.length > 0;
+  // Held here, above the form: a placed order empties the bag before its page replaces this one, and
+  // the form stays until then rather than giving way to the empty bag.
+  const placement = usePageChange(placeOrderChange(container, cart, container));
+  const showForm = user !== null && (lines.length > 0 || placement.busy);
   return (
     <NvPage label="Checkout">
       <NvPageHeader
@@ -60,7 +68,7 @@ export function CheckoutScreen() {
       />
       {user === null ? (
         <CheckoutGate onSignIn={() => void destinations.openLogin()} />
-      ) : lines.length === 0 ? (
+      ) : !showForm ? (
         <NvEmptyState
           icon="shopping_bag"
           title="Your bag is empty"
@@ -69,7 +77,7 @@ export function CheckoutScreen() {
           onAction={() => navigator.popToFirst()}
         />
       ) : (
-        <CheckoutForm />
+        <CheckoutForm placement={placement} />
       )}
     </NvPage>
   );
@@ -81,7 +89,7 @@ interface FormState {
   readonly addressFilled: boolean;
 }
 
-function CheckoutForm() {
+function CheckoutForm({ placement }: { placement: PageChange<Order, OrderRequest> }) {
   const container = useServices();
   const destinations = useAppDestinations();
   const user = useCurrentUser();
@@ -97,16 +105,11 @@ function CheckoutForm() {
     profileFilled: false,
     addressFilled: false,
   });
-  const { errors, check, refFor } = useFormCheck(checkoutFieldOrder);
-  const [placing, setPlacing] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const { errors, check, refFor, bind } = useFormCheck(checkoutFieldOrder);
+  // Busy from the press until the page is replaced by the order's; a failure frees the button again.
+  const placing = placement.busy;
+  const [codError, setCodError] = useState<string | undefined>(undefined);
+  const error = codError ?? placement.error;
 
   // The profile, then the first saved address, fill the form once each; the shopper's edits are never overwritten.
   let next = form;
@@ -125,32 +128,17 @@ function CheckoutForm() {
   const fill = (apply: (fields: CheckoutFields) => CheckoutFields) =>
     setForm((state) => ({ ...state, fields: apply(state.fields) }));
 
-  const place = async () => {
+  const place = () => {
     if (placing) return;
     if (!config.cod) {
-      setError(COD_OFF_MESSAGE);
+      setCodError(COD_OFF_MESSAGE);
       return;
     }
     if (!check(checkoutValues(fields), checkoutRules)) return;
     const cartLines = cart.getState().lines;
     if (cartLines.length === 0) return;
-    setPlacing(true);
-    setError(undefined);
-    const request = buildOrderRequest(cartLines, fields, user?.email);
-    const sending = attemptFor(pendingAttempts.of(container), request);
-    pendingAttempts.keep(container, sending);
-    try {
-      const order = await container.useCases.placeOrder.call(request, sending.key);
-      pendingAttempts.settle(container);
-      cart.getState().clear();
-      void container.queryClient.invalidateQueries({ queryKey: accountKeys.ordersAll });
-      void container.queryClient.invalidateQueries({ queryKey: accountKeys.summaryAll });
-      if (open.current) destinations.openOrderPlaced(order);
-    } catch (caught) {
-      if (!open.current) return;
-      setError(shopperMessage(caught));
-      setPlacing(false);
-    }
+    setCodError(undefined);
+    placement.run(buildOrderRequest(cartLines, fields, user?.email), (order) => destinations.openOrderPlaced(order));
   };
 
   return (
@@ -174,39 +162,27 @@ function CheckoutForm() {
           label="Full name"
           {...fieldInputs.name}
           placeholder="e.g. Nusrat Jahan"
-          value={fields.name}
-          onChange={(name) => edit({ name })}
-          error={errors.name}
-          inputRef={refFor('name')}
+          {...bind('name', fields.name, (name) => edit({ name }))}
         />
         <FormField
           label="Phone number"
           {...fieldInputs.nationalPhone}
           hint="For delivery calls only"
-          value={fields.phone}
-          onChange={(phone) => edit({ phone })}
-          error={errors.phone}
-          inputRef={refFor('phone')}
+          {...bind('phone', fields.phone, (phone) => edit({ phone }))}
         />
         <FormField
           label="Street address"
           {...fieldInputs.street}
           placeholder="House, road, block, landmark"
           rows={2}
-          value={fields.street}
-          onChange={(street) => edit({ street })}
-          error={errors.street}
-          inputRef={refFor('street')}
+          {...bind('street', fields.street, (street) => edit({ street }))}
         />
         <div className={styles.pair}>
           <FormField
             label="District"
             {...fieldInputs.district}
             placeholder="Dhaka"
-            value={fields.district}
-            onChange={(district) => edit({ district })}
-            error={errors.district}
-            inputRef={refFor('district')}
+            {...bind('district', fields.district, (district) => edit({ district }))}
           />
           <FormField
             label="Area / Thana"
@@ -260,7 +236,7 @@ function CheckoutForm() {
         className={styles.place}
         disabled={placing || !config.cod}
         aria-busy={placing}
-        onClick={() => void place()}
+        onClick={place}
       >
         {placing ? (
           <span className={styles.ring} role="status" aria-label="Placing your order" />

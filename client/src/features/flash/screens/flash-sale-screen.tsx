@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { type CSSProperties, useId, useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { useRefresh } from '../../../core/query/changes';
 import { useWindowWidth } from '../../../core/theme/layout';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { useCartCount } from '../../../core/widgets/cart-count-binding';
@@ -39,7 +40,8 @@ export function FlashSaleScreen({ now = Date.now }: FlashSaleScreenProps) {
   const deals = useQuery(dealsProvider(container));
   const departments = useQuery(categoriesProvider(container)).data ?? noDepartments;
 
-  const retry = () => void container.queryClient.invalidateQueries({ queryKey: dealsProvider(container).queryKey });
+  const reload = useRefresh([dealsProvider(container).queryKey]);
+  const retry = () => void reload();
 
   return (
     <NvPage tone="cream">

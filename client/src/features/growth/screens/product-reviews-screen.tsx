@@ -1,8 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { reviewsTitle } from '../../../core/links/page-titles';
 import { usePageTitle } from '../../../core/navigation/navigator-host';
+import { useRefresh } from '../../../core/query/changes';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvErrorState } from '../../../core/widgets/nv-error-state';
@@ -12,8 +13,8 @@ import { NvPageLoading } from '../../../core/widgets/nv-page-loading';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { showSnack } from '../../../core/widgets/snack';
 import { useServices } from '../../../di/services-context';
-import { accountKeys, selectIsLoggedIn, useSessionStore } from '../../auth';
-import { growthKeys, productReviewsProvider } from '../state/growth-queries';
+import { selectIsLoggedIn, useSessionStore } from '../../auth';
+import { productReviewsProvider, submitReviewChange } from '../state/growth-queries';
 import { type ReviewSummary, readProductReviews } from '../state/review-reading';
 import { useStillShown } from '../state/use-still-shown';
 import { ReviewCard } from '../widgets/review-card';
@@ -37,7 +38,8 @@ export function ProductReviewsScreen({ slug, productName }: ProductReviewsScreen
   const query = useQuery(options);
   const shown = useStillShown();
   const [writing, setWriting] = useState(false);
-  const reload = () => container.queryClient.invalidateQueries({ queryKey: options.queryKey });
+  const reload = useRefresh([options.queryKey]);
+  const publish = useMutation(submitReviewChange(container, slug));
   usePageTitle(productName === undefined ? undefined : reviewsTitle(productName));
 
   // A second press while the sign-in page is on its way would open it twice.
@@ -56,12 +58,7 @@ export function ProductReviewsScreen({ slug, productName }: ProductReviewsScreen
 
   const closeSheet = (published: boolean) => {
     setWriting(false);
-    if (!published) return;
-    void reload();
-    // The shopper's own list and the account's review count may be on screen under this page.
-    void container.queryClient.invalidateQueries({ queryKey: growthKeys.myReviewsAll });
-    void container.queryClient.invalidateQueries({ queryKey: accountKeys.summaryAll });
-    if (shown.current) showSnack('Thanks — your review is live.');
+    if (published && shown.current) showSnack('Thanks — your review is live.');
   };
 
   return (
@@ -98,7 +95,7 @@ export function ProductReviewsScreen({ slug, productName }: ProductReviewsScreen
       </AsyncView>
       <WriteReviewSheet
         open={writing}
-        onPublish={(comment, rating) => container.growth.submitReview(slug, comment, rating)}
+        onPublish={(comment, rating) => publish.mutateAsync({ comment, rating })}
         onClose={closeSheet}
       />
     </NvPage>

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/navigator-host';
+import { useRefresh } from '../../../core/query/changes';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
@@ -35,7 +36,7 @@ export function ReferralScreen({ systemShare = browserShare }: ReferralScreenPro
   const navigator = useNavigator();
   const options = referralProvider(container, useSessionScope());
   const query = useQuery(options);
-  const reload = () => container.queryClient.invalidateQueries({ queryKey: options.queryKey });
+  const reload = useRefresh([options.queryKey]);
 
   return (
     <NvPage label="Refer & earn">

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { useRefresh } from '../../../core/query/changes';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
@@ -22,7 +23,7 @@ export function ReviewsScreen() {
   const destinations = useAppDestinations();
   const options = myReviewsProvider(container, useSessionScope());
   const query = useQuery(options);
-  const reload = () => container.queryClient.invalidateQueries({ queryKey: options.queryKey });
+  const reload = useRefresh([options.queryKey]);
 
   return (
     <NvPage label="My reviews">

@@ -1,8 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { JsonObject } from '../../../core/network/json';
+import { changeOptions, type RefreshTable } from '../../../core/query/changes';
 import { AUTO_DISPOSE } from '../../../core/query/query-defaults';
+import { type SessionScope, summaryKeys } from '../../../core/query/session-scope';
 import type { AppServices } from '../../../di/services-context';
-import type { SessionScope } from '../../auth';
 
 const growthRoot = ['growth'] as const;
 
@@ -43,4 +44,37 @@ export function referralProvider({ growth }: GrowthDeps, scope: SessionScope) {
     queryFn: () => (scope === 'guest' ? {} : growth.referral()),
     ...AUTO_DISPOSE,
   });
+}
+
+/**
+ * The growth pages' changes. A published review joins the product's list, the shopper's own and the
+ * account's review count; an alert is shown nowhere, so it refreshes nothing.
+ */
+export const growthRefreshes = {
+  submitReview: [growthKeys.productReviewsAll, growthKeys.myReviewsAll, summaryKeys.all],
+  createAlert: [],
+} as const satisfies RefreshTable<string>;
+
+export function submitReviewChange({ growth }: GrowthDeps, slug: string) {
+  return changeOptions(
+    'submitReview',
+    growthRefreshes.submitReview,
+    ({ comment, rating }: { comment: string; rating: number }) => growth.submitReview(slug, comment, rating),
+  );
+}
+
+export function createAlertChange({ growth }: GrowthDeps) {
+  return changeOptions(
+    'createAlert',
+    growthRefreshes.createAlert,
+    ({
+      productId,
+      targetPrice,
+      kind,
+    }: {
+      productId: number;
+      targetPrice: number | undefined;
+      kind: 'price' | 'stock';
+    }) => growth.createAlert(productId, targetPrice, kind),
+  );
 }

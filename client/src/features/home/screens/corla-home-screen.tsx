@@ -1,9 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { useHandleAppAction } from '../../../core/actions/handle-app-action';
 import { pageAddress } from '../../../core/links/page-addresses';
 import { useHydrated } from '../../../core/platform/hydration';
+import { useRefresh } from '../../../core/query/changes';
 import { useWindowWidth } from '../../../core/theme/layout';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvPage } from '../../../core/widgets/nv-content';
@@ -143,18 +144,17 @@ function HomePage({ home }: { home: HomeFeed }) {
  */
 export function CorlaHomeScreen() {
   const container = useServices();
-  const queryClient = useQueryClient();
   const home = useQuery(homeProvider(container));
   // Watched here too, so the feed lives as long as the tab and is asked for with the rest.
   const { refresh: refreshFeed } = useFeed();
 
+  const reloadSections = useRefresh([homeKeys.home, homeKeys.deals, catalogKeys.categories], { exact: true });
+  const reloadHome = useRefresh([homeKeys.home], { exact: true });
   const refresh = useCallback(async () => {
-    // Invalidation keeps each value on screen until its new one arrives; the spinner follows the feed.
-    void queryClient.invalidateQueries({ queryKey: homeKeys.home, exact: true });
-    void queryClient.invalidateQueries({ queryKey: homeKeys.deals, exact: true });
-    void queryClient.invalidateQueries({ queryKey: catalogKeys.categories, exact: true });
+    // A refresh keeps each value on screen until its new one arrives; the spinner follows the feed.
+    void reloadSections();
     await refreshFeed();
-  }, [queryClient, refreshFeed]);
+  }, [reloadSections, refreshFeed]);
 
   return (
     <NvPage tone="cream">
@@ -164,12 +164,7 @@ export function CorlaHomeScreen() {
       <AsyncView
         query={home}
         loading={<HomeSkeleton />}
-        error={(error) => (
-          <NvErrorState
-            error={error}
-            onRetry={() => void queryClient.invalidateQueries({ queryKey: homeKeys.home, exact: true })}
-          />
-        )}
+        error={(error) => <NvErrorState error={error} onRetry={() => void reloadHome()} />}
       >
         {(data) => (
           <PullToRefresh onRefresh={refresh}>

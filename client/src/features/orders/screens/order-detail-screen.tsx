@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { shopperMessage } from '../../../core/errors/failure';
+import { useRefresh } from '../../../core/query/changes';
+import { useChange } from '../../../core/query/use-change';
 import { NvColors } from '../../../core/theme/palette';
 import { Fmt } from '../../../core/utils/fmt';
 import { AsyncView } from '../../../core/widgets/async-view';
@@ -16,8 +17,8 @@ import { NvStatusPill } from '../../../core/widgets/nv-status-pill';
 import { showSnack } from '../../../core/widgets/snack';
 import { useServices } from '../../../di/services-context';
 import type { Order } from '../../../domain/entities/account-order';
-import { accountKeys, orderDetailProvider } from '../../auth';
 import { quantityCap, useCartStore } from '../../cart';
+import { orderDetailProvider, orderKeys } from '../state/order-queries';
 import { itemsText, orderTotalText, statusHeadline } from '../state/order-rules';
 import { TrackingLine } from '../widgets/order-card';
 import styles from './order-detail-screen.module.css';
@@ -26,7 +27,7 @@ import styles from './order-detail-screen.module.css';
 export function OrderDetailScreen({ orderNumber }: { orderNumber: string }) {
   const container = useServices();
   const query = useQuery(orderDetailProvider(container, orderNumber));
-  const reload = () => container.queryClient.invalidateQueries({ queryKey: accountKeys.order(orderNumber) });
+  const reload = useRefresh([orderKeys.detail(orderNumber)]);
   return (
     <NvPage label={`Order ${orderNumber}`}>
       <NvPageHeader title={orderNumber} subtitle="Order details" />
@@ -114,18 +115,9 @@ function BuyAgainButton({ orderNumber, enabled }: { orderNumber: string; enabled
   const { useCases } = useServices();
   const cart = useCartStore();
   const destinations = useAppDestinations();
-  const [running, setRunning] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const buyAgain = async () => {
-    setRunning(true);
-    try {
+  // The lines land in the bag even if the shopper leaves the page; only the feedback needs it shown.
+  const reorder = useChange({
+    mutationFn: async () => {
       const lines = await useCases.getReorderLines.call(orderNumber);
       let added = 0;
       for (const { product, qty, variant } of lines) {
@@ -133,15 +125,19 @@ function BuyAgainButton({ orderNumber, enabled }: { orderNumber: string; enabled
         cart.getState().add(product, Math.min(qty, quantityCap(product)), variant);
         added += 1;
       }
-      if (!shown.current) return;
-      if (added === 0) showSnack(NOTHING_TO_REORDER);
-      else destinations.openCart();
-    } catch (error) {
-      if (shown.current) showSnack(shopperMessage(error));
-    } finally {
-      if (shown.current) setRunning(false);
-    }
-  };
+      return added;
+    },
+  });
+  const running = reorder.busy;
+
+  const buyAgain = () =>
+    reorder.run(undefined, {
+      onSuccess: (added) => {
+        if (added === 0) showSnack(NOTHING_TO_REORDER);
+        else destinations.openCart();
+      },
+      onError: (error) => showSnack(shopperMessage(error)),
+    });
 
   return (
     <button
@@ -149,7 +145,7 @@ function BuyAgainButton({ orderNumber, enabled }: { orderNumber: string; enabled
       className={styles.buyAgain}
       disabled={!enabled || running}
       aria-busy={running}
-      onClick={() => void buyAgain()}
+      onClick={buyAgain}
     >
       <NvIcon name="replay" size={20} />
       Buy again

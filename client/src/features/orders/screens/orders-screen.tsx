@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { useRefresh } from '../../../core/query/changes';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
@@ -10,7 +11,8 @@ import { NvPageLoading } from '../../../core/widgets/nv-page-loading';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { useServices } from '../../../di/services-context';
 import type { Order } from '../../../domain/entities/account-order';
-import { accountKeys, ordersProvider, useIsLoggedIn, useSessionScope } from '../../auth';
+import { useIsLoggedIn, useSessionScope } from '../../auth';
+import { orderKeys, ordersProvider } from '../state/order-queries';
 import { matchesFilter, ORDER_FILTERS } from '../state/order-rules';
 import { OrderCard } from '../widgets/order-card';
 import styles from './orders-screen.module.css';
@@ -41,7 +43,7 @@ function OrderHistory({ initialFilter }: { initialFilter: string }) {
   const container = useServices();
   const scope = useSessionScope();
   const query = useQuery(ordersProvider(container, scope));
-  const reload = () => container.queryClient.invalidateQueries({ queryKey: accountKeys.orders(scope) });
+  const reload = useRefresh([orderKeys.list(scope)]);
   const [filter, setFilter] = useState(initialFilter);
   return (
     <AsyncView

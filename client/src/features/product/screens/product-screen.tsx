@@ -1,9 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { shopperMessage } from '../../../core/errors/failure';
 import { pageAddress } from '../../../core/links/page-addresses';
 import { usePageTitle } from '../../../core/navigation/navigator-host';
+import { useRefresh } from '../../../core/query/changes';
 import { useWindowWidth } from '../../../core/theme/layout';
 import { Fmt } from '../../../core/utils/fmt';
 import { AsyncView } from '../../../core/widgets/async-view';
@@ -28,9 +29,11 @@ import {
   productGallery,
   variantLabel,
 } from '../../../domain/entities/product';
-import { recentProductsProvider, useIsLoggedIn } from '../../auth';
+import { recordViewChange } from '../../account';
+import { useIsLoggedIn } from '../../auth';
 import { useCartActions, useCartPieces } from '../../cart';
 import { productDetailProvider } from '../../catalog';
+import { createAlertChange } from '../../growth';
 import { useAppConfig } from '../../system';
 import {
   filledStars,
@@ -60,7 +63,8 @@ export function ProductScreen({ slug }: { slug: string }) {
   const cartCount = useCartPieces();
   const options = productDetailProvider(container, slug);
   const query = useQuery(options);
-  const retry = () => void container.queryClient.invalidateQueries({ queryKey: options.queryKey });
+  const reload = useRefresh([options.queryKey]);
+  const retry = () => void reload();
   const title = query.status === 'success' ? query.data.product.name : 'Product';
   usePageTitle(query.status === 'success' ? query.data.product.name : undefined);
 
@@ -105,26 +109,16 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
   const [alertOpen, setAlertOpen] = useState(false);
   const relatedHeading = useId();
   const recorded = useRef(false);
-  const open = useRef(true);
+  const recordView = useMutation(recordViewChange(container)).mutate;
+  const alert = useMutation(createAlertChange(container));
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  // Once per page, right after the first render with data, whatever the configuration says.
+  // Once per page, right after the first render with data, whatever the configuration says. A refused
+  // write only loses this entry of the recently viewed list.
   useEffect(() => {
     if (recorded.current) return;
     recorded.current = true;
-    container.localStore
-      .pushRecent(product)
-      .then(() => container.queryClient.invalidateQueries({ queryKey: recentProductsProvider(container).queryKey }))
-      .catch(() => {
-        // A refused write only loses this entry of the recently viewed list.
-      });
-  }, [container, product]);
+    recordView(product);
+  }, [recordView, product]);
 
   const choice = resolveVariant(product.variations, taps);
   const variant = choice.selected === undefined ? undefined : variantLabel(choice.selected);
@@ -171,12 +165,11 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
 
   const saveAlert = (kind: AlertKind, targetPrice: number | undefined) => {
     setAlertOpen(false);
-    container.growth.createAlert(product.id, targetPrice, kind).then(
-      () => {
-        if (open.current) showSnack('Alert saved — we will let you know.');
-      },
-      (error: unknown) => {
-        if (open.current) showSnack(shopperMessage(error));
+    alert.mutate(
+      { productId: product.id, targetPrice, kind },
+      {
+        onSuccess: () => showSnack('Alert saved — we will let you know.'),
+        onError: (error) => showSnack(shopperMessage(error)),
       },
     );
   };

@@ -1,5 +1,6 @@
-import { useIsFetching, useQueryClient } from '@tanstack/react-query';
+import { useIsFetching } from '@tanstack/react-query';
 import { useId } from 'react';
+import { useRefresh } from '../../../core/query/changes';
 import type { AppConfig } from '../state/app-config';
 import { appConfigKeys } from '../state/app-config-provider';
 import styles from './gate.module.css';
@@ -7,11 +8,11 @@ import { ToolsIcon } from './gate-icons';
 
 /** Holds the app while the store is closed; only a configuration without maintenance lets it go. */
 export function MaintenanceScreen({ config }: { config: AppConfig }) {
-  const queryClient = useQueryClient();
   const refreshing = useIsFetching({ queryKey: appConfigKeys.all }) > 0;
   const titleId = useId();
   // The gate keeps this screen while the new configuration loads: invalidating is a refresh.
-  const tryAgain = () => void queryClient.invalidateQueries({ queryKey: appConfigKeys.all });
+  const reload = useRefresh([appConfigKeys.all]);
+  const tryAgain = () => void reload();
 
   return (
     <main className={styles.page} aria-labelledby={titleId}>

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { useNavigator } from '../../../core/navigation/navigator-host';
+import { useRefresh } from '../../../core/query/changes';
 import { Nv, useWindowWidth } from '../../../core/theme/layout';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvContent, NvPage } from '../../../core/widgets/nv-content';
@@ -12,7 +13,8 @@ import { NvProductCard } from '../../../core/widgets/nv-product-card';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { useServices } from '../../../di/services-context';
 import type { Product } from '../../../domain/entities/product';
-import { useSessionScope, wishlistProductsProvider } from '../../auth';
+import { useSessionScope } from '../../auth';
+import { wishlistProductsProvider } from '../state/wishlist-queries';
 import styles from './wishlist-screen.module.css';
 
 /** "1 piece saved", "3 pieces saved". */
@@ -27,7 +29,7 @@ export function WishlistScreen() {
   const navigator = useNavigator();
   const options = wishlistProductsProvider(container, scope);
   const query = useQuery(options);
-  const reload = () => container.queryClient.invalidateQueries({ queryKey: options.queryKey });
+  const reload = useRefresh([options.queryKey]);
 
   return (
     <NvPage label="Saved pieces">

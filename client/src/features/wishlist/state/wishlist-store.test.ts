@@ -103,8 +103,8 @@ describe('toggling', () => {
     expect([storedIds(localStore), storedProducts(localStore)]).toEqual([[4], [4]]);
     const keys = invalidated.mock.calls.map(([filters]) => filters?.queryKey);
     expect(keys).toEqual([
+      ['wishlist', 'products'],
       ['account', 'summary'],
-      ['account', 'wishlist-products'],
     ]);
   });
 });

@@ -1,9 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { refresh } from '../../../core/query/changes';
+import { sessionScope } from '../../../core/query/session-scope';
 import type { LocalStore } from '../../../core/storage/local-store';
 import type { Product } from '../../../domain/entities/product';
 import type { AddToWishlist, GetWishlist, RemoveFromWishlist } from '../../../domain/usecases/account-usecases';
-import { type AuthState, accountKeys, sessionScope } from '../../auth';
+import type { AuthState } from '../../auth';
+import { wishlistRefreshes } from './wishlist-queries';
 
 export interface WishlistState {
   /** 'loading' while the account's list is asked for after a sign-in or sign-out. */
@@ -67,8 +70,7 @@ export function createWishlistStore({ localStore, session, useCases, queryClient
           // The device keeps the change; the next load while signed in brings the store's list back.
           await request.call(product.slug).catch(ignore);
         }
-        void queryClient.invalidateQueries({ queryKey: accountKeys.summaryAll });
-        void queryClient.invalidateQueries({ queryKey: accountKeys.wishlistProductsAll });
+        void refresh(queryClient, wishlistRefreshes.toggle);
       });
       queue = step;
       if (interrupted) void step.then(() => load());
