@@ -175,6 +175,41 @@ test.describe('delivery addresses', () => {
     await expect(office).toHaveCount(0);
     await expect(home).toBeVisible();
   });
+
+  test('the Settings row "N saved" follows an address removed below it', async ({ page, request }) => {
+    const shopper = await newShopper(request, 'Sadia Rahman');
+    const login = await request.post('/api/v1/auth/login', {
+      data: { email: shopper.email, password: shopper.password },
+    });
+    const { token } = (await login.json()) as { token: string };
+    for (const label of ['Home', 'Office']) {
+      const saved = await request.post('/api/v1/addresses', {
+        headers: { Authorization: `Bearer ${token}` },
+        data: { name: shopper.name, phone: '+8801712345678', address: `House 5, Road 11 (${label})`, label },
+      });
+      expect(saved.status()).toBeLessThan(300);
+    }
+    await signInFromHub(page, shopper);
+    await page.getByRole('button', { name: 'Settings', exact: true }).first().click();
+    // The row's name is its title and its count, read together.
+    const addressesRow = (settings: Locator) =>
+      settings
+        .getByRole('button', { name: /^Delivery addresses/ })
+        .or(settings.getByRole('link', { name: /^Delivery addresses/ }));
+    const settings = page$(page, 'Settings');
+    await expect(addressesRow(settings)).toContainText('2 saved');
+
+    await addressesRow(settings).click();
+    const list = page$(page, 'Delivery addresses');
+    await list.getByRole('button', { name: 'Remove Office' }).click();
+    await page
+      .getByRole('dialog', { name: 'Remove address?' })
+      .getByRole('button', { name: 'Remove', exact: true })
+      .click();
+    await expect(list.getByRole('article', { name: 'Office' })).toHaveCount(0);
+    await list.getByRole('button', { name: 'Back' }).click();
+    await expect(addressesRow(page$(page, 'Settings'))).toContainText('1 saved');
+  });
 });
 
 test.describe('account settings @wide', () => {
