@@ -1,22 +1,9 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import { invalid } from '../errors.js';
 import type { ShippingAddress } from './order-json.js';
 
 export const MAX_LINES = 50;
 export const MAX_QTY = 99;
-
-export interface OrderRequestBody {
-  items: Array<{ product_id: number; qty: number; variant?: string }>;
-  name: string;
-  phone: string;
-  address: string;
-  email?: string;
-  city?: string;
-  area?: string;
-  state?: string;
-  postcode?: string;
-  note?: string;
-  payment_method?: string;
-}
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
@@ -51,6 +38,8 @@ export const orderRequestSchema = {
     payment_method: { type: 'string', enum: ['cod'] },
   },
 } as const;
+
+export type OrderRequestBody = FromSchema<typeof orderRequestSchema>;
 
 /** One order line after duplicates are merged; `index` is where it first appeared in the request. */
 export interface RequestedLine {

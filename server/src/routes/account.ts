@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { requireShopper, shopperOf } from '../auth/guard.js';
 import { productsByIds } from '../catalog/products.js';
 import { one, type Queryable } from '../db/db.js';
@@ -8,31 +8,23 @@ import {
   type AddressFields,
   type AddressInput,
   type AddressRow,
+  addressInputSchema,
   addressJson,
   checkAddress,
 } from '../users/addresses.js';
 import type { FieldErrors } from '../users/rules.js';
 import { userById, userJson } from '../users/user-json.js';
 
-const optionalText = { type: ['string', 'null'], maxLength: 1000 } as const;
-const addressProperties = {
-  name: { type: 'string', maxLength: 1000 },
-  phone: { type: 'string', maxLength: 100 },
-  address: { type: 'string', maxLength: 2000 },
-  city: optionalText,
-  area: optionalText,
-  state: optionalText,
-  postcode: optionalText,
-  label: optionalText,
-  is_default: { type: 'boolean' },
-} as const;
+// Path pieces are always text; the handlers decide what names nothing (404).
+const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string' } } } as const;
+const slugParams = { type: 'object', required: ['slug'], properties: { slug: { type: 'string' } } } as const;
 
 const createAddressSchema = {
-  body: { type: 'object', required: ['name', 'phone', 'address'], properties: addressProperties },
+  body: { type: 'object', required: ['name', 'phone', 'address'], properties: addressInputSchema.properties },
 } as const;
 
 // An update sends every field, but one left out keeps its stored value rather than failing.
-const updateAddressSchema = { body: { type: 'object', properties: addressProperties } } as const;
+const updateAddressSchema = { params: idParams, body: addressInputSchema } as const;
 
 const MAX_SERIAL = 2_147_483_647;
 
@@ -65,7 +57,7 @@ async function productIdBySlug(q: Queryable, slug: string): Promise<number> {
   return row.id;
 }
 
-const routes: FastifyPluginAsync = async (app) => {
+const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // Runs before body validation, so a guest learns only that they must sign in.
   app.addHook('onRequest', requireShopper);
 
@@ -101,7 +93,7 @@ const routes: FastifyPluginAsync = async (app) => {
     return { data: rows.map(addressJson) };
   });
 
-  app.post<{ Body: AddressInput }>('/addresses', { schema: createAddressSchema }, async (request, reply) => {
+  app.post('/addresses', { schema: createAddressSchema }, async (request, reply) => {
     const { userId } = shopperOf(request);
     const fields = checked(request.body);
     const address = await app.db.transaction(async (tx) => {
@@ -134,50 +126,46 @@ const routes: FastifyPluginAsync = async (app) => {
     return reply.code(201).send({ address: address ? addressJson(address) : null });
   });
 
-  app.put<{ Params: { id: string }; Body: AddressInput }>(
-    '/addresses/:id',
-    { schema: updateAddressSchema },
-    async (request) => {
-      const { userId } = shopperOf(request);
-      const id = addressId(request.params.id);
-      const address = await app.db.transaction(async (tx) => {
-        await lockShopper(tx, userId);
-        const stored = await one<AddressRow>(
-          tx,
-          `select ${ADDRESS_COLUMNS} from addresses where id = $1 and user_id = $2`,
-          [id, userId],
-        );
-        if (!stored) throw notFound('Address not found.');
-        const fields = checked(request.body, stored);
-        const isDefault = request.body.is_default ?? stored.is_default;
-        if (isDefault) await clearDefault(tx, userId, id);
-        return one<AddressRow>(
-          tx,
-          `update addresses
+  app.put('/addresses/:id', { schema: updateAddressSchema }, async (request) => {
+    const { userId } = shopperOf(request);
+    const id = addressId(request.params.id);
+    const address = await app.db.transaction(async (tx) => {
+      await lockShopper(tx, userId);
+      const stored = await one<AddressRow>(
+        tx,
+        `select ${ADDRESS_COLUMNS} from addresses where id = $1 and user_id = $2`,
+        [id, userId],
+      );
+      if (!stored) throw notFound('Address not found.');
+      const fields = checked(request.body, stored);
+      const isDefault = request.body.is_default ?? stored.is_default;
+      if (isDefault) await clearDefault(tx, userId, id);
+      return one<AddressRow>(
+        tx,
+        `update addresses
               set name = $3, phone = $4, address = $5, city = $6, area = $7, state = $8, postcode = $9,
                   label = $10, is_default = $11
             where id = $1 and user_id = $2
         returning ${ADDRESS_COLUMNS}`,
-          [
-            id,
-            userId,
-            fields.name,
-            fields.phone,
-            fields.address,
-            fields.city,
-            fields.area,
-            fields.state,
-            fields.postcode,
-            fields.label,
-            isDefault,
-          ],
-        );
-      });
-      return { address: address ? addressJson(address) : null };
-    },
-  );
+        [
+          id,
+          userId,
+          fields.name,
+          fields.phone,
+          fields.address,
+          fields.city,
+          fields.area,
+          fields.state,
+          fields.postcode,
+          fields.label,
+          isDefault,
+        ],
+      );
+    });
+    return { address: address ? addressJson(address) : null };
+  });
 
-  app.delete<{ Params: { id: string } }>('/addresses/:id', async (request) => {
+  app.delete('/addresses/:id', { schema: { params: idParams } }, async (request) => {
     const { userId } = shopperOf(request);
     const id = addressId(request.params.id);
     await app.db.transaction(async (tx) => {
@@ -213,7 +201,7 @@ const routes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.post<{ Params: { slug: string } }>('/wishlist/:slug', async (request, reply) => {
+  app.post('/wishlist/:slug', { schema: { params: slugParams } }, async (request, reply) => {
     const { userId } = shopperOf(request);
     const productId = await productIdBySlug(app.db, request.params.slug);
     const added = await app.db.query(
@@ -224,7 +212,7 @@ const routes: FastifyPluginAsync = async (app) => {
     return reply.code(added.length > 0 ? 201 : 200).send({ message: 'Saved to your wishlist.' });
   });
 
-  app.delete<{ Params: { slug: string } }>('/wishlist/:slug', async (request) => {
+  app.delete('/wishlist/:slug', { schema: { params: slugParams } }, async (request) => {
     const { userId } = shopperOf(request);
     const productId = await productIdBySlug(app.db, request.params.slug);
     await app.db.query('delete from wishlist_items where user_id = $1 and product_id = $2', [userId, productId]);

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyRequest } from 'fastify';
 import { noStore, requireShopper, shopperOf } from '../auth/guard.js';
 import { dummyHash, hashPassword, verifyPassword } from '../auth/passwords.js';
 import { issueToken, revokeOtherTokens, revokeToken } from '../auth/tokens.js';
@@ -61,34 +62,6 @@ const passwordSchema = {
   },
 } as const;
 
-interface RegisterBody {
-  name: string;
-  email: string;
-  password: string;
-  password_confirmation: string;
-  phone?: string | null;
-  referral_code?: string | null;
-  device?: string | null;
-}
-
-interface LoginBody {
-  email: string;
-  password: string;
-  device?: string | null;
-}
-
-interface ProfileBody {
-  name: string;
-  email: string;
-  phone?: string | null;
-}
-
-interface PasswordBody {
-  current_password: string;
-  password: string;
-  password_confirmation: string;
-}
-
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
 const EMAIL_TAKEN = 'This email address is already registered.';
 
@@ -123,7 +96,7 @@ async function insertUser(
   throw new Error('could not find a free referral code');
 }
 
-const routes: FastifyPluginAsync = async (app) => {
+const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // Sessions and tokens travel in these answers.
   app.addHook('onRequest', noStore);
   const { settings } = app;
@@ -142,40 +115,36 @@ const routes: FastifyPluginAsync = async (app) => {
   };
   const cost = settings.scryptCost;
 
-  app.post<{ Body: RegisterBody }>(
-    '/auth/register',
-    { schema: registerSchema, onRequest: ipLimit },
-    async (request, reply) => {
-      const body = request.body;
-      const errors: FieldErrors = {};
-      const name = checkName(body.name, errors);
-      const email = checkEmail(body.email, errors);
-      const phone = checkOptionalPhone(body.phone, errors);
-      checkNewPassword(body.password, body.password_confirmation, errors);
-      if (!errors.email && (await emailTaken(app.db, email))) addError(errors, 'email', EMAIL_TAKEN);
-      const code = body.referral_code?.trim() ?? '';
-      const referrer = code === '' ? undefined : await referrerByCode(app.db, code);
-      if (code !== '' && !referrer) addError(errors, 'referral_code', 'This invite code is not valid.');
-      if (Object.keys(errors).length > 0) throw invalid(errors);
+  app.post('/auth/register', { schema: registerSchema, onRequest: ipLimit }, async (request, reply) => {
+    const body = request.body;
+    const errors: FieldErrors = {};
+    const name = checkName(body.name, errors);
+    const email = checkEmail(body.email, errors);
+    const phone = checkOptionalPhone(body.phone, errors);
+    checkNewPassword(body.password, body.password_confirmation, errors);
+    if (!errors.email && (await emailTaken(app.db, email))) addError(errors, 'email', EMAIL_TAKEN);
+    const code = body.referral_code?.trim() ?? '';
+    const referrer = code === '' ? undefined : await referrerByCode(app.db, code);
+    if (code !== '' && !referrer) addError(errors, 'referral_code', 'This invite code is not valid.');
+    if (Object.keys(errors).length > 0) throw invalid(errors);
 
-      // Hash before the transaction: scrypt is slow and must not hold a connection.
-      const passwordHash = await hashPassword(body.password, cost);
-      const session = await app.db.transaction(async (tx) => {
-        const user = await insertUser(tx, { email, name, phone, passwordHash, referredBy: referrer?.id ?? null });
-        if (referrer) {
-          await tx.query(
-            `insert into referral_invites (referrer_id, invitee_id, name, status) values ($1, $2, $3, 'joined')`,
-            [referrer.id, user.id, user.name],
-          );
-        }
-        const { token, expiresAt } = await issueToken(tx, user.id, deviceLabel(body.device));
-        return { token, expires_at: expiresAt, user: userJson(user) };
-      });
-      return reply.code(201).send(session);
-    },
-  );
+    // Hash before the transaction: scrypt is slow and must not hold a connection.
+    const passwordHash = await hashPassword(body.password, cost);
+    const session = await app.db.transaction(async (tx) => {
+      const user = await insertUser(tx, { email, name, phone, passwordHash, referredBy: referrer?.id ?? null });
+      if (referrer) {
+        await tx.query(
+          `insert into referral_invites (referrer_id, invitee_id, name, status) values ($1, $2, $3, 'joined')`,
+          [referrer.id, user.id, user.name],
+        );
+      }
+      const { token, expiresAt } = await issueToken(tx, user.id, deviceLabel(body.device));
+      return { token, expires_at: expiresAt, user: userJson(user) };
+    });
+    return reply.code(201).send(session);
+  });
 
-  app.post<{ Body: LoginBody }>('/auth/login', { schema: loginSchema, onRequest: ipLimit }, async (request) => {
+  app.post('/auth/login', { schema: loginSchema, onRequest: ipLimit }, async (request) => {
     const email = normalizeEmail(request.body.email);
     if (email === '') throw invalidField('email', 'Enter your email address.');
     // Counted before the slow check so parallel guesses cannot all slip under the limit.
@@ -203,7 +172,7 @@ const routes: FastifyPluginAsync = async (app) => {
     return { user: userJson(user) };
   });
 
-  app.put<{ Body: ProfileBody }>('/auth/me', { onRequest: requireShopper, schema: profileSchema }, async (request) => {
+  app.put('/auth/me', { onRequest: requireShopper, schema: profileSchema }, async (request) => {
     const { userId } = shopperOf(request);
     const errors: FieldErrors = {};
     const name = checkName(request.body.name, errors);
@@ -229,35 +198,31 @@ const routes: FastifyPluginAsync = async (app) => {
     }
   });
 
-  app.post<{ Body: PasswordBody }>(
-    '/auth/password',
-    { onRequest: requireShopper, schema: passwordSchema },
-    async (request) => {
-      const shopper = shopperOf(request);
-      const body = request.body;
-      const errors: FieldErrors = {};
-      checkNewPassword(body.password, body.password_confirmation, errors);
-      if (Object.keys(errors).length > 0) throw invalid(errors);
+  app.post('/auth/password', { onRequest: requireShopper, schema: passwordSchema }, async (request) => {
+    const shopper = shopperOf(request);
+    const body = request.body;
+    const errors: FieldErrors = {};
+    checkNewPassword(body.password, body.password_confirmation, errors);
+    if (Object.keys(errors).length > 0) throw invalid(errors);
 
-      // A stolen token must not become a way to guess the password, so wrong guesses are limited too.
-      const key = `password-change:${shopper.userId}`;
-      const wait = await failures.take(key);
-      if (wait > 0) throw tooManyRequests(wait);
-      const user = await userById(app.db, shopper.userId);
-      if (!user) throw unauthenticated();
-      if (!(await verifyPassword(body.current_password, user.password_hash))) {
-        throw invalidField('current_password', 'The current password is not correct.');
-      }
-      await failures.clear(key);
+    // A stolen token must not become a way to guess the password, so wrong guesses are limited too.
+    const key = `password-change:${shopper.userId}`;
+    const wait = await failures.take(key);
+    if (wait > 0) throw tooManyRequests(wait);
+    const user = await userById(app.db, shopper.userId);
+    if (!user) throw unauthenticated();
+    if (!(await verifyPassword(body.current_password, user.password_hash))) {
+      throw invalidField('current_password', 'The current password is not correct.');
+    }
+    await failures.clear(key);
 
-      const passwordHash = await hashPassword(body.password, cost);
-      await app.db.transaction(async (tx) => {
-        await tx.query('update users set password_hash = $2 where id = $1', [user.id, passwordHash]);
-        await revokeOtherTokens(tx, user.id, shopper.tokenId);
-      });
-      return { message: 'Your password has been updated.' };
-    },
-  );
+    const passwordHash = await hashPassword(body.password, cost);
+    await app.db.transaction(async (tx) => {
+      await tx.query('update users set password_hash = $2 where id = $1', [user.id, passwordHash]);
+      await revokeOtherTokens(tx, user.id, shopper.tokenId);
+    });
+    return { message: 'Your password has been updated.' };
+  });
 };
 
 export default routes;

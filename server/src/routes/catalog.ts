@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { branchIds, sharedCategoryTree } from '../catalog/categories.js';
 import { productDetail, relatedProducts } from '../catalog/detail.js';
 import { keepForYouScores } from '../catalog/for-you.js';
@@ -28,19 +28,6 @@ const slugParams = {
   properties: { slug: { type: 'string' } },
 } as const;
 
-interface PagingQuery {
-  page?: string;
-  per_page?: string;
-  sort?: string;
-}
-
-interface ProductsQuery extends PagingQuery {
-  q?: string;
-  category?: string;
-  min_price?: string;
-  max_price?: string;
-}
-
 const MAX_SLUG_LENGTH = 200;
 
 /** A slug that could name a record (the database cannot hold a NUL); anything else is simply not found. */
@@ -55,7 +42,7 @@ function amount(field: string, raw: string | undefined): number | undefined {
   return Number(value);
 }
 
-const routes: FastifyPluginAsync = async (app) => {
+const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const scores = keepForYouScores(app.db, (error) =>
     app.log.warn({ err: error }, 'The "for you" scores could not be refreshed.'),
   );
@@ -65,27 +52,23 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.get('/categories', async () => ({ data: (await sharedCategoryTree(app.db)).roots }));
 
-  app.get<{ Params: { slug: string }; Querystring: PagingQuery }>(
-    '/categories/:slug',
-    { schema: { params: slugParams, querystring: pagingQuery } },
-    async (request) => {
-      const category = (await sharedCategoryTree(app.db)).bySlug.get(request.params.slug);
-      if (!category) throw notFound('This category could not be found.');
-      const products = await listProducts(
-        app.db,
-        { categoryIds: branchIds(category) },
-        sortKey(request.query.sort),
-        pageRequest(request.query),
-      );
-      return { category, products };
-    },
-  );
+  app.get('/categories/:slug', { schema: { params: slugParams, querystring: pagingQuery } }, async (request) => {
+    const category = (await sharedCategoryTree(app.db)).bySlug.get(request.params.slug);
+    if (!category) throw notFound('This category could not be found.');
+    const products = await listProducts(
+      app.db,
+      { categoryIds: branchIds(category) },
+      sortKey(request.query.sort),
+      pageRequest(request.query),
+    );
+    return { category, products };
+  });
 
-  app.get<{ Querystring: PagingQuery }>('/feed', { schema: { querystring: pagingQuery } }, async (request) =>
+  app.get('/feed', { schema: { querystring: pagingQuery } }, async (request) =>
     listProducts(app.db, {}, sortKey(request.query.sort), pageRequest(request.query)),
   );
 
-  app.get<{ Querystring: ProductsQuery }>('/products', { schema: { querystring: productsQuery } }, async (request) => {
+  app.get('/products', { schema: { querystring: productsQuery } }, async (request) => {
     const { query } = request;
     const filter: ProductFilter = {
       search: searchText(query.q) || undefined,
@@ -98,7 +81,7 @@ const routes: FastifyPluginAsync = async (app) => {
     return listProducts(app.db, filter, sortKey(query.sort), pageRequest(query));
   });
 
-  app.get<{ Params: { slug: string } }>('/products/:slug', { schema: { params: slugParams } }, async (request) => {
+  app.get('/products/:slug', { schema: { params: slugParams } }, async (request) => {
     const { slug } = request.params;
     const product = plausibleSlug(slug) ? await productDetail(app.db, slug) : undefined;
     if (!product) throw notFound('This product could not be found.');

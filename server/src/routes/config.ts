@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { HttpError } from '../errors.js';
 
 export const APP_CONFIG_FILE = 'app-config.json';
@@ -36,7 +36,7 @@ const configQuery = {
   properties: { t: { type: 'string' } },
 } as const;
 
-const routes: FastifyPluginAsync = async (app) => {
+const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get('/app-config', { schema: { querystring: configQuery } }, async (request, reply) => {
     reply.header('cache-control', 'no-store');
     const { document, problem } = await readAppConfig(app.settings.configDir);

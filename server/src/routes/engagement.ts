@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { requireShopper, shopperOf } from '../auth/guard.js';
 import { dropProductPages } from '../catalog/page-cache.js';
 import { one, type Queryable } from '../db/db.js';
@@ -70,8 +70,6 @@ const reviewJson = (r: ReviewRow) => ({
 
 const REVIEW_COLUMNS = 'r.id, r.reviewer_name, r.rating, r.comment, r.photos, r.verified, r.created_at';
 
-type Query = { page?: number; per_page?: number };
-
 /** Keeps the product's stored average and count equal to its review rows. */
 async function refreshRating(tx: Queryable, productId: number): Promise<void> {
   await tx.query(
@@ -128,17 +126,16 @@ async function saveReview(
   return { review, created };
 }
 
-const routes: FastifyPluginAsync = async (app) => {
+const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get('/products/:slug/reviews', { schema: { params: slugParams, querystring: pageQuery } }, async (request) => {
-    const { slug } = request.params as { slug: string };
+    const { slug } = request.params;
     const product = await one<{ id: number; rating: number; reviews_count: number }>(
       app.db,
       'select id, rating, reviews_count from products where slug = $1',
       [slug],
     );
     if (!product) throw notFound('Product not found.');
-    const query = request.query as Query;
-    const page = pageRequest(query, REVIEWS_PER_PAGE, 50);
+    const page = pageRequest(request.query, REVIEWS_PER_PAGE, 50);
     const rows = await app.db.query<ReviewRow>(
       `select ${REVIEW_COLUMNS} from reviews r where r.product_id = $1
         order by r.created_at desc, r.id desc limit $2 offset $3`,
@@ -156,8 +153,8 @@ const routes: FastifyPluginAsync = async (app) => {
     { onRequest: requireShopper, schema: { params: slugParams, body: reviewBody } },
     async (request, reply) => {
       const { userId } = shopperOf(request);
-      const { slug } = request.params as { slug: string };
-      const body = request.body as { rating: number; comment?: string };
+      const { slug } = request.params;
+      const { body } = request;
       const product = await one<{ id: number }>(app.db, 'select id from products where slug = $1', [slug]);
       if (!product) throw notFound('Product not found.');
       const comment = body.comment?.trim() || null;
@@ -172,8 +169,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.get('/account/reviews', { onRequest: requireShopper, schema: { querystring: pageQuery } }, async (request) => {
     const { userId } = shopperOf(request);
-    const query = request.query as Query;
-    const page = pageRequest(query, REVIEWS_PER_PAGE, 50);
+    const page = pageRequest(request.query, REVIEWS_PER_PAGE, 50);
     const [count] = await app.db.query<{ total: number }>(
       'select count(*)::int as total from reviews where user_id = $1',
       [userId],
@@ -205,7 +201,7 @@ const routes: FastifyPluginAsync = async (app) => {
   // A second alert of the same kind for the same product replaces the first one's target.
   app.post('/alerts', { onRequest: requireShopper, schema: { body: alertBody } }, async (request, reply) => {
     const { userId } = shopperOf(request);
-    const body = request.body as { product_id: number; type: 'price' | 'stock'; target_price?: number };
+    const { body } = request;
     const target = body.target_price ?? null;
     const alert = await app.db.transaction(async (tx) => {
       const product = await one(tx, 'select id from products where id = $1 for update', [body.product_id]);

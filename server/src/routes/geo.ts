@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FromSchema } from 'json-schema-to-ts';
 import { invalid } from '../errors.js';
 import { type ReverseFormat, type ReverseRequest, reverseGeocode } from '../geo/reverse.js';
 
@@ -9,13 +10,7 @@ const reverseQuery = {
   properties: { format: text, addressdetails: text, zoom: text, lat: text, lon: text },
 } as const;
 
-interface ReverseQuery {
-  format?: string;
-  addressdetails?: string;
-  zoom?: string;
-  lat?: string;
-  lon?: string;
-}
+type ReverseQuery = FromSchema<typeof reverseQuery>;
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d{1,3})?$/;
 const MAX_ZOOM = 18;
@@ -51,8 +46,8 @@ function reverseRequest(query: ReverseQuery): ReverseRequest {
   };
 }
 
-const routes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: ReverseQuery }>('/geo/reverse', { schema: { querystring: reverseQuery } }, async (request) =>
+const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get('/geo/reverse', { schema: { querystring: reverseQuery } }, async (request) =>
     reverseGeocode(reverseRequest(request.query)),
   );
 };

@@ -1,10 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { requireShopper, shopperOf } from '../auth/guard.js';
 import { pageMembers, pageRequest } from '../domain/paging.js';
 import { invalidField, notFound } from '../errors.js';
 import { isIdempotencyKey, requestHash } from '../orders/idempotency.js';
 import { loadOrders, ownOrder } from '../orders/order-json.js';
-import { type OrderRequestBody, orderRequest, orderRequestSchema } from '../orders/order-request.js';
+import { orderRequest, orderRequestSchema } from '../orders/order-request.js';
 import { placeOrder } from '../orders/place-order.js';
 import { reorderItems } from '../orders/reorder.js';
 
@@ -33,13 +33,13 @@ function idempotencyKey(header: string | string[] | undefined): string | null {
 
 // Sign-in is checked on request, before any body is parsed or validated, so a guest always
 // gets 401 rather than field errors.
-const routes: FastifyPluginAsync = async (app) => {
+const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // A retry with a key already used for the same body answers exactly what the first request
   // answered (201 and the same order), marked with Idempotent-Replayed so a client can tell.
   app.post('/orders', { onRequest: requireShopper, schema: { body: orderRequestSchema } }, async (request, reply) => {
     const { userId } = shopperOf(request);
     const key = idempotencyKey(request.headers['idempotency-key']);
-    const body = request.body as OrderRequestBody;
+    const { body } = request;
     const checked = orderRequest(body);
     const { order, replayed } = await placeOrder(app.db, checked, {
       userId,
@@ -52,8 +52,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.get('/orders', { onRequest: requireShopper, schema: { querystring: pageQuery } }, async (request) => {
     const { userId } = shopperOf(request);
-    const query = request.query as { page?: number; per_page?: number };
-    const page = pageRequest(query, ORDERS_PER_PAGE, 50);
+    const page = pageRequest(request.query, ORDERS_PER_PAGE, 50);
     const [count] = await app.db.query<{ total: number }>(
       'select count(*)::int as total from orders where user_id = $1',
       [userId],
@@ -68,7 +67,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.get('/orders/:number', { onRequest: requireShopper, schema: { params: numberParams } }, async (request) => {
     const { userId } = shopperOf(request);
-    const order = await ownOrder(app.db, userId, (request.params as { number: string }).number);
+    const order = await ownOrder(app.db, userId, request.params.number);
     if (!order) throw notFound('Order not found.');
     return { order };
   });
@@ -78,7 +77,7 @@ const routes: FastifyPluginAsync = async (app) => {
     { onRequest: requireShopper, schema: { params: numberParams } },
     async (request) => {
       const { userId } = shopperOf(request);
-      const items = await reorderItems(app.db, userId, (request.params as { number: string }).number);
+      const items = await reorderItems(app.db, userId, request.params.number);
       if (!items) throw notFound('Order not found.');
       return { items };
     },

@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { Row } from '../db/db.js';
 import { normalizeBdMobile } from './phone.js';
 import { addError, type FieldErrors } from './rules.js';
@@ -34,18 +35,28 @@ export const addressJson = (row: AddressRow): AddressJson => ({
   is_default: row.is_default,
 });
 
-/** The writable fields as the client sends them; optional texts may be null or empty. */
-export interface AddressInput {
-  name?: string;
-  phone?: string;
-  address?: string;
-  city?: string | null;
-  area?: string | null;
-  state?: string | null;
-  postcode?: string | null;
-  label?: string | null;
-  is_default?: boolean;
-}
+const optionalText = { type: ['string', 'null'], maxLength: 1000 } as const;
+
+/**
+ * The writable fields as the client sends them; optional texts may be null or empty. Outer caps
+ * only, so a huge field is refused by the schema; the friendly limits are checked below.
+ */
+export const addressInputSchema = {
+  type: 'object',
+  properties: {
+    name: { type: 'string', maxLength: 1000 },
+    phone: { type: 'string', maxLength: 100 },
+    address: { type: 'string', maxLength: 2000 },
+    city: optionalText,
+    area: optionalText,
+    state: optionalText,
+    postcode: optionalText,
+    label: optionalText,
+    is_default: { type: 'boolean' },
+  },
+} as const;
+
+export type AddressInput = FromSchema<typeof addressInputSchema>;
 
 export type AddressFields = Omit<AddressJson, 'id' | 'is_default'>;
 
@@ -107,7 +118,7 @@ const EMPTY: AddressFields = {
  */
 export function checkAddress(input: AddressInput, base: AddressFields | undefined, errors: FieldErrors): AddressFields {
   const out: AddressFields = { ...(base ?? EMPTY) };
-  const given = (key: keyof AddressInput) => base === undefined || input[key] !== undefined;
+  const given = (key: keyof AddressFields) => base === undefined || input[key] !== undefined;
   if (given('name')) out.name = required(input.name ?? '', 'name', 'Enter the recipient’s name.', errors);
   if (given('phone')) out.phone = phone(input.phone ?? '', errors);
   if (given('address')) out.address = required(input.address ?? '', 'address', 'Enter the street address.', errors);
