@@ -67,11 +67,11 @@ export async function buildTestApp(overrides: Partial<Settings> = {}, db?: Db): 
 }
 
 /**
- * A real PostgreSQL for the tests that need several connections (concurrency), in a schema of
- * its own so runs never see each other's rows. Its connections carry the schema's name as their
- * application_name, so a test can find them. Undefined when DATABASE_URL is not set.
+ * A schema of its own on the real PostgreSQL, so runs never see each other's rows: the address of
+ * a database whose connections work in it and carry its name as their application_name, so a
+ * test can find them. Undefined when DATABASE_URL is not set.
  */
-export async function openTestPostgres(): Promise<(Db & { schema: string }) | undefined> {
+export async function createTestSchema(): Promise<{ url: string; schema: string; drop(): Promise<void> } | undefined> {
   const url = process.env.DATABASE_URL;
   if (!url) return undefined;
   const schema = `test_${process.pid}_${Math.random().toString(36).slice(2, 8)}`;
@@ -86,16 +86,29 @@ export async function openTestPostgres(): Promise<(Db & { schema: string }) | un
   const withSchema = new URL(url);
   withSchema.searchParams.set('options', `-c search_path=${schema},public`);
   withSchema.searchParams.set('application_name', schema);
-  const db = await openPostgres(withSchema.toString(), 60);
-  const close = db.close;
   return {
-    ...db,
+    url: withSchema.toString(),
     schema,
-    async close() {
-      await close();
+    async drop() {
       const cleanup = await openPostgres(url, 1);
       await cleanup.exec(`drop schema ${schema} cascade`);
       await cleanup.close();
+    },
+  };
+}
+
+/** A real PostgreSQL for the tests that need several connections (concurrency), in a fresh schema. */
+export async function openTestPostgres(): Promise<(Db & { schema: string }) | undefined> {
+  const created = await createTestSchema();
+  if (!created) return undefined;
+  const db = await openPostgres(created.url, 60);
+  const close = db.close;
+  return {
+    ...db,
+    schema: created.schema,
+    async close() {
+      await close();
+      await created.drop();
     },
   };
 }

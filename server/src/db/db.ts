@@ -8,11 +8,21 @@ export interface Queryable {
   query<T extends Row = Row>(sql: string, params?: readonly SqlParam[]): Promise<T[]>;
 }
 
-export interface Db extends Queryable {
-  /** Runs `work` in one transaction; rolls back when it throws. */
-  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+/** Statements and scripts, on the database or on one connection of it. */
+export interface Connection extends Queryable {
   /** Runs a script of several statements without parameters (migrations only). */
   exec(sql: string): Promise<void>;
+}
+
+export interface Db extends Connection {
+  /** Runs `work` in one transaction; rolls back when it throws. */
+  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * Runs `work` on one connection held until it ends, outside any transaction, for what lives on
+   * a connection rather than in a transaction (a session lock). A connection whose work failed is
+   * closed rather than reused, so nothing it held outlives the failure.
+   */
+  session<T>(work: (connection: Connection) => Promise<T>): Promise<T>;
   close(): Promise<void>;
   /** Where the adapter reports connection faults it recovers from by itself (the console until set). */
   onConnectionError(listener: (error: Error) => void): void;

@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { DatabaseUnavailable, type Db, type Queryable, type Row, type SqlParam, sqlState } from './db.js';
+import { type Connection, DatabaseUnavailable, type Db, type Row, type SqlParam, sqlState } from './db.js';
 
 pg.types.setTypeParser(pg.types.builtins.NUMERIC, (value) => Number(value));
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
@@ -35,12 +35,20 @@ export function isConnectionFault(error: unknown): boolean {
 
 const unavailableOr = (error: unknown) => (isConnectionFault(error) ? new DatabaseUnavailable(error) : error);
 
-function wrap(target: pg.Pool | pg.PoolClient): Queryable {
+function wrap(target: pg.Pool | pg.PoolClient): Connection {
   return {
     async query<T extends Row>(sql: string, params: readonly SqlParam[] = []) {
       try {
         const result = await target.query<T>(sql, params as unknown[]);
         return result.rows;
+      } catch (error) {
+        throw unavailableOr(error);
+      }
+    },
+    // Without parameters the driver sends the text as one simple query, which may hold several statements.
+    async exec(sql: string) {
+      try {
+        await target.query(sql);
       } catch (error) {
         throw unavailableOr(error);
       }
@@ -59,20 +67,32 @@ export function createPostgres(connectionString: string, max = 20): Db {
   // Without a listener, an idle connection's error would end the process.
   pool.on('error', (error) => report(error));
   const base = wrap(pool);
+  /** A connection of the pool to itself, until `release(broken)` hands it back or throws it away. */
+  async function checkOut(): Promise<{ client: pg.PoolClient; release: (broken: boolean) => void }> {
+    let client: pg.PoolClient;
+    try {
+      client = await pool.connect();
+    } catch (error) {
+      throw unavailableOr(error);
+    }
+    // A checked-out client has no pool listener: its connection error must not go unheard.
+    const onError = (error: Error) => report(error);
+    client.on('error', onError);
+    return {
+      client,
+      release(broken) {
+        client.off('error', onError);
+        client.release(broken);
+      },
+    };
+  }
   return {
     kind: 'postgres',
     connections: max,
     query: base.query,
+    exec: base.exec,
     async transaction(work) {
-      let client: pg.PoolClient;
-      try {
-        client = await pool.connect();
-      } catch (error) {
-        throw unavailableOr(error);
-      }
-      // A checked-out client has no pool listener: its connection error must not go unheard.
-      const onError = (error: Error) => report(error);
-      client.on('error', onError);
+      const { client, release } = await checkOut();
       let broken = false;
       try {
         await client.query('begin');
@@ -84,16 +104,20 @@ export function createPostgres(connectionString: string, max = 20): Db {
         if (!broken) await client.query('rollback').catch(() => (broken = true));
         throw unavailableOr(error);
       } finally {
-        client.off('error', onError);
         // A broken connection is thrown away rather than handed to the next request.
-        client.release(broken);
+        release(broken);
       }
     },
-    exec: async (sql) => {
+    async session(work) {
+      const { client, release } = await checkOut();
+      let failed = true;
       try {
-        await pool.query(sql);
-      } catch (error) {
-        throw unavailableOr(error);
+        const result = await work(wrap(client));
+        failed = false;
+        return result;
+      } finally {
+        // Closing the connection ends whatever a failed piece of work left open on it.
+        release(failed);
       }
     },
     close: () => pool.end(),
