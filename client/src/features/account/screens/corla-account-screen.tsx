@@ -4,6 +4,7 @@ import { pageAddress as href } from '../../../core/links/page-addresses';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import type { Route } from '../../../core/navigation/route';
 import { useRefresh } from '../../../core/query/changes';
+import { NvContent } from '../../../core/widgets/nv-content';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { useServices } from '../../../di/services-context';
@@ -213,7 +214,7 @@ export function CorlaAccountScreen() {
           showWishlist={config.wishlist}
           onSettings={open(preferencesRoute)}
         />
-        <div className={styles.body}>
+        <NvContent width="reading" gutter="phone" top={4} className={styles.body}>
           {signedIn ? null : (
             <div className={styles.signInStrip}>
               <p>Sign in for orders, saved pieces and faster checkout.</p>
@@ -247,7 +248,7 @@ export function CorlaAccountScreen() {
               Sign out
             </button>
           ) : null}
-        </div>
+        </NvContent>
       </div>
     </PullToRefresh>
   );
