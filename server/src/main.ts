@@ -1,7 +1,5 @@
-import { buildApp } from './app.js';
-import { openDatabase } from './db/open.js';
-import { seedIfEmpty } from './db/seed/seed.js';
 import { loadSettings, SettingsError } from './settings.js';
+import { startServer } from './start.js';
 
 async function main(): Promise<void> {
   let settings: ReturnType<typeof loadSettings>;
@@ -14,9 +12,7 @@ async function main(): Promise<void> {
     }
     throw error;
   }
-  const db = await openDatabase(settings);
-  const seeded = await seedIfEmpty(db, settings);
-  const app = await buildApp({ db, settings });
+  const { app, db, seeded } = await startServer(settings);
   const close = async () => {
     await app.close();
     await db.close();
@@ -24,7 +20,6 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', close);
   process.once('SIGTERM', close);
-  await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const shown = settings.host === '0.0.0.0' || settings.host === '127.0.0.1' ? 'localhost' : settings.host;
