@@ -1,6 +1,6 @@
 import { type FormEvent, useId, useState } from 'react';
 import { shopperMessage } from '../../../core/errors/failure';
-import { BottomSheet } from '../../../core/widgets/bottom-sheet';
+import { BottomSheet, BottomSheetTitle } from '../../../core/widgets/bottom-sheet';
 import { FormField } from '../../../core/widgets/form/form-field';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { showSnack } from '../../../core/widgets/snack';
@@ -16,24 +16,22 @@ export interface WriteReviewSheetProps {
 
 /** The sheet a shopper writes a review in: five stars (five to start with) and a comment. */
 export function WriteReviewSheet({ open, onPublish, onClose }: WriteReviewSheetProps) {
-  const titleId = useId();
   return (
-    <BottomSheet open={open} onClose={() => onClose(false)} labelledBy={titleId}>
+    <BottomSheet open={open} onClose={() => onClose(false)}>
       {/* Mounted only while open, so every opening starts afresh. */}
-      <ReviewForm titleId={titleId} onPublish={onPublish} onPublished={() => onClose(true)} />
+      <ReviewForm onPublish={onPublish} onPublished={() => onClose(true)} />
     </BottomSheet>
   );
 }
 
 function ReviewForm({
-  titleId,
   onPublish,
   onPublished,
 }: {
-  titleId: string;
   onPublish: WriteReviewSheetProps['onPublish'];
   onPublished: () => void;
 }) {
+  const ratingName = useId();
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
   const [sending, setSending] = useState(false);
@@ -54,16 +52,14 @@ function ReviewForm({
 
   return (
     <form className={styles.form} onSubmit={submit}>
-      <h2 id={titleId} className={styles.title}>
-        Write a review
-      </h2>
+      <BottomSheetTitle>Write a review</BottomSheetTitle>
       <fieldset className={styles.stars}>
         <legend className="nv-visually-hidden">Rating</legend>
         {[1, 2, 3, 4, 5].map((star) => (
           <label key={star} className={star <= rating ? `${styles.star} ${styles.on}` : styles.star}>
             <input
               type="radio"
-              name={`${titleId}-rating`}
+              name={ratingName}
               className="nv-visually-hidden"
               checked={star === rating}
               onChange={() => setRating(star)}

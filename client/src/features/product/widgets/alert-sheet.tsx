@@ -1,5 +1,5 @@
-import { type FormEvent, useId, useState } from 'react';
-import { BottomSheet } from '../../../core/widgets/bottom-sheet';
+import { type FormEvent, useState } from 'react';
+import { BottomSheet, BottomSheetTitle } from '../../../core/widgets/bottom-sheet';
 import { FormField } from '../../../core/widgets/form/form-field';
 import styles from './alert-sheet.module.css';
 
@@ -23,18 +23,15 @@ export function targetPriceOf(text: string): number | undefined {
 
 /** Asks for a price alert (in stock, with an optional target) or a restock alert (sold out). */
 export function AlertSheet({ open, inStock, onDismiss, onSave }: AlertSheetProps) {
-  const titleId = useId();
   const [price, setPrice] = useState('');
   const submit = (event: FormEvent) => {
     event.preventDefault();
     onSave(inStock ? 'price' : 'stock', inStock ? targetPriceOf(price) : undefined);
   };
   return (
-    <BottomSheet open={open} onClose={onDismiss} labelledBy={titleId}>
+    <BottomSheet open={open} onClose={onDismiss}>
       <form className={styles.form} onSubmit={submit}>
-        <h2 id={titleId} className={styles.title}>
-          {inStock ? 'Watch the price' : 'Tell me when it’s back'}
-        </h2>
+        <BottomSheetTitle>{inStock ? 'Watch the price' : 'Tell me when it’s back'}</BottomSheetTitle>
         <p className={styles.line}>We will send one message when {inStock ? 'the price drops' : 'it is restocked'}.</p>
         {inStock && (
           <FormField

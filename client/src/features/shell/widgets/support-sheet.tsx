@@ -1,11 +1,11 @@
-import { useEffect, useId, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { showMailAddressSnack } from '../../../core/actions/mail-snack';
 import type { Clipboard } from '../../../core/platform/clipboard';
 import { useHydrated } from '../../../core/platform/hydration';
 import type { LinkLauncher } from '../../../core/platform/link-launcher';
 import type { IconName } from '../../../core/theme/icons';
-import { BottomSheet } from '../../../core/widgets/bottom-sheet';
+import { BottomSheet, BottomSheetTitle } from '../../../core/widgets/bottom-sheet';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvLogo } from '../../../core/widgets/nv-logo';
 import { showSnack } from '../../../core/widgets/snack';
@@ -131,7 +131,6 @@ export function SupportSheetHost() {
 
 function SupportSheet({ open }: { open: boolean }) {
   const { settings, platform } = useServices();
-  const titleId = useId();
   const supportEmail = settings.supportEmail;
   const deps: MailSupportDeps = {
     links: platform.links,
@@ -140,13 +139,11 @@ function SupportSheet({ open }: { open: boolean }) {
     close: closeSheet,
   };
   return (
-    <BottomSheet open={open} onClose={closeSheet} labelledBy={titleId}>
+    <BottomSheet open={open} onClose={closeSheet}>
       <div className={styles.logo}>
         <NvLogo size={32} />
       </div>
-      <h2 id={titleId} className={styles.title}>
-        We’re here, seven days.
-      </h2>
+      <BottomSheetTitle className={styles.title}>We’re here, seven days.</BottomSheetTitle>
       <p className={styles.lead}>Real people, not a bot. Choose what you need help with.</p>
       <ul className={styles.rows}>
         {SUPPORT_TOPICS.map((row) => (
