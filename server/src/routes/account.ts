@@ -44,6 +44,9 @@ const clearDefault = (tx: Queryable, userId: number, exceptId: number) =>
     exceptId,
   ]);
 
+/** The fields in the order the insert and the update name their columns. */
+const storedValues = (f: AddressFields) => [f.name, f.phone, f.address, f.city, f.area, f.state, f.postcode, f.label];
+
 function checked(input: AddressInput, base?: AddressFields): AddressFields {
   const errors: FieldErrors = {};
   const fields = checkAddress(input, base, errors);
@@ -109,18 +112,7 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         `insert into addresses (user_id, name, phone, address, city, area, state, postcode, label, is_default)
          values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)
          returning ${ADDRESS_COLUMNS}`,
-        [
-          userId,
-          fields.name,
-          fields.phone,
-          fields.address,
-          fields.city,
-          fields.area,
-          fields.state,
-          fields.postcode,
-          fields.label,
-          makeDefault,
-        ],
+        [userId, ...storedValues(fields), makeDefault],
       );
     });
     return reply.code(201).send({ address: address ? addressJson(address) : null });
@@ -147,19 +139,7 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
                   label = $10, is_default = $11
             where id = $1 and user_id = $2
         returning ${ADDRESS_COLUMNS}`,
-        [
-          id,
-          userId,
-          fields.name,
-          fields.phone,
-          fields.address,
-          fields.city,
-          fields.area,
-          fields.state,
-          fields.postcode,
-          fields.label,
-          isDefault,
-        ],
+        [id, userId, ...storedValues(fields), isDefault],
       );
     });
     return { address: address ? addressJson(address) : null };
