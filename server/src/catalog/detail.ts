@@ -1,6 +1,6 @@
 import type { Queryable } from '../db/db.js';
 import { reusedPage } from './page-cache.js';
-import { type CardRow, type ProductJson, productJson, productsByIds } from './products.js';
+import { type CardRow, type ProductJson, productCards, productJson } from './products.js';
 
 const RELATED_LIMIT = 8;
 
@@ -85,13 +85,7 @@ export function relatedProducts(q: Queryable, productId: number, categoryId: num
 async function readRelated(q: Queryable, productId: number, categoryId: number): Promise<ProductJson[]> {
   const department = await departmentOf(q, categoryId);
   const others = department.filter((id) => id !== categoryId);
-  const [row] = await q.query<{ ids: number[] }>('select related_product_ids($1, $2, $3::int[], $4) as ids', [
-    productId,
-    categoryId,
-    others,
-    RELATED_LIMIT,
-  ]);
-  return productsByIds(q, row?.ids ?? []);
+  return productCards(q, 'related_product_ids($1, $2, $3::int[], $4)', [productId, categoryId, others, RELATED_LIMIT]);
 }
 
 /** The ids of every category in the department (the top-level category) of `categoryId`. */

@@ -2,7 +2,7 @@ import type { Queryable, SqlParam } from '../db/db.js';
 import { type Page, type PageRequest, pageOf } from '../domain/paging.js';
 import { branchIds, type CategoryTree, sharedCategoryTree } from './categories.js';
 import { reusedPage } from './page-cache.js';
-import { PRODUCT_SELECT, type ProductJson, type ProductRow, productJson } from './products.js';
+import { type ProductJson, productCards } from './products.js';
 import {
   FORGIVE_BELOW,
   matchedIdsSql,
@@ -184,13 +184,8 @@ async function pageCards(
 ): Promise<ProductJson[]> {
   const order = sortOrder(sort);
   const c = conditions(filter, search);
-  const rows = await q.query<ProductRow>(
-    `with page as materialized (${pageIdsSql(c, filter, order, paging, merge, search)})
-     ${PRODUCT_SELECT} join page on page.id = p.id
-     order by ${order.sql}`,
-    c.params,
-  );
-  return rows.map(productJson);
+  // An array keeps the page's order; only the ids are planned here, the cards' joins are kept planned.
+  return productCards(q, `array(${pageIdsSql(c, filter, order, paging, merge, search)})`, c.params);
 }
 
 /**

@@ -91,9 +91,16 @@ export function productJson(row: CardRow): ProductJson {
 /** Products by id, in the order of `ids`; unknown ids are left out. */
 export async function productsByIds(q: Queryable, ids: readonly number[]): Promise<ProductJson[]> {
   if (ids.length === 0) return [];
-  const rows = await q.query<ProductRow>(`${PRODUCT_SELECT} where p.id = any($1::int[])`, [[...ids]]);
-  const byId = new Map(rows.map((r) => [r.id, productJson(r)]));
-  return ids.flatMap((id) => byId.get(id) ?? []);
+  return productCards(q, '$1::int[]', [[...ids]]);
+}
+
+/**
+ * The cards of the products whose ids `idsSql` (an int[] expression over `params`) yields, in its
+ * order, through the stored `product_cards`, whose plan the database keeps.
+ */
+export async function productCards(q: Queryable, idsSql: string, params: readonly SqlParam[]): Promise<ProductJson[]> {
+  const [row] = await q.query<{ cards: CardRow[] | null }>(`select product_cards(${idsSql}) as cards`, params);
+  return (row?.cards ?? []).map(productJson);
 }
 
 export async function productRows(q: Queryable, tail: string, params: readonly SqlParam[]): Promise<ProductJson[]> {
