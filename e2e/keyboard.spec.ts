@@ -253,6 +253,9 @@ test.describe('focus on pushed pages', () => {
       // The shell, the pages the opener needed, and the pushed one; each Back waits for its page to go, as a
       // shopper sees it go, so a busy machine cannot run two Backs into one.
       const pagesOpen = page.locator('[data-page]:not([data-phase="exiting"])');
+      // A dialog the page opened by itself (the address form's "locating" one) has its own entry, which
+      // Back would close first: it goes before Back is pressed for the page.
+      await expect(page.getByRole('dialog'), `${pushed.name}: no dialog is open`).toHaveCount(0);
       await page.goBack();
       await expect(pagesOpen, `${pushed.name}: Back closes the page`).toHaveCount(1 + depth);
       try {
