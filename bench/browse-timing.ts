@@ -55,7 +55,7 @@ async function armCardWatch(page: Page, route: string, trigger: 'click' | 'keydo
   await page.evaluate(
     ({ route, trigger }) => {
       const state = window as unknown as { __browse?: Promise<{ tapAt: number; paintedAt: number }> };
-      const selector = `[data-page="${route}"][data-phase="top"] li button[aria-describedby]`;
+      const selector = `[data-page="${route}"][data-phase="top"] li a[aria-describedby]`;
       // Inline callbacks only: the page runs this text as it stands, without the bundler's helpers.
       state.__browse = new Promise((resolve) => {
         window.addEventListener(
@@ -109,7 +109,7 @@ async function openHome(page: Page): Promise<void> {
 
 async function openCategories(page: Page): Promise<Locator> {
   await openHome(page);
-  await page.getByRole('list', { name: 'Shortcuts' }).getByRole('button', { name: 'All Categories' }).click();
+  await page.getByRole('list', { name: 'Shortcuts' }).getByRole('link', { name: 'All Categories' }).click();
   const categories = topPage(page, 'categories');
   await categories.getByRole('heading', { name: 'DEPARTMENTS' }).waitFor();
   return categories;
@@ -137,7 +137,7 @@ async function tapDepartment(page: Page, department: Department): Promise<TapSam
   const categories = await openCategories(page);
   await armCardWatch(page, 'category', 'click');
   await categories
-    .getByRole('button', { name: new RegExp(`^${escapeRegExp(department.name)} \\d+ products?`) })
+    .getByRole('link', { name: new RegExp(`^${escapeRegExp(department.name)} \\d+ products?`) })
     .click();
   return readTiming(page, `/api/v1/categories/${department.slug}`);
 }
@@ -149,13 +149,13 @@ async function tapCollection(
 ): Promise<TapSample> {
   const categories = await openCategories(page);
   await categories
-    .getByRole('button', { name: new RegExp(`^${escapeRegExp(department.name)} \\d+ products?`) })
+    .getByRole('link', { name: new RegExp(`^${escapeRegExp(department.name)} \\d+ products?`) })
     .click();
   const departmentPage = topPage(page, 'category');
   const chips = departmentPage.getByRole('list', { name: `${department.name} collections` });
-  await departmentPage.locator('li button[aria-describedby]').first().waitFor();
+  await departmentPage.locator('li a[aria-describedby]').first().waitFor();
   await armCardWatch(page, 'category', 'click');
-  await chips.getByRole('button', { name: collection.name, exact: true }).click();
+  await chips.getByRole('link', { name: collection.name, exact: true }).click();
   return readTiming(page, `/api/v1/categories/${collection.slug}`);
 }
 
