@@ -1,4 +1,4 @@
-import { createStore } from 'zustand/vanilla';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppUseCases } from '../../../di/services-context';
 import type { Paginated } from '../../../domain/entities/paginated';
 import type { Product } from '../../../domain/entities/product';
@@ -51,7 +51,8 @@ export function fetchListPage(
  * its way when the shopper refreshed, or one that lands after the screen has gone) is dropped.
  */
 export class ProductListLoader {
-  readonly store = createStore<ProductListState>()(() => initialState);
+  /** Created with its first state, which is what a server-drawn page and its hydration read. */
+  readonly store: StoreApi<ProductListState>;
   private generation = 0;
   private closed = false;
 
@@ -61,16 +62,17 @@ export class ProductListLoader {
     private readonly query: ProductListQuery,
     firstPage?: Paginated<Product>,
   ) {
-    if (firstPage) {
-      this.set({
-        items: appendNew([], firstPage.data),
-        page: 1,
-        hasMore: firstPage.hasMore,
-        error: undefined,
-        loading: false,
-        loadingMore: false,
-      });
-    }
+    const start: ProductListState = firstPage
+      ? {
+          items: appendNew([], firstPage.data),
+          page: 1,
+          hasMore: firstPage.hasMore,
+          error: undefined,
+          loading: false,
+          loadingMore: false,
+        }
+      : initialState;
+    this.store = createStore<ProductListState>()(() => start);
   }
 
   /** Whether the list starts with a page already loaded. */

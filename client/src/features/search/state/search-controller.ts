@@ -1,4 +1,4 @@
-import { createStore } from 'zustand/vanilla';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { LocalStore } from '../../../core/storage/local-store';
 import type { AppUseCases } from '../../../di/services-context';
 import type { Product } from '../../../domain/entities/product';
@@ -43,8 +43,11 @@ const blank: SearchState = Object.freeze({
  * always belong to the query on screen.
  */
 export class SearchController {
-  /** Starts without the device's recent searches, which a page drawn on the server cannot know. */
-  readonly store = createStore<SearchState>()(() => blank);
+  /**
+   * Starts with the search an address asked for (the state a server-drawn page and its hydration read)
+   * and without the device's recent searches, which a page drawn on the server cannot know.
+   */
+  readonly store: StoreApi<SearchState>;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private ticket = 0;
   private closed = false;
@@ -55,13 +58,16 @@ export class SearchController {
     private readonly initial?: { readonly query: string; readonly sort: string },
     answered?: readonly Product[],
   ) {
-    this.store.setState({ recent: deps.localStore.readSearches() });
     const query = initial?.query.trim() ?? '';
-    if (initial) this.set({ sort: initial.sort });
-    if (query === '') return;
-    this.set(
-      answered ? { text: query, query, results: answered, searched: true } : { text: query, query, searching: true },
-    );
+    const asked: Partial<SearchState> =
+      query === ''
+        ? {}
+        : answered
+          ? { text: query, query, results: answered, searched: true }
+          : { text: query, query, searching: true };
+    const start: SearchState = { ...blank, ...(initial ? { sort: initial.sort } : {}), ...asked };
+    this.store = createStore<SearchState>()(() => start);
+    this.set({ recent: deps.localStore.readSearches() });
   }
 
   readonly getState = (): SearchState => this.store.getState();
