@@ -3,7 +3,7 @@ import { pageRoute } from './app-destinations';
 import { type Page, pageAt, tabBeneath } from './core/links/page-addresses';
 import { StackNavigator } from './core/navigation/stack-navigator';
 import type { PageState } from './core/ssr/page-state';
-import { selectTab, slotOf } from './features/shell';
+import { slotOf, startOnTab } from './features/shell';
 
 /** The page a server-rendered page shows, from the address it was drawn for. */
 export function drawnPage(state: Pick<PageState, 'address'>): Page | undefined {
@@ -19,7 +19,7 @@ export function drawnPage(state: Pick<PageState, 'address'>): Page | undefined {
 export function pageNavigator(state: Pick<PageState, 'address'>, container: AppContainer): StackNavigator | undefined {
   const page = drawnPage(state);
   if (page === undefined) return undefined;
-  selectTab(container.shell, slotOf(tabBeneath(page)));
+  startOnTab(container.shell, slotOf(tabBeneath(page)));
   if (page.kind === 'tab') return undefined;
   const navigator = new StackNavigator();
   void navigator.push(pageRoute(page));

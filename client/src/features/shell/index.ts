@@ -2,7 +2,14 @@
 // The shell screen itself is composed by the app (app-tabs.tsx), which supplies each tab's screen.
 
 export { ShellSlot, useShellStore } from './state/shell-slot';
-export { createShellStore, type ShellState, type ShellStore, selectShellIndex, selectTab } from './state/shell-store';
+export {
+  createShellStore,
+  type ShellState,
+  type ShellStore,
+  selectShellIndex,
+  selectTab,
+  startOnTab,
+} from './state/shell-store';
 export {
   ACCOUNT_SLOT,
   CART_SLOT,

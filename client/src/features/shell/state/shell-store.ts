@@ -22,3 +22,13 @@ export const selectShellIndex = (state: ShellState): number => state.index;
 export function selectTab(store: ShellStore, slot: number): void {
   store.getState().setIndex(slot);
 }
+
+/**
+ * Opens the shell on a tab before anything is drawn (a page opened at its address). The server's page
+ * and the browser's hydration both read the store's first state, so that state becomes this one.
+ */
+export function startOnTab(store: ShellStore, slot: number): void {
+  selectTab(store, slot);
+  const started = store.getState();
+  store.getInitialState = () => started;
+}
