@@ -25,6 +25,8 @@ export interface NvProductCardProps {
    * the shared product grid. A card of fixed width needs none.
    */
   imageSizes?: string;
+  /** Loads the picture at once and first: the card whose picture is likely the page's largest paint. */
+  priority?: boolean;
 }
 
 /** Where the shared product grid's columns change (`Nv.columns`). */
@@ -64,6 +66,7 @@ export function NvProductCard({
   width,
   compact = false,
   imageSizes = PRODUCT_GRID_IMAGE_SIZES,
+  priority = false,
 }: NvProductCardProps): JSX.Element {
   const wishlist = useWishlistBinding();
   const saved = wishlist.isSaved(product.id);
@@ -87,6 +90,7 @@ export function NvProductCard({
           alt={product.name}
           aspectRatio={0.8}
           sizes={width === undefined ? imageSizes : `${width}px`}
+          priority={priority}
         />
         {discount > 0 && <span className={styles.discount}>-{discount}%</span>}
         {lowStock && (

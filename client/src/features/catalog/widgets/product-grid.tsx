@@ -20,9 +20,10 @@ export const ProductGrid = memo(function ProductGrid({ products, onOpen, label }
   const compact = Nv.columns(useWindowWidth()) >= 3;
   return (
     <ul className={styles.grid} aria-label={label}>
-      {products.map((product) => (
+      {products.map((product, index) => (
         <li key={product.id} className={styles.cell}>
-          <NvProductCard product={product} compact={compact} onOpen={onOpen} />
+          {/* The first picture is the page's largest paint: it alone loads at once and first. */}
+          <NvProductCard product={product} compact={compact} onOpen={onOpen} priority={index === 0} />
         </li>
       ))}
     </ul>

@@ -103,9 +103,9 @@ function FlashBody({ deals, departments, now, onOpen }: FlashBodyProps) {
           </div>
         ) : (
           <ul className={styles.grid} style={grid} aria-label="Deals">
-            {shown.map((deal) => (
+            {shown.map((deal, index) => (
               <li key={deal.id} className={styles.cell}>
-                <FlashCard deal={deal} onOpen={onOpen} />
+                <FlashCard deal={deal} onOpen={onOpen} priority={index === 0} />
               </li>
             ))}
           </ul>

@@ -13,6 +13,8 @@ import styles from './flash-card.module.css';
 export interface FlashCardProps {
   deal: Product;
   onOpen: (deal: Product) => void;
+  /** Loads the picture at once and first: the grid's first card, likely the page's largest paint. */
+  priority?: boolean;
 }
 
 /** The flash-sale grid's columns (`flashGrid`), 8 apart within its 8 on each side. */
@@ -27,7 +29,7 @@ const IMAGE_SIZES = gridImageSizes(
 );
 
 /** One deal of the flash-sale grid, tappable as a whole. */
-export function FlashCard({ deal, onOpen }: FlashCardProps) {
+export function FlashCard({ deal, onOpen, priority = false }: FlashCardProps) {
   const priceId = useId();
   const stockId = useId();
   const fill = soldFraction(deal.stock);
@@ -44,6 +46,7 @@ export function FlashCard({ deal, onOpen }: FlashCardProps) {
             background={NvColors.cream}
             alt={deal.name}
             sizes={IMAGE_SIZES}
+            priority={priority}
           />
         </div>
         <span className={styles.discount}>{discountTag(deal.discount)}</span>
