@@ -135,3 +135,30 @@ configTest.describe('the start-up gate renders on the server', () => {
     });
   }
 });
+
+test.describe('list pages come rendered from the server with their pieces @wide', () => {
+  const lists = [
+    { path: '/search?q=polo', name: 'search' },
+    { path: '/new-in', name: 'product-list' },
+    { path: '/category/polo-shirts/all?sort=price_asc', name: 'product-list' },
+    { path: '/flash-sale', name: undefined },
+  ];
+  for (const { path, name } of lists) {
+    test(`${path} holds its first pictures before any script runs, and hydrates without a warning`, async ({
+      page,
+      request,
+    }) => {
+      const html = await (await request.get(path)).text();
+      const root = html.slice(html.indexOf('<div id="root">'));
+      expect((root.match(/<img\b/g) ?? []).length, 'pictures drawn by the server').toBeGreaterThan(1);
+      expect(root, 'its first picture loads first').toMatch(/<img[^>]*fetchPriority="high"/i);
+
+      const complaints = pageComplaints(page);
+      await page.goto(path);
+      await page.locator('html[data-app="running"]').waitFor({ state: 'attached' });
+      const top = name ? page.locator(`[data-page="${name}"][data-phase="top"]`) : page;
+      await expect(top.getByRole('link', { name: /\S/ }).first()).toBeVisible();
+      expect(complaints).toEqual([]);
+    });
+  }
+});
