@@ -136,9 +136,7 @@ async function pickDepartment(
 async function tapDepartment(page: Page, department: Department): Promise<TapSample> {
   const categories = await openCategories(page);
   await armCardWatch(page, 'category', 'click');
-  await categories
-    .getByRole('link', { name: new RegExp(`^${escapeRegExp(department.name)} \\d+ products?`) })
-    .click();
+  await categories.getByRole('link', { name: new RegExp(`^${escapeRegExp(department.name)} \\d+ products?`) }).click();
   return readTiming(page, `/api/v1/categories/${department.slug}`);
 }
 
@@ -148,9 +146,7 @@ async function tapCollection(
   collection: Department['children'][number],
 ): Promise<TapSample> {
   const categories = await openCategories(page);
-  await categories
-    .getByRole('link', { name: new RegExp(`^${escapeRegExp(department.name)} \\d+ products?`) })
-    .click();
+  await categories.getByRole('link', { name: new RegExp(`^${escapeRegExp(department.name)} \\d+ products?`) }).click();
   const departmentPage = topPage(page, 'category');
   const chips = departmentPage.getByRole('list', { name: `${department.name} collections` });
   await departmentPage.locator('li a[aria-describedby]').first().waitFor();
