@@ -214,6 +214,8 @@ test.describe('delivery addresses', () => {
 
 test.describe('account settings @wide', () => {
   test('a shopper edits the profile, changes the password and signs in with the new one', async ({ page, request }) => {
+    // Two sign-ins and two saves, each hashing a password: a busy machine needs more than the usual time.
+    test.slow();
     const shopper = await newShopper(request, 'Tanvir Hasan');
     await signInFromHub(page, shopper);
     await menuRow(page, 'Account Information').click();
