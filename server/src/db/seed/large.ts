@@ -5,9 +5,21 @@ import { dropCatalogueCaches } from '../../catalog/page-cache.js';
 import { loadSettings, type Settings } from '../../settings.js';
 import { type Db, type Queryable, sqlState } from '../db.js';
 import { BRANDS, type CollectionSeed, DEPARTMENTS } from './catalogue.js';
-import { MAX_PRICE, MIN_PRICE, type ProductSeed, slugify, type VariantSeed, variantLabel } from './products.js';
+import {
+  colourList,
+  comparePriceFor,
+  imageCount,
+  MIN_PRICE,
+  type ProductSeed,
+  shopPrice,
+  slugify,
+  spreadStock,
+  stockLevel,
+  type VariantSeed,
+  variantLabel,
+} from './products.js';
 import { hashText, Random } from './random.js';
-import { REVIEWER_NAMES, type ReviewSeed } from './reviews.js';
+import { REVIEWER_NAMES, type ReviewSeed, rating as starRating } from './reviews.js';
 import { planCatalogue, productImageUrl, seedIfEmpty } from './seed.js';
 
 /** Changing it changes every generated product; keep it fixed. */
@@ -148,65 +160,6 @@ const LETTER_SIZES = /^(XS|S|M|L|XL|XXL)$/;
 
 const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-function colourList(colours: string[]): string {
-  const lower = colours.map((c) => c.toLowerCase());
-  return lower.length <= 1 ? lower.join('') : `${lower.slice(0, -1).join(', ')} and ${lower.at(-1)}`;
-}
-
-/** Shop prices end in 00, 50 or 90, like the seed's. */
-function shopPrice(rng: Random, [min, max]: readonly [number, number]): number {
-  const raw = min + rng.next() * (max - min);
-  const price = Math.floor(raw / 100) * 100 + rng.pick([0, 50, 90, 90]);
-  return Math.min(MAX_PRICE, Math.max(MIN_PRICE, Math.max(min, Math.min(max, price))));
-}
-
-function comparePriceFor(rng: Random, price: number): number {
-  const markdown = rng.pick([0.1, 0.15, 0.2, 0.25, 0.3, 0.35, 0.4, 0.5]);
-  const compare = Math.ceil(price / (1 - markdown) / 50) * 50;
-  return compare > price ? compare : price + 50;
-}
-
-/** Some sold out, some nearly gone, most comfortably stocked, as in the seed. */
-function stockLevel(rng: Random): number {
-  const roll = rng.next();
-  if (roll < 0.08) return 0;
-  if (roll < 0.22) return rng.int(1, 8);
-  return rng.int(9, 120);
-}
-
-/** Splits `stock` over `count` variants, some left sold out, so the quantities sum to it. */
-function spreadStock(rng: Random, stock: number, count: number): number[] {
-  const qty = new Array<number>(count).fill(0);
-  if (stock === 0 || count === 0) return qty;
-  let open = Array.from({ length: count }, (_, i) => i).filter(() => !rng.chance(0.2));
-  if (open.length === 0) open = [rng.int(0, count - 1)];
-  open = rng.shuffle(open).slice(0, Math.min(open.length, stock));
-  for (const i of open) qty[i] = 1;
-  for (let left = stock - open.length; left > 0; left--) {
-    const i = open[Math.floor(rng.next() * open.length)] as number;
-    qty[i] = (qty[i] as number) + 1;
-  }
-  return qty;
-}
-
-function imageCount(rng: Random): number {
-  const roll = rng.next();
-  if (roll < 0.1) return 1;
-  if (roll < 0.35) return 2;
-  if (roll < 0.65) return 3;
-  if (roll < 0.87) return 4;
-  return 5;
-}
-
-function stars(rng: Random): number {
-  const roll = rng.next();
-  if (roll < 0.46) return 5;
-  if (roll < 0.79) return 4;
-  if (roll < 0.91) return 3;
-  if (roll < 0.97) return 2;
-  return 1;
-}
-
 export type LargeReview = Omit<ReviewSeed, 'productSlug'>;
 
 export interface LargeProduct {
@@ -320,7 +273,7 @@ export function largeProduct(k: number): LargeProduct {
         : Math.max(1, Math.round(rng.int(1, 8) + (popularity / 10_000) * 8));
     const names = rng.sample(REVIEWER_NAMES, Math.min(count, REVIEWER_NAMES.length));
     for (const reviewerName of names) {
-      const rating = stars(rng);
+      const rating = starRating(rng);
       const text = rng.pick(reviewsByStars.get(rating) ?? [{ comment: null, photos: [] }]);
       const photos = template.photos.length > 0 && rng.chance(0.08) ? rng.sample(template.photos, 1) : [];
       reviews.push({

@@ -54,7 +54,7 @@ const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '
 const capitalise = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /** Shop prices end in 00, 50 or 90, like ৳1,250 or ৳2,490. */
-function shopPrice(rng: Random, [min, max]: readonly [number, number]): number {
+export function shopPrice(rng: Random, [min, max]: readonly [number, number]): number {
   const raw = min + rng.next() * (max - min);
   const hundreds = Math.floor(raw / 100) * 100;
   const price = hundreds + rng.pick([0, 50, 90, 90]);
@@ -62,7 +62,7 @@ function shopPrice(rng: Random, [min, max]: readonly [number, number]): number {
 }
 
 /** A former price that gives a markdown of 10 to 50 %, rounded up to a shop ending. */
-function comparePriceFor(rng: Random, price: number): number {
+export function comparePriceFor(rng: Random, price: number): number {
   const markdown = rng.pick([0.1, 0.15, 0.2, 0.25, 0.3, 0.35, 0.4, 0.5]);
   const raw = price / (1 - markdown);
   const compare = Math.ceil(raw / 50) * 50;
@@ -70,7 +70,7 @@ function comparePriceFor(rng: Random, price: number): number {
 }
 
 /** Stock across the shelf: some sold out, some nearly gone, most comfortably stocked. */
-function stockLevel(rng: Random): number {
+export function stockLevel(rng: Random): number {
   const roll = rng.next();
   if (roll < 0.08) return 0;
   if (roll < 0.22) return rng.int(1, 8);
@@ -78,7 +78,7 @@ function stockLevel(rng: Random): number {
 }
 
 /** Splits `stock` over the variants, leaving some sold out, so their quantities sum to it exactly. */
-function spreadStock(rng: Random, stock: number, count: number): number[] {
+export function spreadStock(rng: Random, stock: number, count: number): number[] {
   const qty = new Array<number>(count).fill(0);
   if (stock === 0 || count === 0) return qty;
   let open = Array.from({ length: count }, (_, i) => i).filter(() => !rng.chance(0.2));
@@ -92,7 +92,7 @@ function spreadStock(rng: Random, stock: number, count: number): number[] {
   return qty;
 }
 
-function imageCount(rng: Random): number {
+export function imageCount(rng: Random): number {
   const roll = rng.next();
   if (roll < 0.1) return 1;
   if (roll < 0.35) return 2;
@@ -131,7 +131,7 @@ const SHORT_TEMPLATES: ReadonlyArray<(name: string, pitch: string, colours: stri
   (_name, pitch, colours) => (colours ? `${capitalise(pitch)}, in ${colours}.` : `${capitalise(pitch)}.`),
 ];
 
-function colourList(colours: string[]): string {
+export function colourList(colours: string[]): string {
   const lower = colours.map((c) => c.toLowerCase());
   if (lower.length <= 1) return lower.join('');
   return `${lower.slice(0, -1).join(', ')} and ${lower.at(-1)}`;

@@ -83,7 +83,7 @@ function comment(rng: Random, stars: number): string | null {
   return rng.pick(COMMENTS[stars] ?? []);
 }
 
-function rating(rng: Random): number {
+export function rating(rng: Random): number {
   const roll = rng.next();
   if (roll < 0.46) return 5;
   if (roll < 0.79) return 4;
