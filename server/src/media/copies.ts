@@ -9,7 +9,8 @@ import {
 } from '../../../client/src/core/links/media-paths.js';
 import { resizeWebp } from './render.js';
 
-async function modified(file: string): Promise<number | undefined> {
+/** When a file with content was last written; undefined when there is none. */
+export async function modified(file: string): Promise<number | undefined> {
   try {
     const info = await stat(file);
     return info.isFile() && info.size > 0 ? info.mtimeMs : undefined;

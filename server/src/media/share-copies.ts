@@ -1,23 +1,15 @@
-import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { type MediaPicture, sharedPictureAt, sharePicturePath } from '../../../client/src/core/links/media-paths.js';
+import { modified } from './copies.js';
 
 /** Link previews want about 1200 pixels across; a picture drawn smaller keeps its own width. */
 const SHARE_WIDTH = 1200;
 /** A preview that is too heavy is dropped by messaging apps; well under their 300 KB limit. */
 const JPEG = { quality: 82, mozjpeg: true } as const;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-
-async function modified(file: string): Promise<number | undefined> {
-  try {
-    const info = await stat(file);
-    return info.isFile() && info.size > 0 ? info.mtimeMs : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * JPEG copies of the store's pictures for link previews (WebP is not shown by every one), made on the
