@@ -137,6 +137,10 @@ function mergesBranch(filter: ResolvedFilter, paging: PageRequest, tree: Categor
 /** Pieces read or sorted for one page below which the planner's own choice is cheap enough. */
 const MERGE_ABOVE = 2_000;
 
+/** The id and the sort's columns, for a subquery whose rows an outer query orders again. */
+const selectedForOrder = (order: SortOrder) =>
+  ['id', ...order.columns.filter((column) => column !== 'id')].map((column) => `p.${column}`).join(', ');
+
 const limitsOf = (c: Conditions, paging: PageRequest) =>
   `limit ${c.param(paging.perPage)} offset ${c.param(paging.offset)}`;
 
@@ -153,19 +157,17 @@ function pageIdsSql(
   if (search?.mode === 'walk') {
     // The walk is cut after its rows, so a search whose words gather far down the sort's order
     // costs a bounded read before its page is gathered from the matches instead (see readSearchPage).
-    const columns = ['id', ...order.columns.filter((column) => column !== 'id')].map((column) => `p.${column}`);
     const extra = ids ? [categoryCondition(c, ids)] : [];
-    const walked = `select ${columns.join(', ')} from products p ${c.where(extra)} order by ${order.sql} limit ${c.param(search.walkRows)}`;
+    const walked = `select ${selectedForOrder(order)} from products p ${c.where(extra)} order by ${order.sql} limit ${c.param(search.walkRows)}`;
     const matches = matchesEachSql(search.terms, c.param).join(' and ');
     return `select p.id from (${walked}) p where ${matches} order by ${order.sql} ${limitsOf(c, paging)}`;
   }
   const limits = limitsOf(c, paging);
   if (ids && merge) {
-    const columns = ['id', ...order.columns.filter((column) => column !== 'id')].map((column) => `p.${column}`);
     // Each range ordered on its own is what lets the planner merge them rather than sort them all.
     const ranges = ids.map(
       (id) =>
-        `(select ${columns.join(', ')} from products p ${c.where([`p.category_id = ${c.param(id)}`])} order by ${order.sql})`,
+        `(select ${selectedForOrder(order)} from products p ${c.where([`p.category_id = ${c.param(id)}`])} order by ${order.sql})`,
     );
     return `select p.id from (${ranges.join(' union all ')}) p order by ${order.sql} ${limits}`;
   }
