@@ -1,4 +1,4 @@
-import { lazy, type ReactElement, type ReactNode, useMemo } from 'react';
+import { type ReactElement, type ReactNode, useMemo } from 'react';
 import {
   type AppActionServices,
   AppActionsProvider,
@@ -18,6 +18,7 @@ import { nvPage } from './core/navigation/nv-page';
 import type { Navigator, Route } from './core/navigation/route';
 import { CartCountProvider } from './core/widgets/cart-count-binding';
 import { type WishlistBinding, WishlistBindingProvider } from './core/widgets/wishlist-binding';
+import { codeLoader, lazyComponent } from './core/utils/code-loader';
 import { useServices } from './di/services-context';
 import type { Category } from './domain/entities/product';
 import {
@@ -35,62 +36,69 @@ import { selectIsSaved, useWishlistState } from './features/wishlist';
 
 // Every destination loads on demand, so the start-up path carries none of them.
 /** The product page's code; a page the server drew with a product asks for it as it starts. */
-export const loadProductScreen = () => import('./features/product/screens/product-screen');
-const ProductScreen = lazy(() => loadProductScreen().then((module) => ({ default: module.ProductScreen })));
-export const loadCategoriesScreen = () => import('./features/catalog/screens/categories-screen');
-const CategoriesScreen = lazy(() => loadCategoriesScreen().then((module) => ({ default: module.CategoriesScreen })));
-export const loadCategoryScreen = () => import('./features/catalog/screens/category-screen');
-const CategoryScreen = lazy(() => loadCategoryScreen().then((module) => ({ default: module.CategoryScreen })));
-const CategoryAtAddress = lazy(() => loadCategoryScreen().then((module) => ({ default: module.CategoryAtAddress })));
-export const loadProductListScreen = () => import('./features/catalog/screens/product-list-screen');
-const ProductListScreen = lazy(() =>
-  loadProductListScreen().then((module) => ({
-    default: module.ProductListScreen,
-  })),
-);
-export const loadSearchScreen = () => import('./features/search/screens/search-screen');
-const SearchScreen = lazy(() => loadSearchScreen().then((module) => ({ default: module.SearchScreen })));
+export const loadProductScreen = codeLoader(() => import('./features/product/screens/product-screen'));
+const ProductScreen = lazyComponent(loadProductScreen, (module) => module.ProductScreen);
+export const loadCategoriesScreen = codeLoader(() => import('./features/catalog/screens/categories-screen'));
+const CategoriesScreen = lazyComponent(loadCategoriesScreen, (module) => module.CategoriesScreen);
+export const loadCategoryScreen = codeLoader(() => import('./features/catalog/screens/category-screen'));
+const CategoryScreen = lazyComponent(loadCategoryScreen, (module) => module.CategoryScreen);
+const CategoryAtAddress = lazyComponent(loadCategoryScreen, (module) => module.CategoryAtAddress);
+export const loadProductListScreen = codeLoader(() => import('./features/catalog/screens/product-list-screen'));
+const ProductListScreen = lazyComponent(loadProductListScreen, (module) => module.ProductListScreen);
+export const loadSearchScreen = codeLoader(() => import('./features/search/screens/search-screen'));
+const SearchScreen = lazyComponent(loadSearchScreen, (module) => module.SearchScreen);
 
-const WishlistScreen = lazy(() =>
-  import('./features/wishlist/screens/wishlist-screen').then((module) => ({ default: module.WishlistScreen })),
+const WishlistScreen = lazyComponent(
+  codeLoader(() => import('./features/wishlist/screens/wishlist-screen')),
+  (module) => module.WishlistScreen,
 );
-const BenefitsScreen = lazy(() =>
-  import('./features/benefits/screens/benefits-screen').then((module) => ({ default: module.BenefitsScreen })),
+const BenefitsScreen = lazyComponent(
+  codeLoader(() => import('./features/benefits/screens/benefits-screen')),
+  (module) => module.BenefitsScreen,
 );
-const ReferralScreen = lazy(() =>
-  import('./features/growth/screens/referral-screen').then((module) => ({ default: module.ReferralScreen })),
+const ReferralScreen = lazyComponent(
+  codeLoader(() => import('./features/growth/screens/referral-screen')),
+  (module) => module.ReferralScreen,
 );
-const RewardsScreen = lazy(() =>
-  import('./features/growth/screens/rewards-screen').then((module) => ({ default: module.RewardsScreen })),
+const RewardsScreen = lazyComponent(
+  codeLoader(() => import('./features/growth/screens/rewards-screen')),
+  (module) => module.RewardsScreen,
 );
-const ProductReviewsScreen = lazy(() =>
-  import('./features/growth/screens/product-reviews-screen').then((module) => ({
-    default: module.ProductReviewsScreen,
-  })),
+const ProductReviewsScreen = lazyComponent(
+  codeLoader(() => import('./features/growth/screens/product-reviews-screen')),
+  (module) => module.ProductReviewsScreen,
 );
-const ReviewsScreen = lazy(() =>
-  import('./features/growth/screens/reviews-screen').then((module) => ({ default: module.ReviewsScreen })),
+const ReviewsScreen = lazyComponent(
+  codeLoader(() => import('./features/growth/screens/reviews-screen')),
+  (module) => module.ReviewsScreen,
 );
-const LoginScreen = lazy(() =>
-  import('./features/auth/screens/auth-screen').then((module) => ({ default: module.LoginScreen })),
+const LoginScreen = lazyComponent(
+  codeLoader(() => import('./features/auth/screens/auth-screen')),
+  (module) => module.LoginScreen,
 );
-const RegisterScreen = lazy(() =>
-  import('./features/auth/screens/auth-screen').then((module) => ({ default: module.RegisterScreen })),
+const RegisterScreen = lazyComponent(
+  codeLoader(() => import('./features/auth/screens/auth-screen')),
+  (module) => module.RegisterScreen,
 );
-const CartScreen = lazy(() =>
-  import('./features/cart/screens/cart-screen').then((module) => ({ default: module.CartScreen })),
+const CartScreen = lazyComponent(
+  codeLoader(() => import('./features/cart/screens/cart-screen')),
+  (module) => module.CartScreen,
 );
-const OrdersScreen = lazy(() =>
-  import('./features/orders/screens/orders-screen').then((module) => ({ default: module.OrdersScreen })),
+const OrdersScreen = lazyComponent(
+  codeLoader(() => import('./features/orders/screens/orders-screen')),
+  (module) => module.OrdersScreen,
 );
-const OrderDetailScreen = lazy(() =>
-  import('./features/orders/screens/order-detail-screen').then((module) => ({ default: module.OrderDetailScreen })),
+const OrderDetailScreen = lazyComponent(
+  codeLoader(() => import('./features/orders/screens/order-detail-screen')),
+  (module) => module.OrderDetailScreen,
 );
-const OrderSuccessScreen = lazy(() =>
-  import('./features/orders/screens/order-success-screen').then((module) => ({ default: module.OrderSuccessScreen })),
+const OrderSuccessScreen = lazyComponent(
+  codeLoader(() => import('./features/orders/screens/order-success-screen')),
+  (module) => module.OrderSuccessScreen,
 );
-const CheckoutScreen = lazy(() =>
-  import('./features/checkout/screens/checkout-screen').then((module) => ({ default: module.CheckoutScreen })),
+const CheckoutScreen = lazyComponent(
+  codeLoader(() => import('./features/checkout/screens/checkout-screen')),
+  (module) => module.CheckoutScreen,
 );
 
 /** The code of the screen a page shows, loaded before the browser takes over a page the server drew. */

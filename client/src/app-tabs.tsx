@@ -1,5 +1,6 @@
-import { lazy, type ReactElement, Suspense } from 'react';
+import { type ReactElement, Suspense } from 'react';
 import type { ShellTab } from './core/actions/destinations';
+import { codeLoader, lazyComponent } from './core/utils/code-loader';
 import { NvPageLoading } from './core/widgets/nv-page-loading';
 import { CorlaHomeScreen } from './features/home/screens/corla-home-screen';
 import { ShellScreen } from './features/shell/screens/shell-screen';
@@ -7,21 +8,16 @@ import { ShellScreen } from './features/shell/screens/shell-screen';
 // Only Home is needed for the first paint; each other tab's code arrives in a chunk of its own when the
 // shopper heads for it (hover, touch or focus on its button), or at the latest when it is first shown.
 const TAB_CODE = {
-  messages: () =>
-    import('./features/messages/screens/messages-screen').then((module) => ({ default: module.MessagesScreen })),
-  flash: () =>
-    import('./features/flash/screens/flash-sale-screen').then((module) => ({ default: module.FlashSaleScreen })),
-  cart: () => import('./features/cart/screens/cart-screen').then((module) => ({ default: module.CartScreen })),
-  account: () =>
-    import('./features/account/screens/corla-account-screen').then((module) => ({
-      default: module.CorlaAccountScreen,
-    })),
+  messages: codeLoader(() => import('./features/messages/screens/messages-screen')),
+  flash: codeLoader(() => import('./features/flash/screens/flash-sale-screen')),
+  cart: codeLoader(() => import('./features/cart/screens/cart-screen')),
+  account: codeLoader(() => import('./features/account/screens/corla-account-screen')),
 };
 
-const MessagesScreen = lazy(TAB_CODE.messages);
-const FlashSaleScreen = lazy(TAB_CODE.flash);
-const CartScreen = lazy(TAB_CODE.cart);
-const CorlaAccountScreen = lazy(TAB_CODE.account);
+const MessagesScreen = lazyComponent(TAB_CODE.messages, (module) => module.MessagesScreen);
+const FlashSaleScreen = lazyComponent(TAB_CODE.flash, (module) => module.FlashSaleScreen);
+const CartScreen = lazyComponent(TAB_CODE.cart, (module) => module.CartScreen);
+const CorlaAccountScreen = lazyComponent(TAB_CODE.account, (module) => module.CorlaAccountScreen);
 
 const later = (screen: ReactElement) => <Suspense fallback={<NvPageLoading label="Loading" />}>{screen}</Suspense>;
 

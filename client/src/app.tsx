@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import type { AppContainer } from './app-container';
 import { AppDestinationsRoot, loginRoute, pageRoute, productRoute, referralRoute } from './app-destinations';
 import { AppProviders } from './app-providers';
@@ -8,6 +8,7 @@ import { NavigatorHost, rootNavigator } from './core/navigation/navigator-host';
 import type { Route } from './core/navigation/route';
 import type { StackNavigator } from './core/navigation/stack-navigator';
 import type { IncomingLinks } from './core/platform/incoming-links';
+import { codeLoader, lazyComponent } from './core/utils/code-loader';
 import { SnackHost } from './core/widgets/snack';
 import { selectIsLoggedIn } from './features/auth';
 import { selectTab, slotOf } from './features/shell';
@@ -16,9 +17,9 @@ import { AppSplash } from './features/system/screens/app-splash';
 
 // The shell and its home tab are the heaviest code of the start; their download begins as this module
 // runs, alongside the configuration request, and the splash covers both.
-export const loadTabs = () => import('./app-tabs');
+export const loadTabs = codeLoader(() => import('./app-tabs'));
 void loadTabs();
-const AppTabs = lazy(() => loadTabs().then((module) => ({ default: module.AppTabs })));
+const AppTabs = lazyComponent(loadTabs, (module) => module.AppTabs);
 
 /** The route of a link the link table knows; those three addresses keep their own rules. */
 function routeFor(target: LinkTarget): Route {

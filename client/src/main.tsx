@@ -42,6 +42,15 @@ function drawnScreensCode(pageState: PageState): Promise<unknown> {
   ]);
 }
 
+/**
+ * React redraws what it could not adopt from the server's page and carries on; said on the console so that a
+ * mismatch, which costs the shopper a second render of the page, is seen rather than silently paid for.
+ */
+function reportRecoveredRender(error: unknown, info: { componentStack?: string }): void {
+  const message = error instanceof Error ? error.message : String(error);
+  console.error(`The page was drawn again instead of adopted: ${message}${info.componentStack ?? ''}`);
+}
+
 async function start(root: HTMLElement): Promise<void> {
   // A page the server rendered carries its data; the app takes it up instead of asking again.
   const pageState = readPageState(document);
@@ -68,6 +77,7 @@ async function start(root: HTMLElement): Promise<void> {
         <NorvaleApp container={container} incomingLinks={links} navigator={pageNavigator(pageState, container)} />
         <MarkRunning />
       </StrictMode>,
+      { onRecoverableError: reportRecoveredRender },
     );
   } else {
     warmHomeQueries(container);

@@ -59,19 +59,19 @@ export function ShellScreen({ tabs, onTabIntent }: ShellScreenProps) {
     if (tab && onTabIntent) onTabIntent(tab);
   };
 
-  // The tab area keeps its place among the children in both layouts, so a resize never remounts a tab.
+  // Both bars stay in the page, the one the width does not call for hidden, so the elements the server drew
+  // before the width was known are the ones the app goes on with, and a resize never remounts a tab.
   return (
     <div className={`${styles.shell} ${styles[layout]}`}>
-      {layout === 'narrow' ? null : (
-        <DesktopRail
-          selected={shown}
-          visible={visible}
-          cartCount={cartCount}
-          onSelect={selectFromRail}
-          onIntent={intent}
-        />
-      )}
-      {layout === 'narrow' ? null : <div className={styles.divider} aria-hidden="true" />}
+      <DesktopRail
+        hidden={layout === 'narrow'}
+        selected={shown}
+        visible={visible}
+        cartCount={cartCount}
+        onSelect={selectFromRail}
+        onIntent={intent}
+      />
+      <div className={styles.divider} aria-hidden="true" hidden={layout === 'narrow'} />
       <main className={styles.tabs} aria-label="Norvale">
         {TAB_SLOTS.map(({ slot, tab }) => (
           <TabBody key={slot} slot={slot} active={slot === shown}>
@@ -80,15 +80,14 @@ export function ShellScreen({ tabs, onTabIntent }: ShellScreenProps) {
         ))}
         <NvOfflinePill />
       </main>
-      {layout === 'wide' ? null : (
-        <MobileNav
-          selected={shown}
-          visible={visible}
-          cartCount={cartCount}
-          onSelect={selectFromBar}
-          onIntent={intent}
-        />
-      )}
+      <MobileNav
+        hidden={layout === 'wide'}
+        selected={shown}
+        visible={visible}
+        cartCount={cartCount}
+        onSelect={selectFromBar}
+        onIntent={intent}
+      />
       <SupportSheetHost />
     </div>
   );
@@ -147,9 +146,9 @@ function intentHandlers(onIntent: () => void) {
   return { onPointerEnter: onIntent, onPointerDown: onIntent, onFocus: onIntent };
 }
 
-function MobileNav(bar: TabBarProps) {
+function MobileNav({ hidden, ...bar }: TabBarProps & { hidden: boolean }) {
   return (
-    <nav className={styles.bar} aria-label="Main">
+    <nav className={styles.bar} aria-label="Main" hidden={hidden}>
       <ul className={styles.barItems}>
         {bar.visible.map((entry) => (
           <li key={entry.slot} className={styles.barCell}>
@@ -249,9 +248,9 @@ function FlashBubble({
   );
 }
 
-function DesktopRail(bar: TabBarProps) {
+function DesktopRail({ hidden, ...bar }: TabBarProps & { hidden: boolean }) {
   return (
-    <nav className={styles.rail} aria-label="Main">
+    <nav className={styles.rail} aria-label="Main" hidden={hidden}>
       <span className={styles.railMark}>
         <NvMark size={36} />
       </span>
