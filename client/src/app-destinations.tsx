@@ -16,9 +16,9 @@ import { pageName } from './core/links/page-titles';
 import { rootNavigator } from './core/navigation/navigator-host';
 import { nvPage } from './core/navigation/nv-page';
 import type { Navigator, Route } from './core/navigation/route';
+import { codeLoader, lazyComponent } from './core/utils/code-loader';
 import { CartCountProvider } from './core/widgets/cart-count-binding';
 import { type WishlistBinding, WishlistBindingProvider } from './core/widgets/wishlist-binding';
-import { codeLoader, lazyComponent } from './core/utils/code-loader';
 import { useServices } from './di/services-context';
 import type { Category } from './domain/entities/product';
 import {
