@@ -28,6 +28,23 @@ const updateAddressSchema = { params: idParams, body: addressInputSchema } as co
 
 const MAX_SERIAL = 2_147_483_647;
 
+/** The most saves one request adds; the client sends a longer list in parts of this size. */
+export const MAX_SAVES_PER_REQUEST = 500;
+
+const addSavesSchema = {
+  body: {
+    type: 'object',
+    required: ['product_ids'],
+    properties: {
+      product_ids: {
+        type: 'array',
+        maxItems: MAX_SAVES_PER_REQUEST,
+        items: { type: 'integer', minimum: 1, maximum: MAX_SERIAL },
+      },
+    },
+  },
+} as const;
+
 /** The id of a path, or 404 for anything that cannot be one of ours (text, zero, beyond int4). */
 function addressId(raw: string): number {
   if (!/^[1-9]\d{0,9}$/.test(raw) || Number(raw) > MAX_SERIAL) throw notFound('Address not found.');
@@ -168,10 +185,11 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return { message: 'Address removed.' };
   });
 
-  app.get('/wishlist', async (request) => {
+  /** The shopper's saved products, newest first, as every wishlist answer carries them. */
+  const savedProducts = async (userId: number) => {
     const rows = await app.db.query<{ product_id: number }>(
       'select product_id from wishlist_items where user_id = $1 order by created_at desc, product_id desc',
-      [shopperOf(request).userId],
+      [userId],
     );
     return {
       data: await productsByIds(
@@ -179,6 +197,21 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         rows.map((r) => r.product_id),
       ),
     };
+  };
+
+  app.get('/wishlist', (request) => savedProducts(shopperOf(request).userId));
+
+  // Several saves at once, as a device hands over what was saved before signing in. Ids that name no
+  // product (sold off since, or never ours) are passed over rather than failing the rest.
+  app.post('/wishlist', { schema: addSavesSchema }, async (request) => {
+    const { userId } = shopperOf(request);
+    await app.db.query(
+      `insert into wishlist_items (user_id, product_id)
+       select $1, p.id from products p where p.id = any($2::int[])
+       on conflict (user_id, product_id) do nothing`,
+      [userId, request.body.product_ids],
+    );
+    return savedProducts(userId);
   });
 
   app.post('/wishlist/:slug', { schema: { params: slugParams } }, async (request, reply) => {
