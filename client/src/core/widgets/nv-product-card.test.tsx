@@ -69,7 +69,8 @@ describe('NvProductCard', () => {
   it.each([
     { rating: 4, shown: '4.0' },
     { rating: 4.5, shown: '4.5' },
-    { rating: 3.25, shown: '3.25' },
+    { rating: 3.25, shown: '3.3' },
+    { rating: 4.55, shown: '4.6' },
   ])('shows a rating of $rating as $shown with the review count', ({ rating, shown }) => {
     renderCard({ rating, reviewsCount: 12 });
     expect(screen.getByText(shown)).toBeInTheDocument();

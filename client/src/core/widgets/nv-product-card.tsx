@@ -1,5 +1,6 @@
 import { type CSSProperties, type JSX, useId } from 'react';
 import { type Product, productThumbnail } from '../../domain/entities/product';
+import { ratingText } from '../../domain/entities/rating';
 import { productPath } from '../links/public-paths';
 import { Nv } from '../theme/layout';
 import { NvColors } from '../theme/palette';
@@ -46,11 +47,6 @@ const LOW_STOCK = 8;
 export function stockFraction(stock: number): number {
   if (!(stock > 0)) return 0;
   return Math.min(0.92, Math.max(0.06, 1 - stock / 80));
-}
-
-/** The rating in its shortest decimal form, always with a decimal: 4 shows as "4.0". */
-export function ratingText(rating: number): string {
-  return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
 }
 
 export function deliveryText(stock: number): string {

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../core/network/json';
+import { ratingStars, ratingText } from '../../../domain/entities/rating';
 import { initialOf, numberOf, objectOf, objectsOf, textOf } from './engagement-json';
 
 export interface ReviewSummary {
@@ -37,15 +38,6 @@ export interface OwnReviewData {
   photos: string[];
 }
 
-/** Half away from zero, as a shopper rounds a star average. */
-function roundHalfUp(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-function oneDecimal(value: number): string {
-  return (roundHalfUp(value * 10) / 10).toFixed(1);
-}
-
 function commentOf(value: unknown): string | undefined {
   const text = textOf(value);
   return text === undefined || text.trim() === '' ? undefined : text;
@@ -58,8 +50,8 @@ function wholeStars(value: unknown): number {
 export function readSummary(meta: JsonObject | undefined): ReviewSummary {
   const rating = numberOf(meta?.rating) ?? 0;
   return {
-    average: oneDecimal(rating),
-    stars: roundHalfUp(rating),
+    average: ratingText(rating),
+    stars: ratingStars(rating),
     countLine: `${textOf(meta?.reviews_count) ?? '0'} verified reviews`,
   };
 }

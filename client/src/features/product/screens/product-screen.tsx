@@ -22,6 +22,7 @@ import { showSnack } from '../../../core/widgets/snack';
 import { useWishlistBinding } from '../../../core/widgets/wishlist-binding';
 import { useServices } from '../../../di/services-context';
 import type { ProductDetail } from '../../../domain/entities/catalog-details';
+import { ratingStars, ratingText } from '../../../domain/entities/rating';
 import {
   hasVariants,
   isNewProduct,
@@ -36,7 +37,6 @@ import { productDetailProvider } from '../../catalog';
 import { createAlertChange } from '../../growth';
 import { useAppConfig } from '../../system';
 import {
-  filledStars,
   leadParagraph,
   priceText,
   quantityDown,
@@ -310,15 +310,15 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
 }
 
 function RatingRow({ product, onReviews }: { product: Product; onReviews: () => void }) {
-  const filled = filledStars(product.rating);
+  const filled = ratingStars(product.rating);
   return (
     <div className={styles.rating}>
-      <span className={styles.stars} role="img" aria-label={`Rated ${product.rating.toFixed(1)} out of 5`}>
+      <span className={styles.stars} role="img" aria-label={`Rated ${ratingText(product.rating)} out of 5`}>
         {[1, 2, 3, 4, 5].map((star) => (
           <NvIcon key={star} name="star" filled={filled >= star} size={16} />
         ))}
       </span>
-      <span className={styles.score}>{product.rating.toFixed(1)}</span>
+      <span className={styles.score}>{ratingText(product.rating)}</span>
       <button type="button" className={styles.reviewsLink} onClick={onReviews}>
         ({product.reviewsCount} reviews)
       </button>

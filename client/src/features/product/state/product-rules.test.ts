@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { createCategory, createProduct, type ProductVariant } from '../../../domain/entities/product';
 import {
   breadcrumb,
-  filledStars,
   leadParagraph,
   quantityDown,
   quantityUp,
@@ -20,18 +19,6 @@ describe('the SKU line', () => {
     { slug: 'a-b-c', sku: 'B-C' },
   ])('$slug reads SKU $sku', ({ slug, sku }) => {
     expect(skuCode(slug)).toBe(sku);
-  });
-});
-
-describe('the stars', () => {
-  it.each([
-    { rating: 3.5, filled: 4 },
-    { rating: 3.49, filled: 3 },
-    { rating: 4.5, filled: 5 },
-    { rating: 0, filled: 0 },
-    { rating: Number.NaN, filled: 0 },
-  ])('rating $rating fills $filled', ({ rating, filled }) => {
-    expect(filledStars(rating)).toBe(filled);
   });
 });
 

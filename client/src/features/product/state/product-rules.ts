@@ -10,12 +10,6 @@ export function skuCode(slug: string): string {
   return (parts.length > 2 ? parts.slice(-2).join('-') : slug).toUpperCase();
 }
 
-/** How many of the five stars are filled: the rating rounded half away from zero. */
-export function filledStars(rating: number): number {
-  if (!Number.isFinite(rating)) return 0;
-  return Math.sign(rating) * Math.round(Math.abs(rating));
-}
-
 /** Minus on the page's stepper: never below 1. */
 export function quantityDown(qty: number): number {
   return Math.min(Math.max(qty - 1, 1), UNCOUNTED_MAX);
