@@ -22,7 +22,6 @@ import { showSnack } from '../../../core/widgets/snack';
 import { useWishlistBinding } from '../../../core/widgets/wishlist-binding';
 import { useServices } from '../../../di/services-context';
 import type { ProductDetail } from '../../../domain/entities/catalog-details';
-import { ratingStars, ratingText } from '../../../domain/entities/rating';
 import {
   hasVariants,
   isNewProduct,
@@ -30,6 +29,7 @@ import {
   productGallery,
   variantLabel,
 } from '../../../domain/entities/product';
+import { ratingStars, ratingText } from '../../../domain/entities/rating';
 import { recordViewChange } from '../../account';
 import { useIsLoggedIn } from '../../auth';
 import { useCartActions, useCartPieces } from '../../cart';
