@@ -29,6 +29,7 @@ import type { CatalogRepository } from './domain/repositories/catalog-repository
 import type { HomeRepository } from './domain/repositories/home-repository';
 import type { OrderRepository } from './domain/repositories/order-repository';
 import {
+  AddManyToWishlist,
   AddToWishlist,
   GetAccountSummary,
   GetAddresses,
@@ -127,6 +128,7 @@ export function wireUseCases(apiClient: ApiClient, clientLabel: string): AppUseC
     getWishlist: new GetWishlist(accountRepository),
     getWishlistProducts: new GetWishlistProducts(accountRepository),
     addToWishlist: new AddToWishlist(accountRepository),
+    addManyToWishlist: new AddManyToWishlist(accountRepository),
     removeFromWishlist: new RemoveFromWishlist(accountRepository),
   };
 }

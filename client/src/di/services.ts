@@ -11,6 +11,7 @@ import type { LocationService } from '../core/services/location-service';
 import type { LocalStore } from '../core/storage/local-store';
 import type { GrowthRemoteDataSource } from '../data/datasources/growth-remote-data-source';
 import type {
+  AddManyToWishlist,
   AddToWishlist,
   GetAccountSummary,
   GetAddresses,
@@ -75,6 +76,7 @@ export interface AppUseCases {
   getWishlist: Pick<GetWishlist, 'call'>;
   getWishlistProducts: Pick<GetWishlistProducts, 'call'>;
   addToWishlist: Pick<AddToWishlist, 'call'>;
+  addManyToWishlist: Pick<AddManyToWishlist, 'call'>;
   removeFromWishlist: Pick<RemoveFromWishlist, 'call'>;
 }
 

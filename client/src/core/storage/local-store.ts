@@ -13,6 +13,7 @@ export const storageKeys = {
   cart: 'norvale.cart.v2',
   wishlist: 'norvale.wishlist.v2',
   wishlistProducts: 'norvale.wishlist.products.v2',
+  guestSaves: 'norvale.wishlist.guest',
   recentProducts: 'norvale.recent.products',
   searches: 'norvale.searches',
   appConfig: 'norvale.app_config.v1',
@@ -102,16 +103,20 @@ export class LocalStore {
   }
 
   readWishlist(): Set<number> {
-    const ids = new Set<number>();
-    for (const text of this.prefs.getStringList(storageKeys.wishlist) ?? []) {
-      const id = parseDecimalInteger(text);
-      if (id !== undefined) ids.add(id);
-    }
-    return ids;
+    return this.readIds(storageKeys.wishlist);
   }
 
   writeWishlist(ids: ReadonlySet<number>): Promise<void> {
     return this.prefs.setStringList(storageKeys.wishlist, Array.from(ids, String));
+  }
+
+  /** The ids saved while signed out that no account has taken yet. */
+  readGuestSaves(): Set<number> {
+    return this.readIds(storageKeys.guestSaves);
+  }
+
+  writeGuestSaves(ids: ReadonlySet<number>): Promise<void> {
+    return this.prefs.setStringList(storageKeys.guestSaves, Array.from(ids, String));
   }
 
   readWishlistProducts(): Product[] {
@@ -156,6 +161,16 @@ export class LocalStore {
 
   writeAppConfig(map: Record<string, unknown>): Promise<void> {
     return this.writeJson(storageKeys.appConfig, map);
+  }
+
+  /** A stored list of ids; entries that are not whole numbers are passed over. */
+  private readIds(key: string): Set<number> {
+    const ids = new Set<number>();
+    for (const text of this.prefs.getStringList(key) ?? []) {
+      const id = parseDecimalInteger(text);
+      if (id !== undefined) ids.add(id);
+    }
+    return ids;
   }
 
   // All or nothing: one entry that fails to decode makes the whole stored list read as empty.

@@ -34,6 +34,11 @@ export class AccountRemoteDataSource {
     await this.api.post(`/wishlist/${pathSegment(slug)}`, {});
   }
 
+  /** Adds several products by id; the answer is the whole list, as `fetchWishlist` gives it. */
+  async addWishlistMany(productIds: readonly number[]): Promise<JsonObject> {
+    return answerObject(await this.api.post('/wishlist', { product_ids: productIds }), 'wishlist');
+  }
+
   async removeWishlist(slug: string): Promise<void> {
     await this.api.delete(`/wishlist/${pathSegment(slug)}`);
   }

@@ -102,6 +102,22 @@ describe('account lists', () => {
     await expect(repositoryAnswering({ data: [{ id: '5' }] }).wishlistIds()).rejects.toThrow(TypeError);
   });
 
+  it('hands a long list of saves to the store in parts it takes, and reads the account’s ids from the last answer', async () => {
+    const sent: unknown[][] = [];
+    const api = stubApiClient(async () => undefined);
+    api.post = async (path, body) => {
+      expect(path).toBe('/wishlist');
+      sent.push(body?.product_ids as unknown[]);
+      return { data: [{ id: sent.length }] };
+    };
+    const repository = new AccountRepositoryImpl(new AccountRemoteDataSource(api));
+    const saves = new Set(Array.from({ length: 1201 }, (_, index) => index + 1));
+
+    expect([...(await repository.addManyToWishlist(saves))]).toEqual([3]);
+    expect(sent.map((ids) => ids.length)).toEqual([500, 500, 201]);
+    expect(sent.flat()).toEqual([...saves]);
+  });
+
   it('reads a bare order answer and one nested under order alike', async () => {
     const nested = await repositoryAnswering({ order: { order_number: 'NV-7' } }).order('NV-7');
     const bare = await repositoryAnswering({ order_number: 'NV-7' }).order('NV-7');

@@ -1,3 +1,4 @@
+import type { JsonObject } from '../../core/network/json';
 import type { AccountSummary, Address, AddressFields } from '../../domain/entities/account';
 import type { Order } from '../../domain/entities/account-order';
 import type { Product } from '../../domain/entities/product';
@@ -79,15 +80,17 @@ export class AccountRepositoryImpl implements AccountRepository {
   }
 
   async wishlistIds(): Promise<Set<number>> {
-    const ids = new Set<number>();
-    for (const json of objectList(await this.remote.fetchWishlist(), 'data', 'Wishlist')) {
-      const id = member(json, 'id');
-      if (id !== undefined && id !== null && typeof id !== 'number')
-        throw new TypeError('Wishlist member "id" is not a number.');
-      const whole = _int(id);
-      if (whole >= 1) ids.add(whole);
+    return wishlistIdsOf(await this.remote.fetchWishlist());
+  }
+
+  async addManyToWishlist(productIds: ReadonlySet<number>): Promise<Set<number>> {
+    const all = [...productIds];
+    // An empty list still asks, so the answer is always the account's list.
+    let answer = await this.remote.addWishlistMany(all.slice(0, SAVES_PER_REQUEST));
+    for (let from = SAVES_PER_REQUEST; from < all.length; from += SAVES_PER_REQUEST) {
+      answer = await this.remote.addWishlistMany(all.slice(from, from + SAVES_PER_REQUEST));
     }
-    return ids;
+    return wishlistIdsOf(answer);
   }
 
   async wishlistProducts(): Promise<Product[]> {
@@ -101,4 +104,20 @@ export class AccountRepositoryImpl implements AccountRepository {
   removeFromWishlist(slug: string): Promise<void> {
     return this.remote.removeWishlist(slug);
   }
+}
+
+/** The most saves the store takes in one request. */
+const SAVES_PER_REQUEST = 500;
+
+/** The ids of a wishlist answer's products, each at least 1. */
+function wishlistIdsOf(body: JsonObject): Set<number> {
+  const ids = new Set<number>();
+  for (const json of objectList(body, 'data', 'Wishlist')) {
+    const id = member(json, 'id');
+    if (id !== undefined && id !== null && typeof id !== 'number')
+      throw new TypeError('Wishlist member "id" is not a number.');
+    const whole = _int(id);
+    if (whole >= 1) ids.add(whole);
+  }
+  return ids;
 }

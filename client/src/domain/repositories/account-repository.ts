@@ -14,6 +14,8 @@ export interface AccountRepository {
   order(orderNumber: string): Promise<Order>;
   /** The ids of the saved products, each at least 1. */
   wishlistIds(): Promise<Set<number>>;
+  /** Saves these products (unknown ids are passed over); the ids saved to the account afterwards. */
+  addManyToWishlist(productIds: ReadonlySet<number>): Promise<Set<number>>;
   wishlistProducts(): Promise<Product[]>;
   addToWishlist(slug: string): Promise<void>;
   removeFromWishlist(slug: string): Promise<void>;

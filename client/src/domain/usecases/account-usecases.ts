@@ -69,6 +69,15 @@ export class GetWishlist {
   }
 }
 
+/** Saves several products at once, as a guest's saves join the account; the account's ids afterwards. */
+export class AddManyToWishlist {
+  constructor(private readonly repository: AccountRepository) {}
+
+  call(productIds: ReadonlySet<number>): Promise<Set<number>> {
+    return this.repository.addManyToWishlist(productIds);
+  }
+}
+
 export class GetWishlistProducts {
   constructor(private readonly repository: AccountRepository) {}
 

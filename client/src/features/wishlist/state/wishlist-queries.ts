@@ -41,7 +41,11 @@ export function wishlistProductsProvider({ useCases, localStore }: WishlistProdu
   });
 }
 
-/** A heart tapped saves or un-saves: the saved pieces and the account's wishlist count move. */
+/**
+ * A heart tapped saves or un-saves, and a guest's saves handed to the account on signing in join it: either
+ * way the saved pieces and the account's wishlist count move.
+ */
 export const wishlistRefreshes = {
   toggle: [wishlistKeys.productsAll, summaryKeys.all],
+  handOver: [wishlistKeys.productsAll, summaryKeys.all],
 } as const satisfies RefreshTable<string>;

@@ -7,7 +7,7 @@ import type { UserProfile } from '../../../domain/entities/account';
 import { createProduct, type Product } from '../../../domain/entities/product';
 import { memoryPreferences } from '../../../test/container';
 import { deferred } from '../../../test/support';
-import { createWishlistStore, selectIsSaved, selectWishlistCount } from './wishlist-store';
+import { createWishlistStore, selectIsSaved, selectWishlistCount, type WishlistStore } from './wishlist-store';
 
 const shopper: UserProfile = { id: 7, name: 'Rina', email: 'rina@example.com', points: 0, walletBalance: 0 };
 
@@ -19,11 +19,15 @@ interface Options {
   user?: UserProfile | null;
   stored?: { ids?: string[]; products?: Product[] };
   account?: () => Promise<Set<number>>;
+  /** The store's answer to a hand-over of these saves; by default the account's list joined with them. */
+  handOver?: (ids: ReadonlySet<number>) => Promise<Set<number>>;
   request?: (slug: string) => Promise<void>;
+  /** The device of an earlier run, as it was left. */
+  localStore?: LocalStore;
 }
 
-async function wishlistOver({ user = null, stored = {}, account, request }: Options = {}) {
-  const localStore = await LocalStore.open(memoryPreferences(), memoryCredentialStorage());
+async function wishlistOver({ user = null, stored = {}, account, handOver, request, ...reuse }: Options = {}) {
+  const localStore = reuse.localStore ?? (await LocalStore.open(memoryPreferences(), memoryCredentialStorage()));
   if (stored.ids) await localStore.writeWishlist(new Set(stored.ids.map(Number)));
   if (stored.products) await localStore.writeWishlistProducts(stored.products);
   const session = createStore<{ user: UserProfile | null }>()(() => ({ user }));
@@ -36,13 +40,21 @@ async function wishlistOver({ user = null, stored = {}, account, request }: Opti
   });
   const queryClient = new QueryClient();
   const invalidated = vi.spyOn(queryClient, 'invalidateQueries');
+  const getWishlist = vi.fn(account ?? (async () => new Set<number>()));
+  const addManyToWishlist = {
+    call: vi.fn(async (ids: ReadonlySet<number>) => {
+      calls.push(`hand over ${[...ids].join(',')}`);
+      return handOver ? handOver(ids) : new Set([...(await getWishlist()), ...ids]);
+    }),
+  };
   const store = createWishlistStore({
     localStore,
     session,
     queryClient,
     useCases: {
-      getWishlist: { call: vi.fn(account ?? (async () => new Set<number>())) },
+      getWishlist: { call: getWishlist },
       addToWishlist: record('add'),
+      addManyToWishlist,
       removeFromWishlist: record('remove'),
     },
   });
@@ -50,6 +62,9 @@ async function wishlistOver({ user = null, stored = {}, account, request }: Opti
 }
 
 const storedIds = (localStore: LocalStore) => [...localStore.readWishlist()].sort();
+const keptGuestSaves = (localStore: LocalStore) => [...localStore.readGuestSaves()].sort();
+const shownIds = (store: WishlistStore) => [...store.getState().ids].sort();
+const settled = (store: WishlistStore) => vi.waitFor(() => expect(store.getState().phase).toBe('data'));
 const storedProducts = (localStore: LocalStore) => localStore.readWishlistProducts().map((p) => p.id);
 
 describe('toggling', () => {
@@ -129,7 +144,7 @@ describe('loading', () => {
     expect([store.getState().phase, [...store.getState().ids]]).toEqual(['data', [3, 5]]);
   });
 
-  it('signing in replaces the device set with the account’s, and signing out keeps it', async () => {
+  it('signing in shows the account’s set in place of one the device kept from an account, and signing out keeps it', async () => {
     const answer = deferred<Set<number>>();
     const { store, session, localStore } = await wishlistOver({
       stored: { ids: ['1', '2', '3'] },
@@ -167,5 +182,78 @@ describe('loading', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect([store.getState().phase, [...store.getState().ids]]).toEqual(['data', [1]]);
+  });
+});
+
+describe('handing a guest’s saves to the account', () => {
+  const signedOutSaves = async (harness: Awaited<ReturnType<typeof wishlistOver>>, ids: number[]) => {
+    for (const id of ids) await harness.store.getState().toggle(product(id));
+  };
+
+  it('signing in adds what was saved signed out to the account first, then shows the account’s list', async () => {
+    const harness = await wishlistOver({ account: async () => new Set([9]) });
+    await signedOutSaves(harness, [1, 2, 3, 2]);
+    expect(keptGuestSaves(harness.localStore)).toEqual([1, 3]);
+    harness.invalidated.mockClear();
+
+    harness.session.setState({ user: shopper });
+    await settled(harness.store);
+
+    expect(harness.calls).toEqual(['hand over 1,3']);
+    expect(shownIds(harness.store)).toEqual([1, 3, 9]);
+    expect(storedIds(harness.localStore)).toEqual([1, 3, 9]);
+    await vi.waitFor(() => expect(keptGuestSaves(harness.localStore)).toEqual([]));
+    expect(harness.invalidated.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
+      ['wishlist', 'products'],
+      ['account', 'summary'],
+    ]);
+  });
+
+  it('keeps them when the store cannot take them, and hands them over at the next start', async () => {
+    const harness = await wishlistOver({ handOver: () => Promise.reject(new Error('offline')) });
+    await signedOutSaves(harness, [4, 5]);
+    harness.session.setState({ user: shopper });
+    await settled(harness.store);
+    expect([shownIds(harness.store), keptGuestSaves(harness.localStore)]).toEqual([
+      [4, 5],
+      [4, 5],
+    ]);
+
+    const nextStart = await wishlistOver({
+      user: shopper,
+      localStore: harness.localStore,
+      account: async () => new Set([7]),
+    });
+    await settled(nextStart.store);
+    expect(nextStart.calls).toEqual(['hand over 4,5']);
+    expect(shownIds(nextStart.store)).toEqual([4, 5, 7]);
+  });
+
+  it('hands over only what was saved signed out, not the list the device kept from the last account', async () => {
+    const harness = await wishlistOver({ user: shopper, account: async () => new Set([1, 2]) });
+    await settled(harness.store);
+    harness.session.setState({ user: null });
+    await signedOutSaves(harness, [6]);
+    expect(shownIds(harness.store)).toEqual([1, 2, 6]);
+
+    harness.session.setState({ user: { ...shopper, id: 8 } });
+    await settled(harness.store);
+    expect(harness.calls).toEqual(['hand over 6']);
+  });
+
+  it('an un-save signed in before the store took the saves drops it from them, after the hand-over', async () => {
+    const slow = deferred<Set<number>>();
+    const harness = await wishlistOver({ handOver: () => slow.promise, account: async () => new Set([2]) });
+    await signedOutSaves(harness, [1, 2]);
+    harness.session.setState({ user: shopper });
+    const unsave = harness.store.getState().toggle(product(1));
+    expect(keptGuestSaves(harness.localStore)).toEqual([1, 2]);
+
+    slow.resolve(new Set([1, 2]));
+    await unsave;
+    await settled(harness.store);
+    expect(harness.calls).toEqual(['hand over 1,2', 'remove piece-1']);
+    expect(keptGuestSaves(harness.localStore)).toEqual([]);
+    expect(shownIds(harness.store)).toEqual([2]);
   });
 });

@@ -4,7 +4,12 @@ import { refresh } from '../../../core/query/changes';
 import { sessionScope } from '../../../core/query/session-scope';
 import type { LocalStore } from '../../../core/storage/local-store';
 import type { Product } from '../../../domain/entities/product';
-import type { AddToWishlist, GetWishlist, RemoveFromWishlist } from '../../../domain/usecases/account-usecases';
+import type {
+  AddManyToWishlist,
+  AddToWishlist,
+  GetWishlist,
+  RemoveFromWishlist,
+} from '../../../domain/usecases/account-usecases';
 import type { AuthState } from '../../auth';
 import { wishlistRefreshes } from './wishlist-queries';
 
@@ -21,13 +26,19 @@ export type WishlistStore = StoreApi<WishlistState>;
 export interface WishlistDeps {
   readonly localStore: Pick<
     LocalStore,
-    'readWishlist' | 'writeWishlist' | 'readWishlistProducts' | 'writeWishlistProducts'
+    | 'readWishlist'
+    | 'writeWishlist'
+    | 'readWishlistProducts'
+    | 'writeWishlistProducts'
+    | 'readGuestSaves'
+    | 'writeGuestSaves'
   >;
   /** Who is signed in; the container passes its session controller. */
   readonly session: Pick<StoreApi<Pick<AuthState, 'user'>>, 'getState' | 'subscribe'>;
   readonly useCases: {
     readonly getWishlist: Pick<GetWishlist, 'call'>;
     readonly addToWishlist: Pick<AddToWishlist, 'call'>;
+    readonly addManyToWishlist: Pick<AddManyToWishlist, 'call'>;
     readonly removeFromWishlist: Pick<RemoveFromWishlist, 'call'>;
   };
   readonly queryClient: Pick<QueryClient, 'invalidateQueries'>;
@@ -35,14 +46,26 @@ export interface WishlistDeps {
 
 /**
  * The saved product ids. A guest's live on the device; a signed-in shopper's come from the store, which
- * replaces the device's at every load. Toggles apply to the device and the store one after another, so quick
- * taps on several hearts never lose one and a save and an un-save reach the store in the order made.
+ * replaces the device's at every load. What a guest saved is kept apart as well, and the first load signed
+ * in hands it to the account before reading the account's list, so signing in loses no save; until the store
+ * has taken them they stay kept, and a later load hands them over again. Only a guest's own saves go: the
+ * list a signed-out device still shows from the last account never joins another one. Toggles apply to the
+ * device and the store one after another, so quick taps on several hearts never lose one and a save and an
+ * un-save reach the store in the order made.
  */
 export function createWishlistStore({ localStore, session, useCases, queryClient }: WishlistDeps): WishlistStore {
   const signedIn = () => session.getState().user !== null;
   // Each load gets a number; only the latest may set the value.
   let loads = 0;
   let queue: Promise<void> = Promise.resolve();
+  // The saves made signed out that no account has yet, changed with each tap and written in the queue.
+  const guestSaves = localStore.readGuestSaves();
+  const keepGuestSaves = () => localStore.writeGuestSaves(new Set(guestSaves)).catch(ignore);
+  const markGuestSave = (id: number, saved: boolean): true => {
+    if (saved) guestSaves.add(id);
+    else guestSaves.delete(id);
+    return true;
+  };
 
   let load: () => Promise<void> = async () => {};
   const store = createStore<WishlistState>()((set, get) => ({
@@ -61,8 +84,12 @@ export function createWishlistStore({ localStore, session, useCases, queryClient
       else next.add(product.id);
       set({ phase: 'data', ids: next });
       const withStore = signedIn();
+      // Signed out, every tap changes the saves kept for the account; signed in, an un-save drops one still
+      // kept, or the next hand-over would bring it back.
+      const guestChanged = withStore ? wasSaved && guestSaves.delete(product.id) : markGuestSave(product.id, !wasSaved);
       const step = queue.then(async () => {
         await localStore.writeWishlist(next).catch(ignore);
+        if (guestChanged) await keepGuestSaves();
         const others = localStore.readWishlistProducts().filter((saved) => saved.id !== product.id);
         await localStore.writeWishlistProducts(wasSaved ? others : [...others, product]).catch(ignore);
         if (withStore) {
@@ -90,10 +117,23 @@ export function createWishlistStore({ localStore, session, useCases, queryClient
     store.setState({ phase: 'loading' });
     let ids = onDevice;
     try {
-      ids = await useCases.getWishlist.call();
+      const handing = new Set(guestSaves);
+      if (handing.size === 0) {
+        ids = await useCases.getWishlist.call();
+      } else {
+        // In the queue, so a heart tapped meanwhile reaches the store after the hand-over, not before it.
+        const handOver = queue.then(() => useCases.addManyToWishlist.call(handing));
+        queue = handOver.then(() => {
+          // The store has them, whether or not this load is still the latest.
+          for (const id of handing) guestSaves.delete(id);
+          return keepGuestSaves();
+        }, ignore);
+        ids = await handOver;
+        void refresh(queryClient, wishlistRefreshes.handOver);
+      }
       if (mine === loads) await localStore.writeWishlist(ids).catch(ignore);
     } catch {
-      // Unreachable or refused: the device's set stands in, silently.
+      // Unreachable or refused: the device's set stands in, silently, and the guest's saves wait.
     }
     if (mine === loads) store.setState({ phase: 'data', ids });
   };
