@@ -18,6 +18,7 @@ import {
 } from './features/account/state/account-queries';
 import { recentProductsProvider, recordViewChange } from './features/account/state/recent-products';
 import { createAuthController } from './features/auth';
+import { productDetailProvider } from './features/catalog';
 import { buildOrderRequest, initialCheckoutFields } from './features/checkout/state/checkout-form';
 import { placeOrderChange } from './features/checkout/state/place-order';
 import {
@@ -54,8 +55,18 @@ const fields: AddressFields = {
   isDefault: true,
 };
 const product = createProduct({ id: 41, slug: 'linen-kurta', name: 'Linen kurta' });
+const otherProduct = createProduct({ id: 42, slug: 'silk-scarf', name: 'Silk scarf' });
 
-type Watched = 'summary' | 'addresses' | 'orders' | 'wishlistProducts' | 'recent' | 'productReviews' | 'myReviews';
+type Watched =
+  | 'summary'
+  | 'addresses'
+  | 'orders'
+  | 'wishlistProducts'
+  | 'recent'
+  | 'productReviews'
+  | 'myReviews'
+  | 'productPage'
+  | 'otherProductPage';
 const WATCHED: readonly Watched[] = [
   'summary',
   'addresses',
@@ -64,6 +75,8 @@ const WATCHED: readonly Watched[] = [
   'recent',
   'productReviews',
   'myReviews',
+  'productPage',
+  'otherProductPage',
 ];
 
 /** A store that answers every request at once and counts the loads of each watched value. */
@@ -96,6 +109,16 @@ async function fakeStore() {
     placeOrder: { call: async () => order },
     getWishlist: { call: async () => new Set<number>() },
     addToWishlist: { call: async () => undefined },
+    addManyToWishlist: { call: async () => new Set<number>() },
+    getCategories: { call: async () => [] },
+    getCategoryProducts: { call: () => Promise.reject(new Error('No category is watched.')) },
+    getProduct: {
+      call: async (slug: string) => {
+        const shown = slug === product.slug ? product : otherProduct;
+        loads[slug === product.slug ? 'productPage' : 'otherProductPage'] += 1;
+        return { product: shown, related: [] };
+      },
+    },
     removeFromWishlist: { call: async () => undefined },
     signIn: { call: async () => session },
     signOut: { call: async () => undefined },
@@ -142,6 +165,8 @@ async function watching(store: Store) {
     new QueryObserver(client, recentProductsProvider({ localStore: store.recentReader })),
     new QueryObserver(client, productReviewsProvider(store, product.slug)),
     new QueryObserver(client, myReviewsProvider(store, scope)),
+    new QueryObserver(client, productDetailProvider(store, product.slug)),
+    new QueryObserver(client, productDetailProvider(store, otherProduct.slug)),
   ];
   const unwatch = observers.map((observer) => observer.subscribe(() => {}));
   await vi.waitFor(() => expect(Object.values(store.loads).every((count) => count === 1)).toBe(true));
@@ -179,8 +204,12 @@ const cases: { change: string; perform: (store: Store, app: Watching) => Promise
   {
     change: 'placing an order',
     perform: (store, app) =>
-      perform(app, placeOrderChange(store, cartOf(), {}), buildOrderRequest([], initialCheckoutFields, user.email)),
-    refreshes: ['orders', 'summary'],
+      perform(
+        app,
+        placeOrderChange(store, cartOf(), {}),
+        buildOrderRequest([{ product, qty: 2 }], initialCheckoutFields, user.email),
+      ),
+    refreshes: ['orders', 'summary', 'productPage'],
   },
   {
     change: 'publishing a review',

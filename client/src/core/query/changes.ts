@@ -2,11 +2,18 @@ import { hashKey, mutationOptions, type QueryClient, type QueryKey, useQueryClie
 import { useCallback } from 'react';
 
 /**
- * One feature's changes, by name, each with the keys of the queries it leaves out of date. The table
- * sits beside the key factory of the data the changes touch, so what a change refreshes is read in one
- * place rather than in the screens that make it.
+ * The queries a change leaves out of date: fixed keys, or, where that depends on what the change was given
+ * (the products of an order), keys found from its variables and the queries the cache holds at the time.
  */
-export type RefreshTable<Name extends string> = Readonly<Record<Name, readonly QueryKey[]>>;
+export type Refreshes<TVariables = never> =
+  readonly QueryKey[] | ((variables: TVariables, cache: Pick<QueryClient, 'getQueriesData'>) => readonly QueryKey[]);
+
+/**
+ * One feature's changes, by name, each with the queries it leaves out of date. The table sits beside the
+ * key factory of the data the changes touch, so what a change refreshes is read in one place rather than in
+ * the screens that make it.
+ */
+export type RefreshTable<Name extends string> = Readonly<Record<Name, Refreshes>>;
 
 /** Marks each listed query out of date; a watched one reloads at once and keeps its old data meanwhile. */
 export function refresh(client: Pick<QueryClient, 'invalidateQueries'>, keys: readonly QueryKey[]): Promise<void> {
@@ -20,14 +27,14 @@ export function refresh(client: Pick<QueryClient, 'invalidateQueries'>, keys: re
  */
 export function changeOptions<TData, TVariables = void>(
   name: string,
-  refreshes: readonly QueryKey[],
+  refreshes: Refreshes<TVariables>,
   run: (variables: TVariables) => Promise<TData>,
 ) {
   return mutationOptions<TData, unknown, TVariables>({
     mutationKey: ['change', name],
     mutationFn: run,
-    onSuccess: (_data, _variables, _result, { client }) => {
-      void refresh(client, refreshes);
+    onSuccess: (_data, variables, _result, { client }) => {
+      void refresh(client, typeof refreshes === 'function' ? refreshes(variables, client) : refreshes);
     },
   });
 }
