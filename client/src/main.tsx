@@ -1,4 +1,4 @@
-import { StrictMode, useEffect } from 'react';
+import { type ReactNode, StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { loadTabs, NorvaleApp } from './app';
 import { createAppContainer } from './app-container';
@@ -21,12 +21,16 @@ import { drawnPage, pageNavigator } from './page-navigator';
 const incomingLinks = createWebIncomingLinks();
 const noLink = () => Promise.resolve(undefined);
 
-/** Marks the page as the app's once it has taken it over: `<html data-app="running">`, which journeys wait for. */
-function MarkRunning() {
+/**
+ * Marks the page as the app's once it has taken it over: `<html data-app="running">`, which journeys wait for.
+ * It wraps the app rather than standing beside it, so the tree matches the server's, whose ids (`useId`) follow
+ * the places of siblings.
+ */
+function MarkRunning({ children }: { children: ReactNode }) {
   useEffect(() => {
     document.documentElement.dataset.app = 'running';
   }, []);
-  return null;
+  return children;
 }
 
 /**
@@ -74,8 +78,9 @@ async function start(root: HTMLElement): Promise<void> {
     hydrateRoot(
       root,
       <StrictMode>
-        <NorvaleApp container={container} incomingLinks={links} navigator={pageNavigator(pageState, container)} />
-        <MarkRunning />
+        <MarkRunning>
+          <NorvaleApp container={container} incomingLinks={links} navigator={pageNavigator(pageState, container)} />
+        </MarkRunning>
       </StrictMode>,
       { onRecoverableError: reportRecoveredRender },
     );
@@ -83,8 +88,9 @@ async function start(root: HTMLElement): Promise<void> {
     warmHomeQueries(container);
     createRoot(root).render(
       <StrictMode>
-        <NorvaleApp container={container} incomingLinks={incomingLinks} />
-        <MarkRunning />
+        <MarkRunning>
+          <NorvaleApp container={container} incomingLinks={incomingLinks} />
+        </MarkRunning>
       </StrictMode>,
     );
   }

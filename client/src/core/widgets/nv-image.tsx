@@ -74,6 +74,7 @@ export function NvImage(props: NvImageProps): JSX.Element {
       {state !== 'loaded' && (
         <div
           className={styles.placeholder}
+          data-placeholder=""
           {...(labelled && !showsImage ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
         >
           <NvIcon name={state === 'failed' ? 'broken_image' : 'image'} size={28} className={styles.placeholderIcon} />

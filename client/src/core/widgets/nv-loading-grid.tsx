@@ -13,7 +13,7 @@ export function NvLoadingGrid({ count }: NvLoadingGridProps) {
   const tiles = Math.max(0, Math.floor(count));
   const style = { '--nv-loading-columns': columns } as CSSProperties;
   return (
-    <div className={styles.grid} style={style} role="status" aria-label="Loading">
+    <div className={styles.grid} style={style} role="status" aria-label="Loading" data-placeholder="">
       {Array.from({ length: tiles }, (_, index) => (
         // The tiles never move or change, so their position is their identity.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above

@@ -35,7 +35,7 @@ import styles from './corla-home-screen.module.css';
 /** Plain blocks where the first sections will stand, while the home answer loads. */
 function HomeSkeleton() {
   return (
-    <div className={styles.skeleton} role="status" aria-label="Loading">
+    <div className={styles.skeleton} role="status" aria-label="Loading" data-placeholder="">
       <div className={styles.skeletonStrip} />
       <div className={styles.skeletonBanner} />
       <div className={styles.skeletonVoucher} />

@@ -92,7 +92,7 @@ function FeedSkeleton({ geometry }: { geometry: FeedGeometry }) {
   const { columns, cellHeight } = geometry;
   const style = { '--feed-columns': columns, '--feed-cell-height': `${cellHeight}px` } as CSSProperties;
   return (
-    <div className={styles.skeleton} style={style} role="status" aria-label="Loading products">
+    <div className={styles.skeleton} style={style} role="status" aria-label="Loading products" data-placeholder="">
       {Array.from({ length: 2 * columns }, (_, index) => (
         // The boxes never move or change, so their position is their identity.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
