@@ -106,6 +106,7 @@ describe('feed first page', () => {
       hasMore: true,
       sort: 'for_you',
       loadingMore: false,
+      moreFailed: false,
     });
   });
 
@@ -201,15 +202,17 @@ describe('loadMore', () => {
 
     expect(query()?.state.status).toBe('success');
     expect(query()?.state.error).toBeNull();
-    expect(value()).toMatchObject({ page: 1, hasMore: true, loadingMore: false });
+    expect(value()).toMatchObject({ page: 1, hasMore: true, loadingMore: false, moreFailed: true });
     expect(ids(value())).toEqual(range(1, 8));
 
     const retry = controller.loadMore();
+    expect(value()).toMatchObject({ loadingMore: true, moreFailed: false });
     feed.answer(pageOf(range(9, 8)));
     await retry;
 
     expect(feed.requests.map((request) => request.page)).toEqual([1, 2, 2]);
     expect(ids(value())).toEqual(range(1, 16));
+    expect(value()?.moreFailed).toBe(false);
   });
 
   it('never throws, even when the use case throws before it returns a promise', async () => {

@@ -21,13 +21,18 @@ export interface FeedState {
   readonly sort: typeof FEED_SORT;
   /** True while a further page is on its way. */
   readonly loadingMore: boolean;
+  /** True when the last further page asked for failed; the next request clears it. */
+  readonly moreFailed: boolean;
 }
 
-/** A copy with `loadingMore` as given and each of the other changes applied; the sort never changes. */
+/**
+ * A copy with `loadingMore` as given and each of the other changes applied; the sort never changes, and a
+ * failure stands only where the changes say so.
+ */
 export function copyFeedState(
   state: FeedState,
   loadingMore: boolean,
-  changes: Partial<Pick<FeedState, 'items' | 'page' | 'hasMore'>> = {},
+  changes: Partial<Pick<FeedState, 'items' | 'page' | 'hasMore' | 'moreFailed'>> = {},
 ): FeedState {
   return {
     items: changes.items ?? state.items,
@@ -35,6 +40,7 @@ export function copyFeedState(
     hasMore: changes.hasMore ?? state.hasMore,
     sort: FEED_SORT,
     loadingMore,
+    moreFailed: changes.moreFailed ?? false,
   };
 }
 
@@ -75,9 +81,9 @@ export class FeedController {
     });
 
   /**
-   * Appends the next page when one is due: not before the first page, not after a failure, not
-   * while a page is on its way, not after the last. A failed page leaves the feed as it was, so the
-   * next call asks for the same page again. Never throws.
+   * Appends the next page when one is due: not before the first page, not after a failed first page,
+   * not while a page is on its way, not after the last. A failed page leaves the items as they were and
+   * marks the feed with `moreFailed`, and the next call asks for the same page again. Never throws.
    */
   readonly loadMore = async (): Promise<void> => {
     const query = this.#query();
@@ -91,7 +97,7 @@ export class FeedController {
     try {
       result = appendPage(taken, await this.deps.useCases.getFeed.call(page, FEED_PAGE_SIZE, FEED_SORT), page);
     } catch {
-      result = copyFeedState(taken, false);
+      result = copyFeedState(taken, false, { moreFailed: true });
     }
     // The list this page extends is gone: refreshed meanwhile, or disposed with its last watcher.
     if (generation !== this.#generation || this.#query() !== query) return;
@@ -109,7 +115,14 @@ export class FeedController {
     this.#generation += 1;
     try {
       const first = await this.deps.useCases.getFeed.call(FEED_FIRST_PAGE, FEED_PAGE_SIZE, FEED_SORT);
-      return { items: first.data, page: FEED_FIRST_PAGE, hasMore: first.hasMore, sort: FEED_SORT, loadingMore: false };
+      return {
+        items: first.data,
+        page: FEED_FIRST_PAGE,
+        hasMore: first.hasMore,
+        sort: FEED_SORT,
+        loadingMore: false,
+        moreFailed: false,
+      };
     } finally {
       this.#generation += 1;
     }

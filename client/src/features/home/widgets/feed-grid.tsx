@@ -15,7 +15,7 @@ export const LOAD_MORE_DISTANCE = 900;
 /** Rows kept built beyond the visible area, above and below, so a fling rarely meets an empty cell. */
 const BUILT_AHEAD = 700;
 
-/** A grid cell: a product, or the spinner that follows the items while further pages exist. */
+/** A grid cell: a product, or the footer cell that follows the items while further pages exist. */
 type FeedCell = { readonly kind: 'product'; readonly product: Product } | { readonly kind: 'more' };
 
 const moreCell: FeedCell = Object.freeze({ kind: 'more' });
@@ -37,7 +37,9 @@ interface RowContext {
   readonly cellHeight: number;
   readonly compact: boolean;
   readonly loadingMore: boolean;
+  readonly moreFailed: boolean;
   readonly onOpen: (product: Product) => void;
+  readonly onRetry: () => void;
 }
 
 /**
@@ -58,16 +60,17 @@ export function FeedGrid({
   const active = useIsActiveTab();
   const { openProduct } = useAppDestinations();
   const { columns, compact, cellHeight } = geometry;
-  const { items, hasMore, loadingMore } = state;
+  const { items, hasMore, loadingMore, moreFailed } = state;
 
   const rows = useMemo(() => toRows(feedCells(items, hasMore), columns), [items, hasMore, columns]);
   const onOpen = useCallback((product: Product) => openProduct(product.slug), [openProduct]);
+  const onRetry = useCallback(() => void loadMore(), [loadMore]);
   const context = useMemo<RowContext>(
-    () => ({ columns, cellHeight, compact, loadingMore, onOpen }),
-    [columns, cellHeight, compact, loadingMore, onOpen],
+    () => ({ columns, cellHeight, compact, loadingMore, moreFailed, onOpen, onRetry }),
+    [columns, cellHeight, compact, loadingMore, moreFailed, onOpen, onRetry],
   );
 
-  useLoadMoreNearEnd(scrollParent, active && hasMore, loadMore, items.length);
+  useLoadMoreNearEnd(scrollParent, active && hasMore, loadMore, items.length, moreFailed);
 
   const rowHeight = cellHeight + FEED_GAP;
   // The rows' full height from the first frame: Virtuoso sets it only once it has measured its
@@ -123,7 +126,7 @@ function renderRow(_index: number, row: FeedCell[], context: RowContext) {
     cell.kind === 'product' ? (
       <ProductCell key={cell.product.id} product={cell.product} compact={context.compact} onOpen={context.onOpen} />
     ) : (
-      <MoreCell key="more" loadingMore={context.loadingMore} />
+      <MoreCell key="more" loadingMore={context.loadingMore} failed={context.moreFailed} onRetry={context.onRetry} />
     ),
   );
 }
@@ -152,29 +155,54 @@ const ProductCell = memo(function ProductCell({
   );
 });
 
-/** Present whenever further pages exist; it only speaks while one is on its way. */
-function MoreCell({ loadingMore }: { loadingMore: boolean }) {
+export const MORE_FAILED_TEXT = 'Could not load more products.';
+
+/**
+ * Present whenever further pages exist: a spinner that speaks while a page is on its way, or, after a
+ * page failed, the failure and "Try again". The live region stays in place, so the failure is announced.
+ */
+function MoreCell({ loadingMore, failed, onRetry }: { loadingMore: boolean; failed: boolean; onRetry: () => void }) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: the list is a <div> (see FeedList)
     <div role="listitem" className={`${styles.cell} ${styles.more}`}>
       <output aria-live="polite" className={styles.status}>
-        <span className={styles.spinner} aria-hidden="true" />
-        <span className={styles.hiddenText}>{loadingMore ? 'Loading more products' : ''}</span>
+        {failed ? (
+          <span className={styles.failedText}>{MORE_FAILED_TEXT}</span>
+        ) : (
+          <>
+            <span className={styles.spinner} aria-hidden="true" />
+            <span className={styles.hiddenText}>{loadingMore ? 'Loading more products' : ''}</span>
+          </>
+        )}
       </output>
+      {failed && (
+        <button type="button" className={styles.retry} onClick={onRetry}>
+          Try again
+        </button>
+      )}
     </div>
   );
 }
 
 /**
+ * What a shopper does to scroll that fires no scroll event once the scroller is at its end: a wheel
+ * turn, a finger's drag, a key.
+ */
+const SCROLL_ATTEMPTS = ['wheel', 'touchmove', 'keydown'] as const;
+
+/**
  * Asks for the next page whenever less than `LOAD_MORE_DISTANCE` is left to scroll in the scroller,
  * on every scroll and once each time the list has grown, since a short page may not scroll at all.
- * The controller turns repeated calls into one request.
+ * After a failed page, a shopper stopped at the end cannot scroll further, so any attempt to scroll
+ * asks again, as does the browser coming back online; a failure alone never asks again, or a store
+ * that is down would be asked in a loop. The controller turns repeated calls into one request.
  */
 function useLoadMoreNearEnd(
   scrollParent: HTMLElement | null,
   enabled: boolean,
   loadMore: () => Promise<void>,
   itemCount: number,
+  failed: boolean,
 ): void {
   // itemCount is not read: a new count is the moment to measure again, once a page has landed.
   // biome-ignore lint/correctness/useExhaustiveDependencies: see above
@@ -185,16 +213,23 @@ function useLoadMoreNearEnd(
     const check = () => {
       // A hidden tab's scroller has no size; it must not read as being at its end.
       if (scroller.clientHeight === 0) return;
+      // Offline, a retry could only fail again; the browser's 'online' brings it.
+      if (failed && !navigator.onLine) return;
       const left = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
       if (left < LOAD_MORE_DISTANCE) void loadMore();
     };
     const target: HTMLElement | Window = scrollParent ?? window;
+    const attempts = failed ? SCROLL_ATTEMPTS : [];
     target.addEventListener('scroll', check, { passive: true });
+    for (const attempt of attempts) target.addEventListener(attempt, check, { passive: true });
+    if (failed) window.addEventListener('online', check);
     // After the list has drawn its new rows, or the distance would still be measured without them.
-    const frame = requestAnimationFrame(check);
+    const frame = failed ? 0 : requestAnimationFrame(check);
     return () => {
       target.removeEventListener('scroll', check);
+      for (const attempt of attempts) target.removeEventListener(attempt, check);
+      window.removeEventListener('online', check);
       cancelAnimationFrame(frame);
     };
-  }, [scrollParent, enabled, loadMore, itemCount]);
+  }, [scrollParent, enabled, loadMore, itemCount, failed]);
 }

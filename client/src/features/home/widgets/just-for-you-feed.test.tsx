@@ -33,9 +33,9 @@ function scriptedFeed(...results: Array<Paginated<Product> | Failure>) {
 }
 
 /** A scroller whose sizes the test sets, as happy-dom lays nothing out. */
-function fakeScroller() {
+function fakeScroller(scrollHeight = 4000) {
   const element = document.createElement('div');
-  const size = { scrollHeight: 4000, clientHeight: 800, scrollTop: 0 };
+  const size = { scrollHeight, clientHeight: 800, scrollTop: 0 };
   for (const key of Object.keys(size) as Array<keyof typeof size>) {
     Object.defineProperty(element, key, { configurable: true, get: () => size[key], set: () => {} });
   }
@@ -47,9 +47,12 @@ function fakeScroller() {
   return { element, size, scrollTo };
 }
 
-async function renderFeed(feed: ReturnType<typeof scriptedFeed>, options: { active?: boolean } = {}) {
+async function renderFeed(
+  feed: ReturnType<typeof scriptedFeed>,
+  options: { active?: boolean; scrollHeight?: number } = {},
+) {
   const container = await createTestContainer({ useCases: { getFeed: feed.getFeed } });
-  const scroller = fakeScroller();
+  const scroller = fakeScroller(options.scrollHeight);
   const places = recordingDestinations();
   const tree = (active: boolean): ReactNode => (
     <AppProviders container={container}>
@@ -137,7 +140,7 @@ describe('JustForYouFeed', () => {
     expect(feed.pages).toEqual(asks ? [1, 2] : [1]);
   });
 
-  it('keeps the items and says nothing when a further page fails, and asks for it again later', async () => {
+  it('keeps the items when a further page fails, without the failed-feed screen, and asks for it again later', async () => {
     const feed = scriptedFeed(pageOf(range(1, 8)), new Failure('Could not reach Norvale.'), pageOf(range(9, 8)));
     const { scroller } = await renderFeed(feed);
     await waitFor(() => expect(shownNames()).toHaveLength(8));
@@ -155,6 +158,50 @@ describe('JustForYouFeed', () => {
     await waitFor(() => expect(shownNames()).toHaveLength(16));
     // The stand-in scroller never grows, so a third page may follow; what matters is page 2 asked again.
     expect(feed.pages.slice(0, 3)).toEqual([1, 2, 2]);
+  });
+
+  /** Online or not, as the browser reports it; happy-dom always says online. */
+  function setOnline(online: boolean) {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
+  }
+
+  it.each<{ how: string; ask: (scroller: HTMLElement) => Promise<void> }>([
+    { how: 'a turn of the wheel at the end', ask: async (scroller) => void fireEvent.wheel(scroller) },
+    { how: 'a finger dragging at the end', ask: async (scroller) => void fireEvent.touchMove(scroller) },
+    {
+      how: 'the browser coming back online, and not while it is offline',
+      ask: async (scroller) => {
+        setOnline(false);
+        fireEvent.wheel(scroller);
+        expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+        setOnline(true);
+        act(() => void window.dispatchEvent(new Event('online')));
+      },
+    },
+    {
+      how: '"Try again" in the footer',
+      ask: () => userEvent.click(screen.getByRole('button', { name: 'Try again' })),
+    },
+  ])('after a failed further page, the shopper stopped at the end gets it with $how', async ({ ask }) => {
+    const feed = scriptedFeed(pageOf(range(1, 8)), new Failure('Could not reach Norvale.'), pageOf(range(9, 8), false));
+    // A page no taller than the window and a bit: its end is in reach from the top, where the rows are drawn.
+    const { scroller } = await renderFeed(feed, { scrollHeight: 1200 });
+    await waitFor(() => expect(shownNames()).toHaveLength(8));
+
+    expect(await screen.findByText('Could not load more products.')).toBeInTheDocument();
+    // The failure alone asks nothing more: a store that is down is not asked in a loop.
+    await act(() => new Promise(requestAnimationFrame));
+    expect(feed.pages).toEqual([1, 2]);
+
+    try {
+      await ask(scroller.element);
+    } finally {
+      setOnline(true);
+    }
+
+    await waitFor(() => expect(shownNames()).toHaveLength(16));
+    expect(feed.pages).toEqual([1, 2, 2]);
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
   });
 
   it('does not read a hidden tab as scrolled to its end', async () => {
