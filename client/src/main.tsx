@@ -26,10 +26,11 @@ const noLink = () => Promise.resolve(undefined);
  * It wraps the app rather than standing beside it, so the tree matches the server's, whose ids (`useId`) follow
  * the places of siblings.
  */
-function MarkRunning({ children }: { children: ReactNode }) {
+function MarkRunning({ children, onRunning }: { children: ReactNode; onRunning?: () => void }) {
   useEffect(() => {
     document.documentElement.dataset.app = 'running';
-  }, []);
+    onRunning?.();
+  }, [onRunning]);
   return children;
 }
 
@@ -69,8 +70,11 @@ async function start(root: HTMLElement): Promise<void> {
   container.platform.systemBars.setThemeColor(NvColors.primary);
   if (pageState) {
     const seeded = hydratePageState(container.queryClient, pageState);
-    // Watched at once: unwatched screen values are dropped on the next turn.
-    warmHomeQueries(container);
+    // Watched at once: unwatched screen values are dropped on the next turn. What the page came without is
+    // asked for once the page is the app's: an answer landing during hydration would make the browser's first
+    // render differ from the server's (the home tab beneath a product page, drawn as its skeleton).
+    warmHomeQueries(container, { fetch: false });
+    const warmRest = () => warmHomeQueries(container);
     // The gate renders from the configuration, so it is in place before the first render meets the server's HTML.
     await Promise.all([seeded, container.queryClient.prefetchQuery(appConfigProvider(container)), drawnCode]);
     // The page already shows the product its address names; later links still arrive.
@@ -78,7 +82,7 @@ async function start(root: HTMLElement): Promise<void> {
     hydrateRoot(
       root,
       <StrictMode>
-        <MarkRunning>
+        <MarkRunning onRunning={warmRest}>
           <NorvaleApp container={container} incomingLinks={links} navigator={pageNavigator(pageState, container)} />
         </MarkRunning>
       </StrictMode>,

@@ -50,4 +50,20 @@ describe('warmHomeQueries', () => {
     stop();
     release();
   });
+
+  it("keeps what the cache holds without asking for the rest while the server's page is being adopted", async () => {
+    const getHome = vi.fn(async () => ({ categories: [] }));
+    const getFeed = vi.fn(async () => ({ data: [], currentPage: 1, lastPage: 1, total: 0, hasMore: false }));
+    const container = await createTestContainer({
+      useCases: { getHome: { call: getHome }, getFeed: { call: getFeed }, getCategories: { call: async () => [] } },
+    });
+    container.queryClient.setQueryData(homeKeys.home, { categories: [] });
+
+    const release = warmHomeQueries(container, { fetch: false });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(container.queryClient.getQueryData(homeKeys.home)).toEqual({ categories: [] });
+    expect(getHome).not.toHaveBeenCalled();
+    expect(getFeed).not.toHaveBeenCalled();
+    release();
+  });
 });
