@@ -16,12 +16,13 @@ export const wishlistKeys = {
 
 export interface WishlistProductsDeps {
   readonly useCases: Pick<AppUseCases, 'getWishlistProducts'>;
-  readonly localStore: Pick<LocalStore, 'readWishlistProducts' | 'writeWishlistProducts'>;
+  readonly localStore: Pick<LocalStore, 'readWishlistProducts' | 'writeWishlistProducts' | 'readGuestSaves'>;
 }
 
 /**
- * The saved products. A guest sees the device's list; a signed-in shopper the store's, which then
- * replaces the device's. When the store cannot answer, the device's list stands in: this never fails.
+ * The saved products. A guest sees the device's list; a signed-in shopper the store's, followed by what was
+ * saved signed out and not yet handed to the account, and that replaces the device's. When the store cannot
+ * answer, the device's list stands in: this never fails.
  */
 export function wishlistProductsProvider({ useCases, localStore }: WishlistProductsDeps, scope: SessionScope) {
   return queryOptions<Product[]>({
@@ -31,8 +32,14 @@ export function wishlistProductsProvider({ useCases, localStore }: WishlistProdu
       if (scope === 'guest') return onDevice;
       try {
         const products = await useCases.getWishlistProducts.call();
-        await localStore.writeWishlistProducts(products).catch(() => undefined);
-        return products;
+        const atStore = new Set(products.map((product) => product.id));
+        const waiting = localStore.readGuestSaves();
+        const shown = [
+          ...products,
+          ...onDevice.filter((product) => waiting.has(product.id) && !atStore.has(product.id)),
+        ];
+        await localStore.writeWishlistProducts(shown).catch(() => undefined);
+        return shown;
       } catch {
         return onDevice;
       }
