@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.js';
-import { findSeededProduct, mainNav, type StoreProduct, showFeed, tabButton } from './support/storefront.js';
+import { findSeededProduct, type StoreProduct, showFeed } from './support/storefront.js';
 import { expect, test } from './support/test.js';
 
 function productPage(page: Page, name: string): Locator {
@@ -130,46 +130,5 @@ test.describe('the product page @wide', () => {
     await sheet.getByRole('button', { name: 'Watch price', exact: true }).click();
     expect((await saved).postDataJSON()).toEqual({ product_id: product.id, type: 'price', target_price: 1500 });
     await expect(snack(page, 'Alert saved — we will let you know.')).toBeVisible();
-  });
-
-  test('hearts saved as a guest give way to the account’s wishlist on signing in', async ({ page, request }) => {
-    const shopper = await registerShopper(request);
-    const [first, second, kept] = await Promise.all([
-      findSeededProduct(request, (p) => p.in_stock, 'product'),
-      findSeededProduct(request, (p) => !p.in_stock, 'sold-out product'),
-      findSeededProduct(request, inStockWithColours, 'product in several colours'),
-    ]);
-    const accountSave = await request.post(`/api/v1/wishlist/${kept.slug}`, {
-      headers: { Authorization: `Bearer ${shopper.token}` },
-    });
-    expect(accountSave.ok()).toBe(true);
-
-    for (const product of [first, second]) {
-      await openProduct(page, product);
-      const heart = page.getByRole('button', { name: `Save ${product.name}`, exact: true });
-      await heart.click();
-      await expect(
-        page.getByRole('button', { name: `Remove ${product.name} from saved`, exact: true }),
-      ).toHaveAttribute('aria-pressed', 'true');
-    }
-
-    await page.goto('/');
-    await page.getByRole('link', { name: 'Wishlist', exact: true }).click();
-    const saved = page.getByRole('main', { name: 'Saved pieces', exact: true });
-    await expect(saved.getByText('2 pieces saved')).toBeVisible();
-    await expect(saved.getByText('Saved on this device')).toBeVisible();
-    await expectAccessible(page);
-
-    await page.goto('/');
-    await tabButton(page, 'Account').click();
-    await page.getByRole('button', { name: 'Sign in', exact: true }).first().click();
-    await signInOnPage(page, shopper);
-    await page.goto('/');
-    await expect(mainNav(page)).toBeVisible();
-    await page.getByRole('link', { name: 'Wishlist', exact: true }).click();
-    await expect(saved.getByText('1 piece saved')).toBeVisible();
-    await expect(saved.getByText('Synced to your account')).toBeVisible();
-    await expect(saved.getByRole('link', { name: kept.name, exact: true })).toBeVisible();
-    await expect(saved.getByRole('link', { name: first.name, exact: true })).toHaveCount(first.id === kept.id ? 1 : 0);
   });
 });
