@@ -159,13 +159,27 @@ async function createOrder(tx: Queryable, request: OrderRequest, claim: Claim): 
   if (orderId === undefined) throw new Error('no free order number for today');
 
   await takeStock(tx, lines);
-  for (const line of lines) {
-    await tx.query(
-      `insert into order_items (order_id, product_id, name, slug, variant, qty, price, image)
-       values ($1, $2, $3, $4, $5, $6, $7, $8)`,
-      [orderId, line.productId, line.name, line.slug, line.variant, line.qty, line.price, line.image],
-    );
-  }
+  // One statement for every line: each round trip of the transaction holds its connection a while longer.
+  await tx.query(
+    `insert into order_items (order_id, product_id, name, slug, variant, qty, price, image)
+     select $1, l.product_id, l.name, l.slug, l.variant, l.qty, l.price, l.image
+       from jsonb_to_recordset($2::jsonb)
+            as l(product_id int, name text, slug text, variant text, qty int, price numeric, image text)`,
+    [
+      orderId,
+      JSON.stringify(
+        lines.map((l) => ({
+          product_id: l.productId,
+          name: l.name,
+          slug: l.slug,
+          variant: l.variant,
+          qty: l.qty,
+          price: l.price,
+          image: l.image,
+        })),
+      ),
+    ],
+  );
   return orderId;
 }
 
@@ -188,15 +202,20 @@ export interface Placed {
   replayed: boolean;
 }
 
-/** Places an order, or answers the order an earlier request with the same key placed. */
+/**
+ * Places an order, or answers the order an earlier request with the same key placed. The check for an earlier
+ * order, the order itself and its read-back share one transaction, so a busy pool is waited for once.
+ */
 export async function placeOrder(db: Db, request: OrderRequest, claim: Claim): Promise<Placed> {
-  if (claim.key !== null) {
-    const prior = await priorOrder(db, claim);
-    if (prior) return { order: prior, replayed: true };
-  }
-  let orderId: number;
+  let placed: Placed & { orderId?: number };
   try {
-    orderId = await db.transaction((tx) => createOrder(tx, request, claim));
+    placed = await db.transaction(async (tx) => {
+      const prior = claim.key === null ? undefined : await priorOrder(tx, claim);
+      if (prior) return { order: prior, replayed: true };
+      const orderId = await createOrder(tx, request, claim);
+      const [order] = await loadOrders(tx, 'where o.id = $1', [orderId]);
+      return { order: order!, replayed: false, orderId };
+    });
   } catch (error) {
     // A concurrent request with the same key won the race: its order is the answer.
     if (claim.key !== null && sqlState(error) === UNIQUE_VIOLATION) {
@@ -205,11 +224,12 @@ export async function placeOrder(db: Db, request: OrderRequest, claim: Claim): P
     }
     throw error;
   }
-  // The stock of these products changed: no reused page may show the old figure.
-  dropProductPages(
-    db,
-    request.lines.map((line) => line.productId),
-  );
-  const [order] = await loadOrders(db, 'where o.id = $1', [orderId]);
-  return { order: order!, replayed: false };
+  if (!placed.replayed) {
+    // The stock of these products changed: no reused page may show the old figure.
+    dropProductPages(
+      db,
+      request.lines.map((line) => line.productId),
+    );
+  }
+  return { order: placed.order, replayed: placed.replayed };
 }
