@@ -190,6 +190,9 @@ function MoreCell({ loadingMore, failed, onRetry }: { loadingMore: boolean; fail
  */
 const SCROLL_ATTEMPTS = ['wheel', 'touchmove', 'keydown'] as const;
 
+/** The browser reports itself online a moment before requests get through; the retry waits that long. */
+export const ONLINE_SETTLE_MS = 500;
+
 /**
  * Asks for the next page whenever less than `LOAD_MORE_DISTANCE` is left to scroll in the scroller,
  * on every scroll and once each time the list has grown, since a short page may not scroll at all.
@@ -222,13 +225,19 @@ function useLoadMoreNearEnd(
     const attempts = failed ? SCROLL_ATTEMPTS : [];
     target.addEventListener('scroll', check, { passive: true });
     for (const attempt of attempts) target.addEventListener(attempt, check, { passive: true });
-    if (failed) window.addEventListener('online', check);
+    let settling: ReturnType<typeof setTimeout> | undefined;
+    const backOnline = () => {
+      clearTimeout(settling);
+      settling = setTimeout(check, ONLINE_SETTLE_MS);
+    };
+    if (failed) window.addEventListener('online', backOnline);
     // After the list has drawn its new rows, or the distance would still be measured without them.
     const frame = failed ? 0 : requestAnimationFrame(check);
     return () => {
       target.removeEventListener('scroll', check);
       for (const attempt of attempts) target.removeEventListener(attempt, check);
-      window.removeEventListener('online', check);
+      window.removeEventListener('online', backOnline);
+      clearTimeout(settling);
       cancelAnimationFrame(frame);
     };
   }, [scrollParent, enabled, loadMore, itemCount, failed]);

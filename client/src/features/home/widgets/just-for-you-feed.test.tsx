@@ -9,6 +9,7 @@ import type { Paginated } from '../../../domain/entities/paginated';
 import { createProduct, type Product } from '../../../domain/entities/product';
 import { createTestContainer } from '../../../test/container';
 import { AppProviders, recordingDestinations, TestAppActions } from '../../../test/support';
+import { ONLINE_SETTLE_MS } from './feed-grid';
 import { JustForYouFeed } from './just-for-you-feed';
 
 const product = (id: number) => createProduct({ id, name: `Piece ${id}`, slug: `piece-${id}` });
@@ -165,17 +166,20 @@ describe('JustForYouFeed', () => {
     Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
   }
 
-  it.each<{ how: string; ask: (scroller: HTMLElement) => Promise<void> }>([
+  it.each<{ how: string; ask: (scroller: HTMLElement, feed: ReturnType<typeof scriptedFeed>) => Promise<void> }>([
     { how: 'a turn of the wheel at the end', ask: async (scroller) => void fireEvent.wheel(scroller) },
     { how: 'a finger dragging at the end', ask: async (scroller) => void fireEvent.touchMove(scroller) },
     {
       how: 'the browser coming back online, and not while it is offline',
-      ask: async (scroller) => {
+      ask: async (scroller, feed) => {
         setOnline(false);
         fireEvent.wheel(scroller);
         expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
         setOnline(true);
         act(() => void window.dispatchEvent(new Event('online')));
+        // Not at once: the network needs a moment after saying it is back.
+        expect(feed.pages).toEqual([1, 2]);
+        await act(() => new Promise((resolve) => setTimeout(resolve, ONLINE_SETTLE_MS + 50)));
       },
     },
     {
@@ -194,7 +198,7 @@ describe('JustForYouFeed', () => {
     expect(feed.pages).toEqual([1, 2]);
 
     try {
-      await ask(scroller.element);
+      await ask(scroller.element, feed);
     } finally {
       setOnline(true);
     }
