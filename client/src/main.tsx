@@ -1,4 +1,4 @@
-import { type ReactNode, StrictMode, useEffect } from 'react';
+import { type ReactNode, StrictMode, startTransition, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { loadTabs, NorvaleApp } from './app';
 import { createAppContainer } from './app-container';
@@ -79,15 +79,19 @@ async function start(root: HTMLElement): Promise<void> {
     await Promise.all([seeded, container.queryClient.prefetchQuery(appConfigProvider(container)), drawnCode]);
     // The page already shows the product its address names; later links still arrive.
     const links = pageState.address === undefined ? incomingLinks : { ...incomingLinks, initial: noLink };
-    hydrateRoot(
-      root,
-      <StrictMode>
-        <MarkRunning onRunning={warmRest}>
-          <NorvaleApp container={container} incomingLinks={links} navigator={pageNavigator(pageState, container)} />
-        </MarkRunning>
-      </StrictMode>,
-      { onRecoverableError: reportRecoveredRender },
-    );
+    // As a transition, the adoption of the server's page yields to the browser every few milliseconds instead
+    // of holding the main thread until the whole page is adopted; the page is already drawn meanwhile.
+    startTransition(() => {
+      hydrateRoot(
+        root,
+        <StrictMode>
+          <MarkRunning onRunning={warmRest}>
+            <NorvaleApp container={container} incomingLinks={links} navigator={pageNavigator(pageState, container)} />
+          </MarkRunning>
+        </StrictMode>,
+        { onRecoverableError: reportRecoveredRender },
+      );
+    });
   } else {
     warmHomeQueries(container);
     createRoot(root).render(

@@ -23,14 +23,15 @@ function useFeedGeometry(box: RefObject<HTMLElement | null>): FeedGeometry {
   const windowWidth = useWindowWidth();
   const [measured, setMeasured] = useState(0);
 
-  // Measured before the first paint, so the rows are drawn at their final height.
+  // The observer reports the width once the page is laid out, without forcing a layout of its own while the
+  // app takes over the page (a hidden tab's feed would otherwise lay out the whole document then). Until its
+  // first report, the window's width stands in; the feed sits below the first screen.
   useLayoutEffect(() => {
     const element = box.current;
-    if (!element) return;
-    const read = () => setMeasured(element.getBoundingClientRect().width);
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setMeasured(entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [box]);
