@@ -11,12 +11,15 @@ export interface NvPageHeaderProps {
   actions?: ReactNode;
 }
 
-/** The bar of a pushed page: back (when there is a page to go back to), the title, and the page's actions. */
+/**
+ * The bar of a pushed page: back (when there is a page to go back to), the title, and the page's actions.
+ * It stays at the top while the page scrolls under it, as the tabs' bars do.
+ */
 export function NvPageHeader({ title, subtitle, actions }: NvPageHeaderProps) {
   const navigator = useNavigator();
   const trailing = Children.toArray(actions);
   return (
-    <header className={styles.bar}>
+    <header className={`${styles.bar} ${styles.pinned}`}>
       <div className={styles.row}>
         {navigator.depth > 1 ? (
           <span className={styles.back}>

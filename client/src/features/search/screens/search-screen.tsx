@@ -41,57 +41,62 @@ export function SearchScreen({ initialQuery = '', initialSort = DEFAULT_SEARCH_S
 
   return (
     <NvPage label="Search">
-      <NvPageHeader
-        title="Search"
-        actions={
-          <button type="button" className={styles.cancel} onClick={() => navigator.pop()}>
-            Cancel
-          </button>
-        }
-      />
-      <div className={styles.inset}>
-        <search>
-          <form
-            className={styles.fieldRow}
-            onSubmit={(event) => {
-              event.preventDefault();
-              controller.submit();
-            }}
-          >
-            <div className={styles.field}>
-              <NvIcon name="search" size={19} className={styles.glyph} />
-              <input
-                ref={field}
-                className={styles.input}
-                type="search"
-                enterKeyHint="search"
-                autoComplete="off"
-                placeholder="Search polos, hoodies, pieces…"
-                aria-label="Search the store"
-                value={state.text}
-                onChange={(event) => controller.change(event.target.value)}
-              />
-              {state.text !== '' && (
-                <button
-                  type="button"
-                  className={styles.clear}
-                  aria-label="Clear the search field"
-                  onClick={() => {
-                    controller.clear();
-                    field.current?.focus();
-                  }}
-                >
-                  <NvIcon name="close" size={18} />
-                </button>
-              )}
-            </div>
-            <button type="submit" className={styles.submit}>
-              Search
+      {/* The header and the field stay at the top together while the results scroll under them. */}
+      <div className={styles.top}>
+        <NvPageHeader
+          title="Search"
+          actions={
+            <button type="button" className={styles.cancel} onClick={() => navigator.pop()}>
+              Cancel
             </button>
-          </form>
-        </search>
+          }
+        />
+        <div className={styles.inset}>
+          <search>
+            <form
+              className={styles.fieldRow}
+              onSubmit={(event) => {
+                event.preventDefault();
+                controller.submit();
+              }}
+            >
+              <div className={styles.field}>
+                <NvIcon name="search" size={19} className={styles.glyph} />
+                <input
+                  ref={field}
+                  className={styles.input}
+                  type="search"
+                  enterKeyHint="search"
+                  autoComplete="off"
+                  placeholder="Search polos, hoodies, pieces…"
+                  aria-label="Search the store"
+                  value={state.text}
+                  onChange={(event) => controller.change(event.target.value)}
+                />
+                {state.text !== '' && (
+                  <button
+                    type="button"
+                    className={styles.clear}
+                    aria-label="Clear the search field"
+                    onClick={() => {
+                      controller.clear();
+                      field.current?.focus();
+                    }}
+                  >
+                    <NvIcon name="close" size={18} />
+                  </button>
+                )}
+              </div>
+              <button type="submit" className={styles.submit}>
+                Search
+              </button>
+            </form>
+          </search>
+        </div>
       </div>
-      <SearchBody state={state} controller={controller} />
+      <div className={styles.below}>
+        <SearchBody state={state} controller={controller} />
+      </div>
     </NvPage>
   );
 }
@@ -117,7 +122,11 @@ function SearchBody({ state, controller }: { state: SearchState; controller: Sea
     return (
       <NvEmptyState
         icon="search"
-        title={`No match for “${state.query}”`}
+        title={
+          <>
+            No match for “<bdi>{state.query}</bdi>”
+          </>
+        }
         message="Try a shorter word, or browse a department."
         actionLabel="Clear search"
         onAction={() => controller.clear()}
