@@ -48,11 +48,11 @@ test.describe('the cart @wide', () => {
     await expect(
       page.getByText(`${product.name} · ${colour} / ${large} added to your cart`, { exact: true }),
     ).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Your bag (2)', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: '2 Your bag', exact: true })).toBeVisible();
 
     await panel.getByRole('button', { name: small, exact: true }).click();
     await panel.getByRole('button', { name: 'Add to Cart', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Your bag (4)', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: '4 Your bag', exact: true })).toBeVisible();
     // The snack bar that gave way may still be leaving.
     await page.getByRole('button', { name: 'VIEW CART', exact: true }).last().click();
 
@@ -78,7 +78,7 @@ test.describe('the cart @wide', () => {
     await page.goto('/');
     await tabButton(page, 'Cart').click();
     await expect(line(page, `${product.name}, ${colour} / ${large}`).locator('output')).toHaveText('3');
-    await expect(tabButton(page, 'Cart')).toHaveAccessibleName(/\(3\)$/);
+    await expect(tabButton(page, 'Cart')).toHaveAccessibleName(/^3 /);
   });
 
   test('every open tab shows the same bag, and the last line removed leaves the empty bag', async ({

@@ -154,7 +154,7 @@ test.describe('the store stops while a screen loads', () => {
     await page.goto('/');
     const feed = feedSection(page);
     await expect(feed.getByText(UNREACHABLE, { exact: true })).toBeVisible();
-    await expect(tabButton(page, 'Cart')).toHaveAccessibleName(/\(1\)$/);
+    await expect(tabButton(page, 'Cart')).toHaveAccessibleName(/^1 /);
 
     faults.heal();
     await feed.getByRole('button', { name: 'Try again' }).click();
@@ -295,7 +295,7 @@ test.describe('a product page meets a fault', () => {
       await product.getByRole('button', { name: 'Try again' }).click();
       await expect(product.getByRole('heading', { name: deal.name, level: 1 })).toBeVisible();
       await product.getByRole('button', { name: 'Back', exact: true }).click();
-      await expect(tabButton(page, 'Cart')).toHaveAccessibleName(/\(1\)$/);
+      await expect(tabButton(page, 'Cart')).toHaveAccessibleName(/^1 /);
       console.log(
         `Product page, ${name}: ${faults.spoiled} request(s) spoiled at the proxy, ${failed.count} failed in the browser; loaded on "Try again".`,
       );

@@ -151,9 +151,9 @@ export function mainNav(page: Page): Locator {
   return page.getByRole('navigation', { name: 'Main', exact: true });
 }
 
-/** A tab of the bottom bar or the rail by its label; a badge adds its count to the name, case aside. */
+/** A tab of the bottom bar or the rail by its label; a badge puts its count before it in the name, case aside. */
 export function tabButton(page: Page, label: string): Locator {
-  return mainNav(page).getByRole('link', { name: new RegExp(`^${escapeRegExp(label)}(?: \\(\\d+\\))?$`, 'i') });
+  return mainNav(page).getByRole('link', { name: new RegExp(`^(?:\\d+ )?${escapeRegExp(label)}$`, 'i') });
 }
 
 /** True in the journeys' wide window, where the side rail stands in for the bottom bar. */

@@ -22,7 +22,7 @@ describe('NvAppHeader', () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Search in Norvale Search' }));
     await user.click(screen.getByRole('button', { name: 'Norvale' }));
-    await user.click(screen.getByRole('button', { name: /^Cart/ }));
+    await user.click(screen.getByRole('button', { name: '3 Cart' }));
     expect(actions.onSearch).toHaveBeenCalledTimes(1);
     expect(actions.onLogo).toHaveBeenCalledTimes(1);
     expect(actions.onCart).toHaveBeenCalledTimes(1);

@@ -7,10 +7,10 @@ describe('NvCircleButton', () => {
   it.each([
     { badge: 0, shown: undefined, name: 'Cart' },
     { badge: -2, shown: undefined, name: 'Cart' },
-    { badge: 5, shown: '5', name: 'Cart (5)' },
-    { badge: 99, shown: '99', name: 'Cart (99)' },
-    { badge: 100, shown: '99+', name: 'Cart (99+)' },
-    { badge: 2500, shown: '99+', name: 'Cart (99+)' },
+    { badge: 5, shown: '5', name: '5 Cart' },
+    { badge: 99, shown: '99', name: '99 Cart' },
+    { badge: 100, shown: '99+', name: '99+ Cart' },
+    { badge: 2500, shown: '99+', name: '99+ Cart' },
   ])('a badge count of $badge shows $shown', ({ badge, shown, name }) => {
     const { container } = render(<NvCircleButton icon="shopping_bag" label="Cart" badge={badge} onClick={() => {}} />);
     const button = screen.getByRole('button', { name });

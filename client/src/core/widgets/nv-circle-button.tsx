@@ -41,7 +41,8 @@ export function NvCircleButton({
       type="button"
       className={className === undefined ? styles.button : `${styles.button} ${className}`}
       style={look}
-      aria-label={count === undefined ? label : `${label} (${count})`}
+      // The badge is the only text the button shows, so its name starts with it (Label in Name): "3 Cart".
+      aria-label={count === undefined ? label : `${count} ${label}`}
       onClick={onClick}
     >
       <NvIcon name={icon} size={Math.round(diameter * 0.45)} />

@@ -22,10 +22,13 @@ import styles from './cart-screen.module.css';
 const SUGGESTIONS = 6;
 const noProducts: readonly Product[] = [];
 
-/** The cart: as the shell's tab (under the store header) or as a page of its own. */
+/**
+ * The cart: as the shell's tab (under the store header, inside the shell's main landmark, which takes the
+ * tab's name) or as a page of its own, its own main.
+ */
 export function CartScreen({ inShell }: { inShell: boolean }) {
   return (
-    <NvPage label="Your bag">
+    <NvPage {...(inShell ? {} : { label: 'Your bag' })}>
       {inShell ? (
         <>
           <NvStoreHeader />

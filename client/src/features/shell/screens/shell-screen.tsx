@@ -46,8 +46,9 @@ export function ShellScreen({ tabs, onTabIntent }: ShellScreenProps) {
   const shown = shownSlot(index, visible);
   const shownTab = TAB_SLOTS[shown]?.tab ?? 'home';
   // The shell is the first page: its address and title are the shown tab's.
+  const tabName = pageName({ kind: 'tab', tab: shownTab });
   usePageAddress(pageAddress({ kind: 'tab', tab: shownTab }));
-  usePageTitle(pageName({ kind: 'tab', tab: shownTab }));
+  usePageTitle(tabName);
 
   const selectFromBar = (slot: number) => {
     platform.haptics.selectionClick();
@@ -72,7 +73,8 @@ export function ShellScreen({ tabs, onTabIntent }: ShellScreenProps) {
         onIntent={intent}
       />
       <div className={styles.divider} aria-hidden="true" hidden={layout === 'narrow'} />
-      <main className={styles.tabs} aria-label="Norvale">
+      {/* The page's one main landmark, named for the shown tab; the tabs' screens hold none of their own. */}
+      <main className={styles.tabs} aria-label={tabName ?? 'Norvale'}>
         {TAB_SLOTS.map(({ slot, tab }) => (
           <TabBody key={slot} slot={slot} active={slot === shown}>
             {tabs[tab]}
@@ -127,10 +129,6 @@ function TabBody({ slot, active, children }: { slot: number; active: boolean; ch
 /** The badge's text: the plain count, without an upper cap; nothing at 0. */
 function countText(count: number): string | undefined {
   return count > 0 ? String(Math.trunc(count)) : undefined;
-}
-
-function itemName(label: string, badge: string | undefined): string {
-  return badge === undefined ? label : `${label} (${badge})`;
 }
 
 interface TabBarProps {
@@ -197,23 +195,19 @@ function TabButton({ look, entry: { slot, tab, label, icon }, bar }: TabButtonPr
       opensOnSpace
       className={selected ? `${classes.item} ${classes.selected}` : classes.item}
       aria-current={selected ? 'page' : undefined}
-      aria-label={itemName(label, count)}
       onOpen={() => bar.onSelect(slot)}
       {...intentHandlers(() => bar.onIntent(slot))}
     >
-      {/* The label comes first in the text, then the count, as in the name "Cart (3)"; the stylesheet draws the icon on top. */}
-      <span className={classes.label} aria-hidden="true">
-        {label}
-      </span>
-      {count === undefined ? null : ' '}
+      {/*
+       * Named by what it shows, in the order shown (Label in Name): the count's badge on the icon, then the
+       * label under it, "3 Cart".
+       */}
       <span className={styles.itemIcon}>
         <NvIcon name={icon} filled={selected} size={classes.iconSize} />
-        {count === undefined ? null : (
-          <span className={styles.badge} aria-hidden="true">
-            {count}
-          </span>
-        )}
+        {count === undefined ? null : <span className={styles.badge}>{count}</span>}
       </span>
+      {count === undefined ? null : ' '}
+      <span className={classes.label}>{label}</span>
     </NvLink>
   );
 }

@@ -32,6 +32,6 @@ describe('NvStoreHeader', () => {
   it('shows the cart count on its cart button', async () => {
     const { wrap } = await shellHarness();
     render(wrap(<NvStoreHeader />, 4));
-    expect(screen.getByRole('button', { name: 'Cart (4)' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '4 Cart' })).toBeInTheDocument();
   });
 });
