@@ -1,9 +1,11 @@
+import type { ReactNode } from 'react';
 import type { IconName } from '../theme/icons';
 import { NvIcon } from './nv-icon';
 import styles from './nv-state.module.css';
 
 export interface NvEmptyStateProps {
-  title: string;
+  /** Text, or text with the shopper's own words set apart in it (`<bdi>`). */
+  title: ReactNode;
   message?: string;
   icon: IconName;
   actionLabel?: string;

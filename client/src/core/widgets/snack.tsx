@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Toaster, toast } from 'sonner';
 import styles from './snack.module.css';
 
@@ -14,8 +15,17 @@ export interface SnackOptions {
 
 export const SNACK_DURATION_MS = 4000;
 
+/**
+ * The shopper's or the store's words inside a snack bar's message, such as a product's name: set apart so
+ * text written right to left cannot reorder the message around it, and cut after two lines so a very long
+ * name cannot cover the screen. The whole text stays in the message that is read out.
+ */
+export function SnackSubject({ children }: { children: ReactNode }) {
+  return <bdi className={styles.subject}>{children}</bdi>;
+}
+
 /** Shows a floating snack bar, replacing the one on screen so feedback never queues up behind old news. */
-export function showSnack(message: string, options: SnackOptions = {}): void {
+export function showSnack(message: ReactNode, options: SnackOptions = {}): void {
   const { action, durationMs = SNACK_DURATION_MS } = options;
   toast.dismiss();
   toast(message, {

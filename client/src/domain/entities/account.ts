@@ -43,11 +43,16 @@ export interface Address {
   readonly isDefault: boolean;
 }
 
-/** The address on one line: street, area, division, district and postcode, the empty ones left out. */
+/** The parts of an address in reading order: street, area, division, district and postcode, the empty ones left out. */
+export function addressParts(address: Address): string[] {
+  return [address.address, address.area, address.state, address.city, address.postcode].filter(
+    (part): part is string => part !== undefined && part !== '',
+  );
+}
+
+/** The address on one line: its parts joined by commas. */
 export function addressLine(address: Address): string {
-  return [address.address, address.area, address.state, address.city, address.postcode]
-    .filter((part): part is string => part !== undefined && part !== '')
-    .join(', ');
+  return addressParts(address).join(', ');
 }
 
 /** The values a shopper enters for an address; an update sends them all, a create only the filled ones. */

@@ -1,5 +1,5 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { shopperMessage } from '../../../core/errors/failure';
 import { useNavigator } from '../../../core/navigation/navigator-host';
@@ -15,7 +15,7 @@ import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { NvPageLoading } from '../../../core/widgets/nv-page-loading';
 import { showSnack } from '../../../core/widgets/snack';
 import { useServices } from '../../../di/services-context';
-import { type Address, addressLine } from '../../../domain/entities/account';
+import { type Address, addressParts } from '../../../domain/entities/account';
 import { useSessionScope } from '../../auth';
 import { addressesProvider, removeAddressChange } from '../state/account-queries';
 import styles from '../widgets/addresses.module.css';
@@ -118,12 +118,29 @@ function AddressCard({ address, onEdit, onRemove }: { address: Address; onEdit: 
       </span>
       <div className={styles.text}>
         <div className={styles.titleRow}>
-          <h2 className={styles.title}>{title}</h2>
+          <h2 className={styles.title}>
+            <bdi>{title}</bdi>
+          </h2>
           {address.isDefault ? <span className={styles.pill}>DEFAULT</span> : null}
         </div>
-        <p className={styles.name}>{address.name}</p>
-        {address.phone === '' ? null : <p className={styles.muted}>{address.phone}</p>}
-        <p className={styles.line}>{addressLine(address)}</p>
+        <p className={styles.name}>
+          <bdi>{address.name}</bdi>
+        </p>
+        {address.phone === '' ? null : (
+          <p className={styles.muted}>
+            <bdi>{address.phone}</bdi>
+          </p>
+        )}
+        <p className={styles.line}>
+          {/* Each part is the shopper's own text: one written right to left cannot reorder the others. */}
+          {addressParts(address).map((part, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the parts have a fixed order and no identity of their own.
+            <Fragment key={index}>
+              {index > 0 ? ', ' : null}
+              <bdi>{part}</bdi>
+            </Fragment>
+          ))}
+        </p>
       </div>
       <div className={styles.buttons}>
         <NvCircleButton icon="edit" label={`Edit ${title}`} diameter={40} onClick={onEdit} />

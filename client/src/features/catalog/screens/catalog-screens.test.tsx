@@ -51,7 +51,12 @@ describe('CategoryScreen', () => {
     const getCategoryProducts = { call: vi.fn(async () => ({ products: answer })) };
     const { destinations, user } = await show(<CategoryScreen category={polos} />, { getCategoryProducts });
 
-    expect(await screen.findByText('The polo shirts edit')).toBeInTheDocument();
+    // The name inside the line is set apart from its words, so the line is found by its whole text.
+    expect(
+      await screen.findByText(
+        (_, element) => element?.tagName === 'P' && element.textContent === 'The polo shirts edit',
+      ),
+    ).toBeInTheDocument();
     expect(screen.getByText('30 pieces', { selector: 'p' })).toBeInTheDocument();
     expect(within(screen.getByRole('list', { name: 'Polo Shirts pieces' })).getAllByRole('listitem')).toHaveLength(2);
 

@@ -80,7 +80,9 @@ function EmptySearch({ query, onClear }: { query: string; onClear: () => void })
       <span className={styles.emptyBadge}>
         <NvIcon name="search" size={30} />
       </span>
-      <p className={styles.emptyTitle}>No category matches “{query}”</p>
+      <p className={styles.emptyTitle}>
+        No category matches “<bdi>{query}</bdi>”
+      </p>
       <p className={styles.emptyText}>Try another department or clear the search.</p>
       <button type="button" className={pageStyles.outlined} onClick={onClear}>
         Clear search

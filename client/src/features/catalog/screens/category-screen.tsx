@@ -16,7 +16,7 @@ import { useServices } from '../../../di/services-context';
 import type { CategoryDetail } from '../../../domain/entities/catalog-details';
 import type { Category, Product } from '../../../domain/entities/product';
 import { categoriesProvider, categoryDetailProvider } from '../state/catalog-queries';
-import { categoryHref, categoryLine, findCategory } from '../state/category-rules';
+import { categoryHref, categoryLineParts, findCategory } from '../state/category-rules';
 import pageStyles from '../widgets/catalog-page.module.css';
 import { ProductGrid } from '../widgets/product-grid';
 import styles from './category-screen.module.css';
@@ -63,14 +63,16 @@ function CategoryBody({ category, detail }: { category: Category; detail: Catego
                 href={categoryHref(child)}
                 onOpen={() => destinations.openCategory(child)}
               >
-                {child.name}
+                <bdi>{child.name}</bdi>
               </NvLink>
             </li>
           ))}
         </ul>
       )}
       <div className={styles.lineRow}>
-        <p className={styles.line}>{categoryLine(category)}</p>
+        <p className={styles.line}>
+          <CategoryLine category={category} />
+        </p>
         <span className={styles.total}>{total} pieces</span>
       </div>
       {data.length > 0 ? (
@@ -94,6 +96,18 @@ function CategoryBody({ category, detail }: { category: Category; detail: Catego
         </div>
       )}
     </NvContent>
+  );
+}
+
+/** The line under the chips, the store's text in it isolated from the words around it. */
+function CategoryLine({ category }: { category: Category }) {
+  const { before, text, after } = categoryLineParts(category);
+  return (
+    <>
+      {before}
+      <bdi>{text}</bdi>
+      {after}
+    </>
   );
 }
 

@@ -58,9 +58,20 @@ export function productsLabel(count: number): string {
   return `${count} ${count === 1 ? 'product' : 'products'}`;
 }
 
-/** The line under a category's chips: its tagline, or one made from its name. */
+/**
+ * The line under a category's chips, as the words around the store's text and that text: its tagline, or
+ * one made from its name. Apart, so a screen can keep the store's text from reordering the words around it.
+ */
+export function categoryLineParts(category: Category): { before: string; text: string; after: string } {
+  return category.tagline === undefined
+    ? { before: 'The ', text: category.name.toLowerCase(), after: ' edit' }
+    : { before: '', text: category.tagline, after: '' };
+}
+
+/** The line under a category's chips as one text. */
 export function categoryLine(category: Category): string {
-  return category.tagline ?? `The ${category.name.toLowerCase()} edit`;
+  const { before, text, after } = categoryLineParts(category);
+  return `${before}${text}${after}`;
 }
 
 /** A category's page address. */

@@ -25,7 +25,7 @@ export function DepartmentCard({ department, onOpen }: DepartmentCardProps) {
           <NvIcon name={categoryIcon(department.icon, department.name)} size={24} />
         </span>
         <span className={styles.titles}>
-          <span className={styles.name}>{department.name}</span>
+          <bdi className={styles.name}>{department.name}</bdi>
           <span className={styles.figures}>
             <span className={styles.pill}>{productsLabel(departmentPieces(department))}</span>
             {children && <span className={styles.collections}>{department.children.length} collections</span>}
@@ -42,14 +42,16 @@ export function DepartmentCard({ department, onOpen }: DepartmentCardProps) {
             {department.children.map((child) => (
               <li key={child.id === 0 ? child.slug : child.id}>
                 <NvLink className={styles.chip} href={categoryHref(child)} onOpen={() => onOpen(child)}>
-                  {child.name}
+                  <bdi>{child.name}</bdi>
                 </NvLink>
               </li>
             ))}
           </ul>
         </div>
       ) : department.tagline ? (
-        <p className={styles.tagline}>{department.tagline}</p>
+        <p className={styles.tagline}>
+          <bdi>{department.tagline}</bdi>
+        </p>
       ) : null}
     </li>
   );

@@ -68,7 +68,7 @@ function OwnReviewCard({ review, onOpen }: { review: OwnReviewData; onOpen: (slu
   const body = (
     <>
       <span className={own.head}>
-        <span className={own.product}>{review.productName}</span>
+        <bdi className={own.product}>{review.productName}</bdi>
         {review.date !== '' && <span className={own.date}>{review.date}</span>}
       </span>
       <StarRow filled={review.stars} size={14} />

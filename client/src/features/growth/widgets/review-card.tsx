@@ -11,7 +11,7 @@ export function ReviewCard({ review }: { review: ReviewCardData }) {
         <span className={styles.badge} aria-hidden="true">
           {review.initial}
         </span>
-        <span className={styles.name}>{review.name}</span>
+        <bdi className={styles.name}>{review.name}</bdi>
         <StarRow filled={review.stars} size={14} />
       </div>
       {review.comment !== undefined && <p className={styles.comment}>{review.comment}</p>}

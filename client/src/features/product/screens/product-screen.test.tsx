@@ -81,7 +81,13 @@ describe('ProductScreen', () => {
     await user.click(panel().getByRole('button', { name: 'Add to Cart' }));
 
     expect(cartLines(container)).toEqual([[5, 'Olive / M', 2]]);
-    expect(await screen.findByText('Linen kurta · Olive / M added to your cart')).toBeInTheDocument();
+    // The name is set apart inside the message, so the message is found by its whole text.
+    expect(
+      await screen.findByText(
+        (_, element) =>
+          element?.textContent === 'Linen kurta · Olive / M added to your cart' && element.hasAttribute('data-title'),
+      ),
+    ).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'VIEW CART' }));
     expect(destinations.openCart).toHaveBeenCalledTimes(1);
     expect(screen.getByText('TOTAL').nextSibling).toHaveTextContent('৳4,980.00');

@@ -18,7 +18,7 @@ import { NvPageLoading } from '../../../core/widgets/nv-page-loading';
 import { NvProductCard } from '../../../core/widgets/nv-product-card';
 import { NvQtyStepper } from '../../../core/widgets/nv-qty-stepper';
 import { NvStrikePrice } from '../../../core/widgets/nv-strike-price';
-import { showSnack } from '../../../core/widgets/snack';
+import { SnackSubject, showSnack } from '../../../core/widgets/snack';
 import { useWishlistBinding } from '../../../core/widgets/wishlist-binding';
 import { useServices } from '../../../di/services-context';
 import type { ProductDetail } from '../../../domain/entities/catalog-details';
@@ -139,10 +139,23 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
     const line = chosenLine();
     if (!line) return;
     cart.add(product, quantity, line.variant);
-    const named = line.variant === undefined ? product.name : `${product.name} · ${line.variant}`;
-    showSnack(`${named} added to your cart`, {
-      action: { label: 'VIEW CART', onClick: () => destinations.openCart() },
-    });
+    showSnack(
+      <>
+        <SnackSubject>
+          <bdi>{product.name}</bdi>
+          {line.variant === undefined ? null : (
+            <>
+              {' · '}
+              <bdi>{line.variant}</bdi>
+            </>
+          )}
+        </SnackSubject>{' '}
+        added to your cart
+      </>,
+      {
+        action: { label: 'VIEW CART', onClick: () => destinations.openCart() },
+      },
+    );
   };
 
   const buyNow = () => {
@@ -193,13 +206,15 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
           />
           <div className={styles.info}>
             <p className={styles.sku}>SKU {skuCode(product.slug)}</p>
-            <h2 className={styles.name}>{product.name}</h2>
+            <h2 className={styles.name}>
+              <bdi>{product.name}</bdi>
+            </h2>
             <RatingRow product={product} onReviews={openReviews} />
             <ul className={styles.chips}>
               {product.category && (
                 <li className={styles.chip}>
                   <span className={styles.dot} aria-hidden="true" />
-                  <span className={styles.chipText}>{product.category.name.toUpperCase()}</span>
+                  <bdi className={styles.chipText}>{product.category.name.toUpperCase()}</bdi>
                 </li>
               )}
               <li className={styles.chip}>2–3 DAY DELIVERY</li>
@@ -376,13 +391,13 @@ function Breadcrumb({ product }: { product: Product }) {
             href={pageAddress({ kind: 'category', slug: category.slug })}
             onOpen={() => destinations.openCategory(category)}
           >
-            {category.name}
+            <bdi>{category.name}</bdi>
           </NvLink>
         ) : (
           'Shop'
         )}
         {'  /  '}
-        <span aria-current="page">{product.name}</span>
+        <bdi aria-current="page">{product.name}</bdi>
       </p>
     </nav>
   );

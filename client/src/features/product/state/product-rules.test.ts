@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createCategory, createProduct, type ProductVariant } from '../../../domain/entities/product';
-import {
-  breadcrumb,
-  leadParagraph,
-  quantityDown,
-  quantityUp,
-  saveText,
-  skuCode,
-  wholeMoney,
-} from './product-rules';
+import { breadcrumb, leadParagraph, quantityDown, quantityUp, saveText, skuCode, wholeMoney } from './product-rules';
 import { fewLeft, resolveVariant, sizeEnabled } from './variant-resolution';
 
 describe('the SKU line', () => {

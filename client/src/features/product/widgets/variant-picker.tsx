@@ -58,7 +58,7 @@ function ChipGroup({
   return (
     <fieldset className={styles.group}>
       <legend className={styles.label}>
-        {label} <span className={styles.value}>{current}</span>
+        {label} <bdi className={styles.value}>{current}</bdi>
       </legend>
       <div className={styles.chips}>
         {options.map((option) => (

@@ -37,7 +37,7 @@ export function DiscoverView({ recent, controller }: DiscoverViewProps) {
               <li key={term}>
                 <button type="button" className={styles.chip} onClick={() => controller.suggest(term)}>
                   <NvIcon name="history" size={15} />
-                  {term}
+                  <bdi>{term}</bdi>
                 </button>
               </li>
             ))}
@@ -97,7 +97,7 @@ function CategoryGrid() {
                 <span className={styles.circle} aria-hidden="true">
                   <NvIcon name={categoryIcon(category.icon, category.name)} size={24} />
                 </span>
-                <span className={styles.name}>{category.name}</span>
+                <bdi className={styles.name}>{category.name}</bdi>
               </NvLink>
             </li>
           ))}
