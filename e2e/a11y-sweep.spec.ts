@@ -74,8 +74,10 @@ test.describe('every screen at 390 × 844', () => {
     reducedMotion: 'reduce',
   });
 
-  test('browsing: home, tabs, departments, lists and search pass axe', async ({ page }) => {
+  test('browsing: home, tabs, departments, lists and search pass axe', async ({ page, request }) => {
     const sweep = new Sweep(page);
+    // With a line in the bag, so the bar's and headers' badges are checked too.
+    await addToBag(page, await plainPieceInStock(request));
     await page.goto('/');
     // The feed loads as it nears the screen.
     const feed = page.getByRole('region', { name: 'Just For You' });
@@ -112,6 +114,8 @@ test.describe('every screen at 390 × 844', () => {
     const [piece, reviewed] = await Promise.all([plainPieceInStock(request), reviewedProduct(request)]);
     await addToBag(page, piece);
     await sweep.check('product', top(page, 'product').getByRole('region', { name: 'Buy this piece' }));
+    await top(page, 'product').getByRole('button', { name: '1 Your bag', exact: true }).click();
+    await sweep.check('bag page', top(page, 'cart').getByRole('button', { name: 'Checkout securely' }));
     await page.goto(`/product/${reviewed.slug}`);
     await page.getByRole('button', { name: `(${reviewed.reviews_count} reviews)` }).click();
     await sweep.check('reviews', top(page, 'product-reviews').getByRole('article').first());
