@@ -1,4 +1,4 @@
-import { type CSSProperties, type JSX, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type JSX, useEffect, useRef, useState } from 'react';
 import { buildSettings, pageOrigin } from '../config/build-settings';
 import { copyWidths, mediaCopyPath, mediaPictureAt } from '../links/media-paths';
 import { NvIcon } from './nv-icon';
@@ -46,9 +46,10 @@ export function NvImage(props: NvImageProps): JSX.Element {
   const imgRef = useRef<HTMLImageElement>(null);
   const loadState: LoadState = url !== undefined && settled?.url === url ? settled.state : 'loading';
 
-  // A decoded image that finished before its load event was heard (a remount, a cached copy) shows at once;
-  // failures are left to the error event.
-  useLayoutEffect(() => {
+  // A decoded image that finished before its load event was heard (a remount, a cached copy, a picture of the
+  // server's page) shows after the commit; failures are left to the error event. Not a layout effect: its update
+  // would be drawn at once, with every other effect of the page the app has just taken over, in one long task.
+  useEffect(() => {
     const img = imgRef.current;
     if (url !== undefined && img?.complete && img.naturalWidth > 0) setSettled({ url, state: 'loaded' });
   }, [url]);
