@@ -1,4 +1,4 @@
-import { DIVISIONS, type PickedAddress } from '../../domain/entities/location';
+import { DIVISIONS, divisionByCode, type PickedAddress } from '../../domain/entities/location';
 import { Failure } from '../errors/failure';
 import { isJsonObject, type JsonObject, jsonText } from '../network/json';
 import type { Coordinates, LocationPermission, LocationPlatform } from '../platform/location';
@@ -133,8 +133,7 @@ function displayNameStart(value: unknown): string {
 
 /** One of the eight divisions by code, Bengali name or English name; else the state text itself. */
 export function _division(state: string | undefined, code: string | undefined): string | undefined {
-  const upper = code?.toUpperCase();
-  const byCode = DIVISIONS.find((division) => division.code === upper);
+  const byCode = divisionByCode(code);
   if (byCode) return byCode.name;
   const text = state ?? '';
   const byBengali = DIVISIONS.find((division) => text.includes(division.bengali));
