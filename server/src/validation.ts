@@ -31,3 +31,17 @@ export function fieldErrors(errors: readonly ErrorObject[]): Record<string, stri
 }
 
 const humanize = (field: string) => field.replaceAll('_', ' ').replaceAll('.', ' ');
+
+/**
+ * Controls that embed, override or isolate a text direction (U+202A–U+202E, U+2066–U+2069). In a
+ * stored name or address they reorder whatever is shown after them, on every page that shows it,
+ * so the store keeps none. Marks (U+200E, U+200F) stay: they only nudge neutral characters.
+ */
+const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/;
+
+/** The message for a name or address text holding a direction control, or undefined when it holds none. */
+export function directionControlError(text: string, label: string): string | undefined {
+  return DIRECTION_CONTROLS.test(text)
+    ? `The ${label} contains hidden characters that change the text direction. Please remove them.`
+    : undefined;
+}

@@ -1,7 +1,7 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import type { Row } from '../db/db.js';
 import { normalizeBdMobile } from './phone.js';
-import { addError, type FieldErrors } from './rules.js';
+import { addError, checkPlainText, type FieldErrors } from './rules.js';
 
 export const DIVISIONS = ['Dhaka', 'Chattogram', 'Rajshahi', 'Khulna', 'Barishal', 'Sylhet', 'Rangpur', 'Mymensingh'];
 
@@ -62,10 +62,20 @@ export type AddressFields = Omit<AddressJson, 'id' | 'is_default'>;
 
 const LIMITS = { name: 100, address: 500, city: 100, area: 100, label: 40 } as const;
 
+/** How messages name each free-text field (the forms call the city the district). */
+const LABELS = {
+  name: 'recipient’s name',
+  address: 'street address',
+  city: 'district',
+  area: 'area',
+  label: 'label',
+} as const satisfies Record<keyof typeof LIMITS, string>;
+
 function required(value: string, field: keyof typeof LIMITS, empty: string, errors: FieldErrors): string {
   const text = value.trim();
   if (text === '') addError(errors, field, empty);
   else if (text.length > LIMITS[field]) addError(errors, field, `Keep it under ${LIMITS[field]} characters.`);
+  else checkPlainText(text, LABELS[field], errors, field);
   return text;
 }
 
@@ -73,6 +83,7 @@ function required(value: string, field: keyof typeof LIMITS, empty: string, erro
 function optional(value: string | null, field: keyof typeof LIMITS, errors: FieldErrors): string | null {
   const text = value?.trim() ?? '';
   if (text.length > LIMITS[field]) addError(errors, field, `Keep it under ${LIMITS[field]} characters.`);
+  else checkPlainText(text, LABELS[field], errors, field);
   return text === '' ? null : text;
 }
 

@@ -1,3 +1,4 @@
+import { directionControlError } from '../validation.js';
 import { BD_MOBILE_MESSAGE, normalizeBdMobile } from './phone.js';
 
 // Field rules shared by registration and profile edits. Each rule returns the value to store or
@@ -31,7 +32,14 @@ export function checkName(raw: string, errors: FieldErrors, field = 'name'): str
   const name = raw.trim().replace(/\s+/g, ' ');
   if (name === '') addError(errors, field, 'Tell us your name.');
   else if (name.length > NAME_MAX) addError(errors, field, `Keep the name under ${NAME_MAX} characters.`);
+  else checkPlainText(name, 'name', errors, field);
   return name;
+}
+
+/** Refuses a text to be stored that holds a direction control, with a message naming it by `label`. */
+export function checkPlainText(text: string, label: string, errors: FieldErrors, field: string): void {
+  const message = directionControlError(text, label);
+  if (message) addError(errors, field, message);
 }
 
 /** Optional mobile: empty or absent means none; otherwise it must be a BD mobile number. */

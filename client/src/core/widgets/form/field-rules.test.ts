@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type FieldRule, fieldRules } from './field-rules';
+import { DIRECTION_CONTROL_MESSAGE, type FieldRule, fieldRules, required } from './field-rules';
 
 const { confirmation, ...single } = fieldRules;
 type RuleName = keyof typeof single | 'confirmation';
@@ -59,5 +59,28 @@ describe('field rules', () => {
     { rule: 'postcode', value: '12a4', expected: '4-digit postcode' },
   ])('$rule("$value") gives $expected', ({ rule, value, expected }) => {
     expect(ruleOf(rule)(value)).toBe(expected);
+  });
+
+  // Each embedding, override and isolate control, at either end of the range and inside a word.
+  it.each([
+    ['LRE', '\u202A'],
+    ['RLO', '\u202E'],
+    ['LRI', '\u2066'],
+    ['PDI', '\u2069'],
+  ])('names and required texts refuse %s', (_name, control) => {
+    const value = `Rafi${control}pmoc.exe`;
+    expect(fieldRules.registrationName(value)).toBe(DIRECTION_CONTROL_MESSAGE);
+    expect(fieldRules.profileName(value)).toBe(DIRECTION_CONTROL_MESSAGE);
+    expect(required('Please enter a first name')(value)).toBe(DIRECTION_CONTROL_MESSAGE);
+  });
+
+  it.each([
+    ['Arabic', 'رفيع'],
+    ['Bengali', 'রফিক'],
+    ['left-to-right and right-to-left marks', 'Rafi\u200E \u200Fرفيع'],
+    ['the neighbours of the range', 'Rafi\u2029\u202F\u2065\u206A'],
+  ])('names and required texts keep %s', (_name, value) => {
+    expect(fieldRules.registrationName(value)).toBeUndefined();
+    expect(required('Please enter a first name')(value)).toBeUndefined();
   });
 });

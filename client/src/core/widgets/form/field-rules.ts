@@ -11,17 +11,28 @@ export type FormRules<K extends string> = Partial<Record<K, FieldRule>>;
 /** Each failing field's message; the form may be sent when there is none. */
 export type FieldErrors<K extends string> = Partial<Record<K, string>>;
 
-/** Passes unless the value is only blanks. */
-export const required =
-  (message: string): FieldRule =>
-  (value) =>
-    value.trim() === '' ? message : undefined;
+/**
+ * Controls that embed, override or isolate a text direction (U+202A–U+202E, U+2066–U+2069): the store
+ * refuses them in the names and addresses it keeps, since they reorder whatever is shown after them.
+ */
+const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/;
 
-/** Passes once the trimmed value has `length` characters. */
-const trimmedAtLeast =
-  (length: number, message: string): FieldRule =>
+/** The message of a name or address holding a direction control. */
+export const DIRECTION_CONTROL_MESSAGE = 'Remove the hidden characters that change the text direction';
+
+/** A name's or address's rule: `rule`, and no direction control. */
+const plainText =
+  (rule: FieldRule): FieldRule =>
   (value) =>
-    value.trim().length < length ? message : undefined;
+    rule(value) ?? (DIRECTION_CONTROLS.test(value) ? DIRECTION_CONTROL_MESSAGE : undefined);
+
+/** Passes unless the value is only blanks; every required text is a name or an address the store keeps. */
+export const required = (message: string): FieldRule =>
+  plainText((value) => (value.trim() === '' ? message : undefined));
+
+/** Passes once the trimmed value has `length` characters and holds no direction control. */
+const trimmedAtLeast = (length: number, message: string): FieldRule =>
+  plainText((value) => (value.trim().length < length ? message : undefined));
 
 /** Passes once the value, blanks included (they may be part of a password), has `length` characters. */
 const atLeast =
