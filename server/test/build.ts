@@ -112,3 +112,21 @@ export async function openTestPostgres(): Promise<(Db & { schema: string }) | un
     },
   };
 }
+
+/**
+ * The databases a suite runs on alike: the embedded one, and PostgreSQL when DATABASE_URL is set; without
+ * it `open` is left out, so the suite can skip that one.
+ */
+export const testDatabases: ReadonlyArray<{ database: string; open?: () => Promise<TestApp> }> = [
+  { database: 'the embedded database', open: () => buildTestApp() },
+  {
+    database: 'PostgreSQL',
+    open: process.env.DATABASE_URL
+      ? async () => {
+          const db = await openTestPostgres();
+          if (!db) throw new Error('DATABASE_URL is not set.');
+          return buildTestApp({}, db);
+        }
+      : undefined,
+  },
+];

@@ -1,26 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_SAVES_PER_REQUEST } from '../src/routes/account.js';
-import { buildTestApp, openTestPostgres, type TestApp } from './build.js';
+import { type TestApp, testDatabases } from './build.js';
 import { makeCategory, makeProduct, makeUser } from './fixtures.js';
 
 // Several saves handed over at once, as a device does when its shopper signs in.
-
-async function onPostgres(): Promise<TestApp> {
-  const db = await openTestPostgres();
-  if (!db) throw new Error('DATABASE_URL is not set.');
-  return buildTestApp({}, db);
-}
-
-const backends: Array<{ database: string; open?: () => Promise<TestApp> }> = [
-  { database: 'the embedded database', open: () => buildTestApp() },
-  { database: 'PostgreSQL', open: process.env.DATABASE_URL ? onPostgres : undefined },
-];
 
 interface Saved {
   data: Array<{ id: number; slug: string }>;
 }
 
-describe.each(backends)('adding several saves on $database', ({ open }) => {
+describe.each(testDatabases)('adding several saves on $database', ({ open }) => {
   describe.skipIf(!open)('POST /wishlist', () => {
     let t: TestApp;
     let products: Array<{ id: number; slug: string }>;
