@@ -3,6 +3,7 @@ import { type ItemProps, type ListProps, Virtuoso } from 'react-virtuoso';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { gridImageSizes } from '../../../core/widgets/nv-image';
 import { NvProductCard } from '../../../core/widgets/nv-product-card';
+import stateStyles from '../../../core/widgets/nv-state.module.css';
 import { useIsActiveTab, useScrollParent } from '../../../core/widgets/scroll-parent';
 import type { Product } from '../../../domain/entities/product';
 import type { FeedState } from '../state/feed-controller';
@@ -176,7 +177,7 @@ function MoreCell({ loadingMore, failed, onRetry }: { loadingMore: boolean; fail
         )}
       </output>
       {failed && (
-        <button type="button" className={styles.retry} onClick={onRetry}>
+        <button type="button" className={`${stateStyles.button} ${styles.retry}`} onClick={onRetry}>
           Try again
         </button>
       )}
