@@ -157,8 +157,11 @@ describe('CorlaHomeScreen', () => {
     const { container } = await renderHome({}, { features });
     await screen.findByRole('link', { name: /MEGA SALE/ });
     await waitFor(() => expect(container.queryClient.getQueryState(homeKeys.deals)?.status).toBe('success'));
-    expect(heading('Flash Sale') !== null).toBe(rail);
-    expect(heading('Daily Deals') !== null).toBe(daily);
+    // The deals are drawn from a deferred copy, a moment after they arrive.
+    await waitFor(() => {
+      expect(heading('Flash Sale') !== null).toBe(rail);
+      expect(heading('Daily Deals') !== null).toBe(daily);
+    });
     expect(heading('Welcome: Free Delivery + 30-Day Returns') !== null).toBe(vouchers);
   });
 
@@ -169,8 +172,10 @@ describe('CorlaHomeScreen', () => {
     await renderHome({ deals: async () => deals(count) });
     await screen.findByRole('link', { name: /MEGA SALE/ });
     await waitFor(() => expect(screen.getByTestId('feed')).toHaveTextContent('Feed tee'));
-    const rail = heading('Flash Sale')?.closest('section');
-    expect(rail ? within(rail as HTMLElement).getAllByRole('listitem') : []).toHaveLength(tiles);
+    await waitFor(() => {
+      const rail = heading('Flash Sale')?.closest('section');
+      expect(rail ? within(rail as HTMLElement).getAllByRole('listitem') : []).toHaveLength(tiles);
+    });
     expect(heading('Daily Deals') !== null).toBe(daily);
   });
 

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { useHandleAppAction } from '../../../core/actions/handle-app-action';
 import { pageAddress } from '../../../core/links/page-addresses';
@@ -70,8 +70,9 @@ function HomePage({ home }: { home: HomeFeed }) {
   const width = useWindowWidth();
   const hydrated = useHydrated();
   const clock = useClock();
-  const dealsQuery = useQuery(dealsProvider(container));
-  const categoriesQuery = useQuery(categoriesProvider(container));
+  // Deferred, as the home answer is: a section that arrives is drawn in slices, not in the answer's own task.
+  const dealsQuery = useDeferredValue(useQuery(dealsProvider(container)));
+  const categoriesQuery = useDeferredValue(useQuery(categoriesProvider(container)));
 
   // Loading or failed deals count as none; a reload keeps the previous ones on screen.
   const deals: readonly Product[] = dealsQuery.status === 'success' ? dealsQuery.data : [];
@@ -144,7 +145,9 @@ function HomePage({ home }: { home: HomeFeed }) {
  */
 export function CorlaHomeScreen() {
   const container = useServices();
-  const home = useQuery(homeProvider(container));
+  // An answer from the store re-renders at once; the page it brings is drawn from the deferred copy, in
+  // slices the browser can interrupt (the home tab under a page opened from a link fills in unnoticed).
+  const home = useDeferredValue(useQuery(homeProvider(container)));
   // Watched here too, so the feed lives as long as the tab and is asked for with the rest.
   const { refresh: refreshFeed } = useFeed();
 
