@@ -26,7 +26,8 @@ export const invalidField = (field: string, text: string) => invalid({ [field]: 
 
 export function tooManyRequests(retryAfterSeconds: number): HttpError {
   const seconds = Math.max(1, Math.ceil(retryAfterSeconds));
-  return new HttpError(429, `Too many attempts. Please try again in ${seconds} seconds.`, undefined, {
+  const wait = seconds === 1 ? '1 second' : `${seconds} seconds`;
+  return new HttpError(429, `Too many attempts. Please try again in ${wait}.`, undefined, {
     'retry-after': String(seconds),
   });
 }

@@ -5,7 +5,7 @@ import { dummyHash, hashPassword, verifyPassword } from '../auth/passwords.js';
 import { issueToken, revokeOtherTokens, revokeToken } from '../auth/tokens.js';
 import { one, type Queryable, sqlState, UNIQUE_VIOLATION } from '../db/db.js';
 import { invalid, invalidField, tooManyRequests, unauthenticated } from '../errors.js';
-import { AttemptLimiter } from '../users/attempt-limiter.js';
+import { AttemptLimiter, BackoffLimiter } from '../users/attempt-limiter.js';
 import { newReferralCode } from '../users/referral-code.js';
 import {
   addError,
@@ -100,12 +100,12 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // Sessions and tokens travel in these answers.
   app.addHook('onRequest', noStore);
   const { settings } = app;
-  const failures = new AttemptLimiter(
-    app.db,
-    'failure',
-    settings.loginMaxFailures,
-    settings.loginFailureWindowMinutes * 60_000,
-  );
+  const failureWindowMs = settings.loginFailureWindowMinutes * 60_000;
+  // Failed guesses lock one e-mail from one address (a sign-in) or one account (a password check).
+  const failures = new AttemptLimiter(app.db, 'failure', settings.loginMaxFailures, failureWindowMs);
+  // Guesses at one e-mail from any address only slow down, by at most a minute, so that someone
+  // who knows the address cannot lock its owner out from elsewhere.
+  const emailBackoff = new BackoffLimiter(app.db, 'login-backoff', failureWindowMs);
   // One count per address for sign-in and registration together, checked before the body is
   // read, so malformed attempts count too.
   const perIp = new AttemptLimiter(app.db, 'ip', settings.authMaxPerIpPerMinute, 60_000);
@@ -114,6 +114,8 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     if (wait > 0) throw tooManyRequests(wait);
   };
   const cost = settings.scryptCost;
+  // Made now rather than at the first unknown e-mail, which would otherwise take twice as long.
+  await dummyHash(cost);
 
   app.post('/auth/register', { schema: registerSchema, onRequest: ipLimit }, async (request, reply) => {
     const body = request.body;
@@ -147,16 +149,24 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.post('/auth/login', { schema: loginSchema, onRequest: ipLimit }, async (request) => {
     const email = normalizeEmail(request.body.email);
     if (email === '') throw invalidField('email', 'Enter your email address.');
-    // Counted before the slow check so parallel guesses cannot all slip under the limit.
-    const wait = await failures.take(`login:${email}`);
-    if (wait > 0) throw tooManyRequests(wait);
+    // Counted before the slow check so parallel guesses cannot all slip under the limits.
+    const now = Date.now();
+    const pair = `login:${email}|${request.ip}`;
+    const locked = await failures.take(pair, now);
+    if (locked > 0) throw tooManyRequests(locked);
+    const wait = await emailBackoff.take(email, now);
+    if (wait > 0) {
+      // Not an attempt after all: waiting out the backoff must not lock the pair.
+      await failures.giveBack(pair, now);
+      throw tooManyRequests(wait);
+    }
 
     const user = await userByEmail(app.db, email);
     // An unknown e-mail is checked against a dummy hash so both refusals take the same time.
     const matches = await verifyPassword(request.body.password, user?.password_hash ?? (await dummyHash(cost)));
     if (!user || !matches) throw invalidField('email', BAD_CREDENTIALS);
 
-    await failures.clear(`login:${email}`);
+    await Promise.all([failures.clear(pair), emailBackoff.clear(email)]);
     const { token, expiresAt } = await issueToken(app.db, user.id, deviceLabel(request.body.device));
     return { token, expires_at: expiresAt, user: userJson(user) };
   });

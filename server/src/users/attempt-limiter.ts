@@ -9,21 +9,52 @@ interface LimitRow {
   refused: boolean;
 }
 
+/** Where both limits keep their rows, and what they share: their keys' scope and the sweep. */
+abstract class StoredLimit {
+  private lastSweep = 0;
+
+  constructor(
+    protected readonly db: Queryable,
+    /** Names this limit's keys, so two limits never share a row. */
+    private readonly scope: string,
+    protected readonly windowMs: number,
+  ) {}
+
+  /** Forgets the attempts of `key` (a successful sign-in). */
+  async clear(key: string): Promise<void> {
+    await this.db.query('delete from attempt_limits where key = $1', [this.keyOf(key)]);
+  }
+
+  protected keyOf(key: string): string {
+    return `${this.scope}:${key}`;
+  }
+
+  /** Bounds the table when someone sprays attempts at many keys. */
+  protected async sweep(now: number): Promise<void> {
+    if (now - this.lastSweep < SWEEP_EVERY_MS) return;
+    this.lastSweep = now;
+    await this.db.query('delete from attempt_limits where expires_at < $1', [new Date(now)]);
+  }
+}
+
+/** The attempts of a row still inside the window ($2 is now, $4 the window in ms), oldest first. */
+const LIVE = `array(select h from unnest(l.hits) h
+  where h > ($2::timestamptz - $4::float8 * interval '1 millisecond') order by h)`;
+
 /**
  * Attempts per key in a sliding window, kept in the database so that every server process on it
  * counts against one limit. Checking and counting are one statement on one row, so attempts that
  * arrive together, at one process or several, cannot all slip under the limit.
  */
-export class AttemptLimiter {
-  private lastSweep = 0;
-
+export class AttemptLimiter extends StoredLimit {
   constructor(
-    private readonly db: Queryable,
-    /** Names this limit's keys, so two limits never share a row. */
-    private readonly scope: string,
+    db: Queryable,
+    scope: string,
     private readonly max: number,
-    private readonly windowMs: number,
-  ) {}
+    windowMs: number,
+  ) {
+    super(db, scope, windowMs);
+  }
 
   /**
    * Counts an attempt for `key` unless the window already holds the limit. Answers 0 when the
@@ -31,15 +62,13 @@ export class AttemptLimiter {
    */
   async take(key: string, now = Date.now()): Promise<number> {
     await this.sweep(now);
-    const since = `($2::timestamptz - $4::float8 * interval '1 millisecond')`;
-    const live = `array(select h from unnest(l.hits) h where h > ${since} order by h)`;
-    const full = `cardinality(${live}) >= $3`;
+    const full = `cardinality(${LIVE}) >= $3`;
     const rows = await this.db.query<LimitRow>(
       `insert into attempt_limits as l (key, hits, refused, expires_at)
        values ($1, array[$2::timestamptz], false, $2::timestamptz + $4::float8 * interval '1 millisecond')
        on conflict (key) do update set
          refused = ${full},
-         hits = case when ${full} then ${live} else ${live} || $2::timestamptz end,
+         hits = case when ${full} then ${LIVE} else ${LIVE} || $2::timestamptz end,
          expires_at = $2::timestamptz + $4::float8 * interval '1 millisecond'
        returning hits, refused`,
       [this.keyOf(key), new Date(now), this.max, this.windowMs],
@@ -50,19 +79,59 @@ export class AttemptLimiter {
     return Math.max(1, Math.ceil((oldest + this.windowMs - now) / 1000));
   }
 
-  /** Forgets the attempts of `key` (a successful sign-in). */
-  async clear(key: string): Promise<void> {
-    await this.db.query('delete from attempt_limits where key = $1', [this.keyOf(key)]);
+  /** Takes back the attempt `take` counted at `now`, when another limit refused it after all. */
+  async giveBack(key: string, now: number): Promise<void> {
+    await this.db.query(
+      `update attempt_limits
+          set hits = hits[:array_position(hits, $2::timestamptz) - 1] || hits[array_position(hits, $2::timestamptz) + 1:]
+        where key = $1 and $2::timestamptz = any(hits)`,
+      [this.keyOf(key), new Date(now)],
+    );
   }
+}
 
-  private keyOf(key: string): string {
-    return `${this.scope}:${key}`;
-  }
+/** The longest wait a backoff ever asks for. */
+export const MAX_BACKOFF_SECONDS = 60;
 
-  /** Bounds the table when someone sprays attempts at many keys. */
-  private async sweep(now: number): Promise<void> {
-    if (now - this.lastSweep < SWEEP_EVERY_MS) return;
-    this.lastSweep = now;
-    await this.db.query('delete from attempt_limits where expires_at < $1', [new Date(now)]);
+/** The wait after `failures` attempts in the window: none at first, then 1 s, doubling up to the cap. */
+export function backoffSeconds(failures: number): number {
+  if (failures <= 0) return 0;
+  return Math.min(MAX_BACKOFF_SECONDS, 2 ** Math.min(failures - 1, 30));
+}
+
+/** How many attempts a row keeps: past this the wait is at its cap anyway. */
+const BACKOFF_KEEP = 16;
+
+/**
+ * A wait between attempts per key that grows with the attempts in the window (1 s, 2 s, 4 s, ...,
+ * never more than a minute), in the database like AttemptLimiter and checked and counted in one
+ * statement. It slows guessing at a key without ever shutting its owner out for longer than the cap.
+ */
+export class BackoffLimiter extends StoredLimit {
+  /**
+   * Counts an attempt for `key` unless it comes before the wait since the last one is over.
+   * Answers 0 when it may go ahead, else the seconds left to wait (the refused attempt is not counted).
+   */
+  async take(key: string, now = Date.now()): Promise<number> {
+    await this.sweep(now);
+    const count = `cardinality(${LIVE})`;
+    const last = `(${LIVE})[${count}]`;
+    const early = `(${count} > 0 and ${last} + least($3::float8, power(2, least(${count} - 1, 30))) * interval '1 second' > $2::timestamptz)`;
+    const rows = await this.db.query<LimitRow>(
+      `insert into attempt_limits as l (key, hits, refused, expires_at)
+       values ($1, array[$2::timestamptz], false, $2::timestamptz + $4::float8 * interval '1 millisecond')
+       on conflict (key) do update set
+         refused = ${early},
+         hits = case when ${early} then ${LIVE}
+                else (${LIVE} || $2::timestamptz)[greatest(1, ${count} + 2 - $5::int):] end,
+         expires_at = $2::timestamptz + $4::float8 * interval '1 millisecond'
+       returning hits, refused`,
+      [this.keyOf(key), new Date(now), MAX_BACKOFF_SECONDS, this.windowMs, BACKOFF_KEEP],
+    );
+    const row = rows[0];
+    if (!row?.refused) return 0;
+    const lastAt = row.hits[row.hits.length - 1]?.getTime() ?? now;
+    const wait = lastAt + backoffSeconds(row.hits.length) * 1000 - now;
+    return Math.min(MAX_BACKOFF_SECONDS, Math.max(1, Math.ceil(wait / 1000)));
   }
 }
