@@ -1,4 +1,4 @@
-import { type UseMutationOptions, useMutation } from '@tanstack/react-query';
+import { type UseMutationOptions, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
 export interface ChangeFeedback<TData> {
@@ -41,5 +41,24 @@ export function useChange<TData, TVariables = void>(options: UseMutationOptions<
     busy: pressed || mutation.isPending,
     succeeded: mutation.isSuccess,
     error: mutation.error,
+  };
+}
+
+/**
+ * A change whose progress no screen shows (a page view noted in the device's list): it runs with the same
+ * options, so its refreshes happen as for any change, but nothing watches its state. A watched mutation would
+ * re-render its screen, at once and as a whole, when it starts and again when it ends.
+ */
+export function useUnwatchedChange<TData, TVariables>(
+  options: UseMutationOptions<TData, unknown, TVariables>,
+): (variables: TVariables) => void {
+  const client = useQueryClient();
+  return (variables: TVariables) => {
+    // A refused write only loses what it would have noted; there is no one to tell.
+    client
+      .getMutationCache()
+      .build(client, options)
+      .execute(variables)
+      .catch(() => undefined);
   };
 }
