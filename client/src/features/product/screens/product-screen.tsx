@@ -5,6 +5,7 @@ import { shopperMessage } from '../../../core/errors/failure';
 import { pageAddress } from '../../../core/links/page-addresses';
 import { usePageTitle } from '../../../core/navigation/navigator-host';
 import { useRefresh } from '../../../core/query/changes';
+import { useUnwatchedChange } from '../../../core/query/use-change';
 import { useWindowWidth } from '../../../core/theme/layout';
 import { Fmt } from '../../../core/utils/fmt';
 import { AsyncView } from '../../../core/widgets/async-view';
@@ -109,7 +110,7 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
   const [alertOpen, setAlertOpen] = useState(false);
   const relatedHeading = useId();
   const recorded = useRef(false);
-  const recordView = useMutation(recordViewChange(container)).mutate;
+  const recordView = useUnwatchedChange(recordViewChange(container));
   const alert = useMutation(createAlertChange(container));
 
   // Once per page, right after the first render with data, whatever the configuration says. A refused
