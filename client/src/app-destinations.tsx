@@ -32,7 +32,7 @@ import { preferencesRoute } from './features/account/screens/settings-route';
 import { useCartPieces } from './features/cart';
 import { categoriesProvider } from './features/catalog';
 import { selectTab, slotOf, useShellStore } from './features/shell';
-import { selectIsSaved, useWishlistState } from './features/wishlist';
+import { useShownSaves, useWishlistToggle } from './features/wishlist';
 
 // Every destination loads on demand, so the start-up path carries none of them.
 /** The product page's code; a page the server drew with a product asks for it as it starts. */
@@ -315,15 +315,13 @@ function CartBadgeBinding({ children }: { children: ReactNode }) {
   return <CartCountProvider value={value}>{children}</CartCountProvider>;
 }
 
-/** Gives every heart below it the wishlist: a new binding whenever the saved set changes. */
+/** Gives every heart below it the wishlist: a new binding only when the saved set the hearts show changes. */
 function WishlistHearts({ children }: { children: ReactNode }) {
-  const state = useWishlistState();
+  const saved = useShownSaves();
+  const toggle = useWishlistToggle();
   const binding = useMemo<WishlistBinding>(
-    () => ({
-      isSaved: (productId) => selectIsSaved(productId)(state),
-      toggle: (product) => void state.toggle(product),
-    }),
-    [state],
+    () => ({ isSaved: (productId) => saved.has(productId), toggle }),
+    [saved, toggle],
   );
   return <WishlistBindingProvider binding={binding}>{children}</WishlistBindingProvider>;
 }

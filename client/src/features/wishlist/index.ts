@@ -1,6 +1,6 @@
 // The wishlist's public face: the store the container owns, its selectors and hooks.
 
-export { useIsSaved, useWishlistCount, useWishlistState } from './state/use-wishlist';
+export { useIsSaved, useShownSaves, useWishlistCount, useWishlistToggle } from './state/use-wishlist';
 export { useWishlistStore, WishlistSlot } from './state/wishlist-slot';
 export {
   createWishlistStore,

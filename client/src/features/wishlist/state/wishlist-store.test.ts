@@ -7,7 +7,14 @@ import type { UserProfile } from '../../../domain/entities/account';
 import { createProduct, type Product } from '../../../domain/entities/product';
 import { memoryPreferences } from '../../../test/container';
 import { deferred } from '../../../test/support';
-import { createWishlistStore, selectIsSaved, selectWishlistCount, type WishlistStore } from './wishlist-store';
+import {
+  createWishlistStore,
+  selectIsSaved,
+  selectShownSaves,
+  selectWishlistCount,
+  type WishlistState,
+  type WishlistStore,
+} from './wishlist-store';
 
 const shopper: UserProfile = { id: 7, name: 'Rina', email: 'rina@example.com', points: 0, walletBalance: 0 };
 
@@ -255,5 +262,21 @@ describe('handing a guest’s saves to the account', () => {
     expect(harness.calls).toEqual(['hand over 1,2', 'remove piece-1']);
     expect(keptGuestSaves(harness.localStore)).toEqual([]);
     expect(shownIds(harness.store)).toEqual([2]);
+  });
+});
+
+describe('selectShownSaves', () => {
+  const state = (phase: WishlistState['phase'], ids: number[]) =>
+    ({ phase, ids: new Set(ids) }) as unknown as WishlistState;
+
+  it('gives one and the same empty set whenever nothing is shown, so the hearts are not drawn again', () => {
+    const none = selectShownSaves(state('loading', [4]));
+    expect(none.size).toBe(0);
+    expect(selectShownSaves(state('data', []))).toBe(none);
+    expect(selectShownSaves(state('data', []))).toBe(selectShownSaves(state('data', [])));
+  });
+
+  it('gives the saved ids once they are loaded', () => {
+    expect([...selectShownSaves(state('data', [4, 9]))]).toEqual([4, 9]);
   });
 });

@@ -150,6 +150,15 @@ function ignore(): void {}
 
 export const selectWishlistCount = (state: WishlistState): number => (state.phase === 'data' ? state.ids.size : 0);
 
+const NO_SAVES: ReadonlySet<number> = Object.freeze(new Set<number>());
+
+/**
+ * The saved ids the hearts show: none while the set loads, and one unchanging empty set whenever nothing is
+ * saved, so a start with nothing saved re-renders no heart however often the set is read again.
+ */
+export const selectShownSaves = (state: WishlistState): ReadonlySet<number> =>
+  state.phase === 'data' && state.ids.size > 0 ? state.ids : NO_SAVES;
+
 export function selectIsSaved(productId: number): (state: WishlistState) => boolean {
   return (state) => state.phase === 'data' && state.ids.has(productId);
 }
