@@ -118,19 +118,11 @@ function AddressCard({ address, onEdit, onRemove }: { address: Address; onEdit: 
       </span>
       <div className={styles.text}>
         <div className={styles.titleRow}>
-          <h2 className={styles.title}>
-            <bdi>{title}</bdi>
-          </h2>
+          <h2 className={styles.title}>{title}</h2>
           {address.isDefault ? <span className={styles.pill}>DEFAULT</span> : null}
         </div>
-        <p className={styles.name}>
-          <bdi>{address.name}</bdi>
-        </p>
-        {address.phone === '' ? null : (
-          <p className={styles.muted}>
-            <bdi>{address.phone}</bdi>
-          </p>
-        )}
+        <p className={styles.name}>{address.name}</p>
+        {address.phone === '' ? null : <p className={styles.muted}>{address.phone}</p>}
         <p className={styles.line}>
           {/* Each part is the shopper's own text: one written right to left cannot reorder the others. */}
           {addressParts(address).map((part, index) => (

@@ -27,9 +27,7 @@ export function CartLineTile({ line }: { line: CartLine }) {
       </button>
       <div className={styles.details}>
         <div className={styles.nameRow}>
-          <h3 className={styles.name}>
-            <bdi>{product.name}</bdi>
-          </h3>
+          <h3 className={styles.name}>{product.name}</h3>
           <button
             type="button"
             className={styles.remove}
@@ -40,11 +38,7 @@ export function CartLineTile({ line }: { line: CartLine }) {
           </button>
         </div>
         <p className={styles.brand}>{(product.brand ?? 'NORVALE').toUpperCase()}</p>
-        {variant ? (
-          <p className={styles.variant}>
-            <bdi>{variant}</bdi>
-          </p>
-        ) : null}
+        {variant ? <p className={styles.variant}>{variant}</p> : null}
         <div className={styles.priceRow}>
           <span className={styles.price}>{product.priceLabel}</span>
           {product.compareLabel !== undefined && <NvStrikePrice price={product.compareLabel} />}

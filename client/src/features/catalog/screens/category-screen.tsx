@@ -63,7 +63,7 @@ function CategoryBody({ category, detail }: { category: Category; detail: Catego
                 href={categoryHref(child)}
                 onOpen={() => destinations.openCategory(child)}
               >
-                <bdi>{child.name}</bdi>
+                {child.name}
               </NvLink>
             </li>
           ))}

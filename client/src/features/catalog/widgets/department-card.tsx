@@ -42,16 +42,14 @@ export function DepartmentCard({ department, onOpen }: DepartmentCardProps) {
             {department.children.map((child) => (
               <li key={child.id === 0 ? child.slug : child.id}>
                 <NvLink className={styles.chip} href={categoryHref(child)} onOpen={() => onOpen(child)}>
-                  <bdi>{child.name}</bdi>
+                  {child.name}
                 </NvLink>
               </li>
             ))}
           </ul>
         </div>
       ) : department.tagline ? (
-        <p className={styles.tagline}>
-          <bdi>{department.tagline}</bdi>
-        </p>
+        <p className={styles.tagline}>{department.tagline}</p>
       ) : null}
     </li>
   );

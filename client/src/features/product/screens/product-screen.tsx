@@ -207,9 +207,7 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
           />
           <div className={styles.info}>
             <p className={styles.sku}>SKU {skuCode(product.slug)}</p>
-            <h2 className={styles.name}>
-              <bdi>{product.name}</bdi>
-            </h2>
+            <h2 className={styles.name}>{product.name}</h2>
             <RatingRow product={product} onReviews={openReviews} />
             <ul className={styles.chips}>
               {product.category && (
@@ -389,10 +387,11 @@ function Breadcrumb({ product }: { product: Product }) {
         {'  /  '}
         {category ? (
           <NvLink
+            className={styles.crumb}
             href={pageAddress({ kind: 'category', slug: category.slug })}
             onOpen={() => destinations.openCategory(category)}
           >
-            <bdi>{category.name}</bdi>
+            {category.name}
           </NvLink>
         ) : (
           'Shop'

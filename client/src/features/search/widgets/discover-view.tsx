@@ -37,7 +37,7 @@ export function DiscoverView({ recent, controller }: DiscoverViewProps) {
               <li key={term}>
                 <button type="button" className={styles.chip} onClick={() => controller.suggest(term)}>
                   <NvIcon name="history" size={15} />
-                  <bdi>{term}</bdi>
+                  {term}
                 </button>
               </li>
             ))}
