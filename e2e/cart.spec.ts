@@ -96,7 +96,7 @@ test.describe('the cart @wide', () => {
     const tile = second.getByRole('article').filter({ hasText: product.name });
     await expect(tile.locator('output')).toHaveText('1');
 
-    await first.getByRole('button', { name: /^Your bag/ }).click();
+    await first.getByRole('button', { name: /^\d+ Your bag$/ }).click();
     await bag(first)
       .getByRole('article')
       .filter({ hasText: product.name })

@@ -95,7 +95,7 @@ test.describe('the storefront with a keyboard alone', () => {
     await tabTo(page, related.getByRole('link').nth(3));
 
     // The bag, from the page's header above.
-    await tabTo(page, product.getByRole('button', { name: /^Your bag/ }), 'Shift+Tab');
+    await tabTo(page, product.getByRole('button', { name: /Your bag$/ }), 'Shift+Tab');
     await page.keyboard.press('Enter');
     const bag = page.getByRole('article').filter({ hasText: deal.name });
     await expect(bag).toBeVisible();
@@ -108,7 +108,7 @@ test.describe('the storefront with a keyboard alone', () => {
     const bagPage = page.locator('[data-phase="top"]').last();
     await tabTo(page, bagPage.getByRole('button', { name: 'Back' }), 'Shift+Tab');
     await page.keyboard.press('Enter');
-    await expectFocusShown(page, product.getByRole('button', { name: /^Your bag/ }));
+    await expectFocusShown(page, product.getByRole('button', { name: /Your bag$/ }));
     await tabTo(page, product.getByRole('button', { name: 'Back' }), 'Shift+Tab');
     await page.keyboard.press('Enter');
     await expectFocusShown(page, card);

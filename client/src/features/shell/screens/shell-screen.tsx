@@ -73,15 +73,14 @@ export function ShellScreen({ tabs, onTabIntent }: ShellScreenProps) {
         onIntent={intent}
       />
       <div className={styles.divider} aria-hidden="true" hidden={layout === 'narrow'} />
-      {/* The page's one main landmark, named for the shown tab; the tabs' screens hold none of their own. */}
-      <main className={styles.tabs} aria-label={tabName ?? 'Norvale'}>
+      <div className={styles.tabs}>
         {TAB_SLOTS.map(({ slot, tab }) => (
-          <TabBody key={slot} slot={slot} active={slot === shown}>
+          <TabBody key={slot} slot={slot} active={slot === shown} name={tabName ?? 'Norvale'}>
             {tabs[tab]}
           </TabBody>
         ))}
         <NvOfflinePill />
-      </main>
+      </div>
       <MobileNav
         hidden={layout === 'wide'}
         selected={shown}
@@ -106,9 +105,20 @@ function shellLayout(width: number | undefined): 'narrow' | 'wide' | 'adaptive' 
 
 /**
  * One tab's own scroller; a hidden tab stays laid out (its scroll position and measured lists intact) but
- * unseen and unreachable. Its screen mounts when the tab is first shown and stays mounted.
+ * unseen and unreachable. Its screen mounts when the tab is first shown and stays mounted. The shown tab is
+ * the page's one main landmark, named for it (`name`); the tabs' screens hold none of their own.
  */
-function TabBody({ slot, active, children }: { slot: number; active: boolean; children: ReactNode }) {
+function TabBody({
+  slot,
+  active,
+  name,
+  children,
+}: {
+  slot: number;
+  active: boolean;
+  name: string;
+  children: ReactNode;
+}) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [shownOnce, setShownOnce] = useState(active);
   if (active && !shownOnce) setShownOnce(true);
@@ -118,6 +128,8 @@ function TabBody({ slot, active, children }: { slot: number; active: boolean; ch
       className={active ? styles.tab : `${styles.tab} ${styles.hiddenTab}`}
       data-tab-slot={slot}
       inert={!active}
+      // A role rather than a <main> per tab: the hidden tabs stay laid out, and a page has one main.
+      {...(active ? { role: 'main', 'aria-label': name } : {})}
     >
       <ScrollParentProvider element={element} active={active}>
         <NvErrorBoundary>{active || shownOnce ? children : null}</NvErrorBoundary>
