@@ -6,7 +6,7 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
-import { DatabaseUnavailable, type Db } from './db/db.js';
+import { DatabaseFull, DatabaseUnavailable, type Db, isOutOfSpace, STORE_FULL } from './db/db.js';
 import { HttpError } from './errors.js';
 import { nestedDeeperThan } from './json-depth.js';
 import accountRoutes from './routes/account.js';
@@ -95,6 +95,12 @@ export function loggerOptions(settings: Pick<Settings, 'logLevel'>) {
   };
 }
 
+/** The driver's own words behind a database refusal, for the log. */
+function reasonOf(error: unknown): string {
+  const reason = error instanceof DatabaseUnavailable || error instanceof DatabaseFull ? error.reason : error;
+  return reason instanceof Error ? reason.message : String(reason);
+}
+
 function securityHeaders(reply: FastifyReply, { documentRules = true } = {}): void {
   reply.header('x-content-type-options', 'nosniff');
   reply.header('referrer-policy', 'strict-origin-when-cross-origin');
@@ -181,9 +187,12 @@ export async function buildApp({ db, settings, logger }: BuildOptions): Promise<
         .code(error.statusCode)
         .send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
     }
+    if (isOutOfSpace(error)) {
+      request.log.error({ reason: reasonOf(error) }, 'database write refused: no space left');
+      return reply.code(503).header('retry-after', '60').send({ message: STORE_FULL });
+    }
     if (error instanceof DatabaseUnavailable) {
-      const reason = error.reason instanceof Error ? error.reason.message : String(error.reason);
-      request.log.warn({ reason }, 'database unavailable');
+      request.log.warn({ reason: reasonOf(error) }, 'database unavailable');
       return reply.code(503).header('retry-after', '5').send({ message: error.message });
     }
     if (error.validation) {

@@ -1,3 +1,4 @@
+import { DataFolderError } from './db/pglite.js';
 import { loadSettings, SettingsError } from './settings.js';
 import { startServer } from './start.js';
 
@@ -31,6 +32,10 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
+  if (error instanceof DataFolderError) {
+    console.error(`Norvale cannot start: ${error.message}`);
+    process.exit(1);
+  }
   console.error('Norvale could not start:', error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
 import type { Db } from './db/db.js';
-import { openDatabase } from './db/open.js';
+import { openDatabase, startFailure } from './db/open.js';
 import { type SeedOptions, seedIfEmpty } from './db/seed/seed.js';
 import type { Settings } from './settings.js';
 
@@ -24,6 +24,6 @@ export async function startServer(settings: Settings, seed: SeedOptions = {}): P
   } catch (error) {
     await app?.close().catch(() => undefined);
     await db.close().catch(() => undefined);
-    throw error;
+    throw await startFailure(settings, error);
   }
 }

@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { type Connection, DatabaseUnavailable, type Db, type Row, type SqlParam, sqlState } from './db.js';
+import { type Connection, DatabaseUnavailable, type Db, type Row, type SqlParam, sqlState, watchSpace } from './db.js';
 
 pg.types.setTypeParser(pg.types.builtins.NUMERIC, (value) => Number(value));
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
@@ -86,7 +86,7 @@ export function createPostgres(connectionString: string, max = 20): Db {
       },
     };
   }
-  return {
+  return watchSpace({
     kind: 'postgres',
     connections: max,
     query: base.query,
@@ -124,7 +124,7 @@ export function createPostgres(connectionString: string, max = 20): Db {
     onConnectionError(listener) {
       report = listener;
     },
-  };
+  });
 }
 
 /** createPostgres, then one statement, so a wrong address or password fails at boot in the server's own words. */
