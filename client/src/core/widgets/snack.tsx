@@ -1,6 +1,28 @@
-import type { ReactNode } from 'react';
-import { Toaster, toast } from 'sonner';
+import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { codeLoader, lazyComponent } from '../utils/code-loader';
 import styles from './snack.module.css';
+
+// The snack bars' library arrives with the shopper's first tap or key, or with the first snack bar,
+// instead of with the first screen, which shows none.
+const loadSnackLibrary = codeLoader(() => import('sonner'));
+const Toaster = lazyComponent(loadSnackLibrary, (library) => library.Toaster);
+
+/** Whether the host should be in the page, and who waits for it to be ready for a snack bar. */
+const host = {
+  wanted: false,
+  onWanted: new Set<() => void>(),
+  ready: undefined as Promise<void> | undefined,
+  markReady: (() => {}) as () => void,
+};
+host.ready = new Promise<void>((resolve) => {
+  host.markReady = resolve;
+});
+
+function wantHost(): void {
+  if (host.wanted) return;
+  host.wanted = true;
+  for (const listener of host.onWanted) listener();
+}
 
 export interface SnackAction {
   label: string;
@@ -27,15 +49,19 @@ export function SnackSubject({ children }: { children: ReactNode }) {
 /** Shows a floating snack bar, replacing the one on screen so feedback never queues up behind old news. */
 export function showSnack(message: ReactNode, options: SnackOptions = {}): void {
   const { action, durationMs = SNACK_DURATION_MS } = options;
-  toast.dismiss();
-  toast(message, {
-    duration: durationMs,
-    ...(action ? { action: { label: action.label, onClick: () => action.onClick() } } : {}),
+  wantHost();
+  void Promise.all([loadSnackLibrary(), host.ready]).then(([{ toast }]) => {
+    toast.dismiss();
+    toast(message, {
+      duration: durationMs,
+      ...(action ? { action: { label: action.label, onClick: () => action.onClick() } } : {}),
+    });
   });
 }
 
-/** Where snack bars appear: bottom centre, above the tab bar on phones. Rendered once, at the root. */
-export function SnackHost() {
+/** Tells the snack bars the toaster below it listens: its own effects have run before this one's. */
+function ListeningToaster() {
+  useEffect(() => host.markReady(), []);
   return (
     <Toaster
       position="bottom-center"
@@ -52,5 +78,33 @@ export function SnackHost() {
         },
       }}
     />
+  );
+}
+
+/**
+ * Where snack bars appear: bottom centre, above the tab bar on phones. Rendered once, at the root; the
+ * toaster itself joins the page at the shopper's first tap or key (or the first snack bar), so its live
+ * region is in place before the answer to that tap.
+ */
+export function SnackHost() {
+  const [wanted, setWanted] = useState(host.wanted);
+  useEffect(() => {
+    const want = () => setWanted(true);
+    host.onWanted.add(want);
+    if (host.wanted) want();
+    const firstTouch = () => wantHost();
+    const events = ['pointerdown', 'keydown'] as const;
+    for (const event of events)
+      window.addEventListener(event, firstTouch, { once: true, capture: true, passive: true });
+    return () => {
+      host.onWanted.delete(want);
+      for (const event of events) window.removeEventListener(event, firstTouch, { capture: true });
+    };
+  }, []);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <ListeningToaster />
+    </Suspense>
   );
 }
