@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.js';
 import { dummyHash, hashPassword, verifyPassword } from '../src/auth/passwords.js';
 import { migrate } from '../src/db/migrate.js';
 import { openPglite } from '../src/db/pglite.js';
 import { AttemptLimiter } from '../src/users/attempt-limiter.js';
-import { buildTestApp, type TestApp } from './build.js';
+import { buildTestApp, type TestApp, testSettings } from './build.js';
 import { makeUser } from './fixtures.js';
 
 interface User {
@@ -193,8 +194,60 @@ describe('sign-in', () => {
   });
 });
 
-// The limits on guesses at one e-mail are in sign-in-limits.test.ts, on both databases.
+// What guesses at one e-mail from many addresses meet is in sign-in-limits.test.ts, on both databases.
 describe('sign-in limits', () => {
+  it('locks an e-mail from the address that failed, even for the right password, and names the wait', async () => {
+    const t = await buildTestApp({ loginMaxFailures: 3, loginFailureWindowMinutes: 15 });
+    try {
+      const shopper = await makeUser(t.db);
+      const other = await makeUser(t.db);
+      const attempt = (email: string, password: string) =>
+        t.call<Refusal>({ method: 'POST', url: '/api/v1/auth/login', payload: { email, password } });
+      for (let i = 0; i < 3; i++) expect((await attempt(shopper.email, 'wrong guess')).status).toBe(422);
+      const locked = await attempt(shopper.email, shopper.password);
+      expect(locked.status).toBe(429);
+      expect(locked.body.message).toMatch(/try again/i);
+      const retryAfter = Number(locked.headers['retry-after']);
+      expect(retryAfter).toBeGreaterThan(800);
+      expect(retryAfter).toBeLessThanOrEqual(900);
+      expect((await attempt(other.email, other.password)).status).toBe(200);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('holds the per-e-mail limit when guesses arrive together', async () => {
+    const t = await buildTestApp({ loginMaxFailures: 3 });
+    try {
+      const shopper = await makeUser(t.db);
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, () =>
+          t.call({ method: 'POST', url: '/api/v1/auth/login', payload: { email: shopper.email, password: 'guess' } }),
+        ),
+      );
+      const statuses = answers.map((a) => a.status).sort();
+      expect(statuses).toEqual([...Array(3).fill(422), ...Array(7).fill(429)]);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('forgets earlier failures after a successful sign-in', async () => {
+    const t = await buildTestApp({ loginMaxFailures: 3 });
+    try {
+      const shopper = await makeUser(t.db);
+      const attempt = (password: string) =>
+        t.call({ method: 'POST', url: '/api/v1/auth/login', payload: { email: shopper.email, password } });
+      const statuses = [];
+      for (const password of ['wrong', 'wrong', shopper.password, 'wrong', 'wrong', shopper.password]) {
+        statuses.push((await attempt(password)).status);
+      }
+      expect(statuses).toEqual([422, 422, 200, 422, 422, 200]);
+    } finally {
+      await t.close();
+    }
+  });
+
   it.each(['login', 'register'])('limits %s attempts per address with a JSON 429', async (route) => {
     const t = await buildTestApp({ authMaxPerIpPerMinute: 2 });
     try {
@@ -239,6 +292,34 @@ describe('sign-in limits', () => {
       expect(before?.n).toBe(3);
       expect(left.map((row) => row.key)).toEqual(['test:fresh']);
     } finally {
+      await db.close();
+    }
+  });
+
+  it('holds one limit across two servers on one database, sign-in and registration together', async () => {
+    const db = await openPglite();
+    await migrate(db);
+    const settings = testSettings({ loginMaxFailures: 3, authMaxPerIpPerMinute: 5 });
+    const servers = [await buildApp({ db, settings, logger: false }), await buildApp({ db, settings, logger: false })];
+    try {
+      const shopper = await makeUser(db);
+      const post = (server: number, route: string, payload: object) =>
+        servers[server]!.inject({ method: 'POST', url: `/api/v1/auth/${route}`, payload });
+      const guess = { email: shopper.email, password: 'wrong guess' };
+      const statuses = [
+        (await post(0, 'login', guess)).statusCode,
+        (await post(1, 'login', guess)).statusCode,
+        (await post(0, 'login', guess)).statusCode,
+        // the e-mail is locked on both servers, even for the right password
+        (await post(1, 'login', { email: shopper.email, password: shopper.password })).statusCode,
+        // the fifth attempt from this address, counted with sign-ins
+        (await post(0, 'register', registration())).statusCode,
+        (await post(1, 'register', registration())).statusCode,
+        (await post(0, 'login', guess)).statusCode,
+      ];
+      expect(statuses).toEqual([422, 422, 422, 429, 201, 429, 429]);
+    } finally {
+      for (const server of servers) await server.close();
       await db.close();
     }
   });
@@ -335,9 +416,8 @@ describe('the signed-in session', () => {
       expect(done.body.message).toEqual(expect.any(String));
       expect((await me(shopper.token)).status).toBe(200);
       expect((await me(elsewhere.body.token)).status).toBe(401);
-      // The new one first: a wrong password makes the next attempt wait a second.
-      expect((await login(shopper.email, 'a brand new secret')).status).toBe(200);
       expect((await login(shopper.email, shopper.password)).status).toBe(422);
+      expect((await login(shopper.email, 'a brand new secret')).status).toBe(200);
     });
 
     it.each([

@@ -142,7 +142,7 @@ describe.runIf(postgres)('orders under concurrency on PostgreSQL', () => {
 });
 
 describe.runIf(postgres)('sign-in limits on PostgreSQL', () => {
-  it('lets exactly one guess through when 20 at one e-mail arrive together at two servers', async () => {
+  it('lets exactly the allowed guesses through when 20 arrive together at two servers', async () => {
     const t = await onPostgres({ loginMaxFailures: 3 });
     const second = await buildApp({ db: t.db, settings: testSettings({ loginMaxFailures: 3 }), logger: false });
     try {
@@ -157,8 +157,7 @@ describe.runIf(postgres)('sign-in limits on PostgreSQL', () => {
         ),
       );
       const statuses = answers.map((a) => a.statusCode).sort();
-      // The e-mail's backoff lets one through; the rest wait, whichever server they reach.
-      expect(statuses).toEqual([422, ...Array(19).fill(429)]);
+      expect(statuses).toEqual([...Array(3).fill(422), ...Array(17).fill(429)]);
     } finally {
       await second.close();
       await t.close();

@@ -103,9 +103,9 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const failureWindowMs = settings.loginFailureWindowMinutes * 60_000;
   // Failed guesses lock one e-mail from one address (a sign-in) or one account (a password check).
   const failures = new AttemptLimiter(app.db, 'failure', settings.loginMaxFailures, failureWindowMs);
-  // Guesses at one e-mail from any address only slow down, by at most a minute, so that someone
-  // who knows the address cannot lock its owner out from elsewhere.
-  const emailBackoff = new BackoffLimiter(app.db, 'login-backoff', failureWindowMs);
+  // Past as many, guesses at one e-mail from any address are only slowed, by at most a minute,
+  // so that someone who knows the address cannot lock its owner out from elsewhere.
+  const emailBackoff = new BackoffLimiter(app.db, 'login-backoff', settings.loginMaxFailures, failureWindowMs);
   // One count per address for sign-in and registration together, checked before the body is
   // read, so malformed attempts count too.
   const perIp = new AttemptLimiter(app.db, 'ip', settings.authMaxPerIpPerMinute, 60_000);

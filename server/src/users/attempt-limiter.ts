@@ -93,21 +93,34 @@ export class AttemptLimiter extends StoredLimit {
 /** The longest wait a backoff ever asks for. */
 export const MAX_BACKOFF_SECONDS = 60;
 
-/** The wait after `failures` attempts in the window: none at first, then 1 s, doubling up to the cap. */
-export function backoffSeconds(failures: number): number {
-  if (failures <= 0) return 0;
-  return Math.min(MAX_BACKOFF_SECONDS, 2 ** Math.min(failures - 1, 30));
+/**
+ * The wait before the next attempt after `attempts` in the window, the first `free` of which ask
+ * none: then 1 s, doubling with each further attempt, never more than MAX_BACKOFF_SECONDS.
+ */
+export function backoffSeconds(attempts: number, free: number): number {
+  if (attempts <= 0 || attempts < free) return 0;
+  return Math.min(MAX_BACKOFF_SECONDS, 2 ** Math.min(attempts - free, 30));
 }
 
-/** How many attempts a row keeps: past this the wait is at its cap anyway. */
+/** How many attempts beyond the free ones a row keeps: past this the wait is at its cap anyway. */
 const BACKOFF_KEEP = 16;
 
 /**
- * A wait between attempts per key that grows with the attempts in the window (1 s, 2 s, 4 s, ...,
- * never more than a minute), in the database like AttemptLimiter and checked and counted in one
- * statement. It slows guessing at a key without ever shutting its owner out for longer than the cap.
+ * A wait between attempts per key once it has had `free` attempts in the window, growing with each
+ * further one (1 s, 2 s, 4 s, ..., never more than a minute), kept in the database like
+ * AttemptLimiter and checked and counted in one statement. It slows guessing at a key without ever
+ * shutting its owner out for longer than the cap.
  */
 export class BackoffLimiter extends StoredLimit {
+  constructor(
+    db: Queryable,
+    scope: string,
+    private readonly free: number,
+    windowMs: number,
+  ) {
+    super(db, scope, windowMs);
+  }
+
   /**
    * Counts an attempt for `key` unless it comes before the wait since the last one is over.
    * Answers 0 when it may go ahead, else the seconds left to wait (the refused attempt is not counted).
@@ -116,22 +129,23 @@ export class BackoffLimiter extends StoredLimit {
     await this.sweep(now);
     const count = `cardinality(${LIVE})`;
     const last = `(${LIVE})[${count}]`;
-    const early = `(${count} > 0 and ${last} + least($3::float8, power(2, least(${count} - 1, 30))) * interval '1 second' > $2::timestamptz)`;
+    const wait = `least($3::float8, power(2, least(${count} - $5::int, 30)))`;
+    const early = `(${count} > 0 and ${count} >= $5::int and ${last} + ${wait} * interval '1 second' > $2::timestamptz)`;
     const rows = await this.db.query<LimitRow>(
       `insert into attempt_limits as l (key, hits, refused, expires_at)
        values ($1, array[$2::timestamptz], false, $2::timestamptz + $4::float8 * interval '1 millisecond')
        on conflict (key) do update set
          refused = ${early},
          hits = case when ${early} then ${LIVE}
-                else (${LIVE} || $2::timestamptz)[greatest(1, ${count} + 2 - $5::int):] end,
+                else (${LIVE} || $2::timestamptz)[greatest(1, ${count} + 2 - $6::int):] end,
          expires_at = $2::timestamptz + $4::float8 * interval '1 millisecond'
        returning hits, refused`,
-      [this.keyOf(key), new Date(now), MAX_BACKOFF_SECONDS, this.windowMs, BACKOFF_KEEP],
+      [this.keyOf(key), new Date(now), MAX_BACKOFF_SECONDS, this.windowMs, this.free, this.free + BACKOFF_KEEP],
     );
     const row = rows[0];
     if (!row?.refused) return 0;
     const lastAt = row.hits[row.hits.length - 1]?.getTime() ?? now;
-    const wait = lastAt + backoffSeconds(row.hits.length) * 1000 - now;
-    return Math.min(MAX_BACKOFF_SECONDS, Math.max(1, Math.ceil(wait / 1000)));
+    const left = lastAt + backoffSeconds(row.hits.length, this.free) * 1000 - now;
+    return Math.min(MAX_BACKOFF_SECONDS, Math.max(1, Math.ceil(left / 1000)));
   }
 }
