@@ -1,4 +1,4 @@
-import type { Queryable } from '../db/db.js';
+import type { Queryable, SqlParam } from '../db/db.js';
 
 /** How often a process clears rows whose window has passed. */
 const SWEEP_EVERY_MS = 60_000;
@@ -9,7 +9,11 @@ interface LimitRow {
   refused: boolean;
 }
 
-/** Where both limits keep their rows, and what they share: their keys' scope and the sweep. */
+/** The attempts of a row still inside the window ($2 is now, $3 the window in ms), oldest first. */
+const LIVE = `array(select h from unnest(l.hits) h
+  where h > ($2::timestamptz - $3::float8 * interval '1 millisecond') order by h)`;
+
+/** Where both limits keep their rows, and what they share: their keys' scope, the count and the sweep. */
 abstract class StoredLimit {
   private lastSweep = 0;
 
@@ -29,17 +33,40 @@ abstract class StoredLimit {
     return `${this.scope}:${key}`;
   }
 
+  /**
+   * Checks and counts an attempt in one statement. `refused` and `kept` are SQL over the row's
+   * attempts in the window (LIVE), with `rule` as their parameters from $4 on: whether this attempt
+   * is refused, and the attempts to keep when it is not. Answers the row's attempts in the window
+   * and whether this one was refused (and so not counted).
+   */
+  protected async count(
+    key: string,
+    now: number,
+    refused: string,
+    kept: string,
+    rule: readonly SqlParam[],
+  ): Promise<LimitRow | undefined> {
+    await this.sweep(now);
+    const rows = await this.db.query<LimitRow>(
+      `insert into attempt_limits as l (key, hits, refused, expires_at)
+       values ($1, array[$2::timestamptz], false, $2::timestamptz + $3::float8 * interval '1 millisecond')
+       on conflict (key) do update set
+         refused = ${refused},
+         hits = case when ${refused} then ${LIVE} else ${kept} end,
+         expires_at = $2::timestamptz + $3::float8 * interval '1 millisecond'
+       returning hits, refused`,
+      [this.keyOf(key), new Date(now), this.windowMs, ...rule],
+    );
+    return rows[0];
+  }
+
   /** Bounds the table when someone sprays attempts at many keys. */
-  protected async sweep(now: number): Promise<void> {
+  private async sweep(now: number): Promise<void> {
     if (now - this.lastSweep < SWEEP_EVERY_MS) return;
     this.lastSweep = now;
     await this.db.query('delete from attempt_limits where expires_at < $1', [new Date(now)]);
   }
 }
-
-/** The attempts of a row still inside the window ($2 is now, $4 the window in ms), oldest first. */
-const LIVE = `array(select h from unnest(l.hits) h
-  where h > ($2::timestamptz - $4::float8 * interval '1 millisecond') order by h)`;
 
 /**
  * Attempts per key in a sliding window, kept in the database so that every server process on it
@@ -61,19 +88,7 @@ export class AttemptLimiter extends StoredLimit {
    * attempt may go ahead, else the seconds until one may (the refused attempt is not counted).
    */
   async take(key: string, now = Date.now()): Promise<number> {
-    await this.sweep(now);
-    const full = `cardinality(${LIVE}) >= $3`;
-    const rows = await this.db.query<LimitRow>(
-      `insert into attempt_limits as l (key, hits, refused, expires_at)
-       values ($1, array[$2::timestamptz], false, $2::timestamptz + $4::float8 * interval '1 millisecond')
-       on conflict (key) do update set
-         refused = ${full},
-         hits = case when ${full} then ${LIVE} else ${LIVE} || $2::timestamptz end,
-         expires_at = $2::timestamptz + $4::float8 * interval '1 millisecond'
-       returning hits, refused`,
-      [this.keyOf(key), new Date(now), this.max, this.windowMs],
-    );
-    const row = rows[0];
+    const row = await this.count(key, now, `cardinality(${LIVE}) >= $4`, `${LIVE} || $2::timestamptz`, [this.max]);
     if (!row?.refused) return 0;
     const oldest = row.hits[row.hits.length - this.max]?.getTime() ?? now;
     return Math.max(1, Math.ceil((oldest + this.windowMs - now) / 1000));
@@ -126,23 +141,12 @@ export class BackoffLimiter extends StoredLimit {
    * Answers 0 when it may go ahead, else the seconds left to wait (the refused attempt is not counted).
    */
   async take(key: string, now = Date.now()): Promise<number> {
-    await this.sweep(now);
     const count = `cardinality(${LIVE})`;
-    const last = `(${LIVE})[${count}]`;
-    const wait = `least($3::float8, power(2, least(${count} - $5::int, 30)))`;
-    const early = `(${count} > 0 and ${count} >= $5::int and ${last} + ${wait} * interval '1 second' > $2::timestamptz)`;
-    const rows = await this.db.query<LimitRow>(
-      `insert into attempt_limits as l (key, hits, refused, expires_at)
-       values ($1, array[$2::timestamptz], false, $2::timestamptz + $4::float8 * interval '1 millisecond')
-       on conflict (key) do update set
-         refused = ${early},
-         hits = case when ${early} then ${LIVE}
-                else (${LIVE} || $2::timestamptz)[greatest(1, ${count} + 2 - $6::int):] end,
-         expires_at = $2::timestamptz + $4::float8 * interval '1 millisecond'
-       returning hits, refused`,
-      [this.keyOf(key), new Date(now), MAX_BACKOFF_SECONDS, this.windowMs, this.free, this.free + BACKOFF_KEEP],
-    );
-    const row = rows[0];
+    const wait = `least($4::float8, power(2, least(${count} - $5::int, 30)))`;
+    const early = `(${count} > 0 and ${count} >= $5::int
+      and (${LIVE})[${count}] + ${wait} * interval '1 second' > $2::timestamptz)`;
+    const kept = `(${LIVE} || $2::timestamptz)[greatest(1, ${count} + 2 - $6::int):]`;
+    const row = await this.count(key, now, early, kept, [MAX_BACKOFF_SECONDS, this.free, this.free + BACKOFF_KEEP]);
     if (!row?.refused) return 0;
     const lastAt = row.hits[row.hits.length - 1]?.getTime() ?? now;
     const left = lastAt + backoffSeconds(row.hits.length, this.free) * 1000 - now;
