@@ -33,7 +33,8 @@ function loadingColumns(width: number): number {
 /** The layout rules every screen shares. */
 export const Nv = Object.freeze({ contentMaxWidth, gutter, columns, loadingColumns });
 
-// One resize listener for the whole app, however many components read the width.
+// One resize listener for the whole app, however many components read the width, listening from the start:
+// reading the width while the app renders or subscribes could make the browser lay out the page there and then.
 const listeners = new Set<() => void>();
 let currentWidth = readWidth();
 
@@ -48,21 +49,14 @@ function onResize(): void {
   for (const listener of listeners) listener();
 }
 
+if (typeof window !== 'undefined') window.addEventListener('resize', onResize);
+
 function subscribe(listener: () => void): () => void {
-  if (listeners.size === 0 && typeof window !== 'undefined') {
-    // The width may have changed while nobody listened.
-    currentWidth = readWidth();
-    window.addEventListener('resize', onResize);
-  }
   listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0 && typeof window !== 'undefined') window.removeEventListener('resize', onResize);
-  };
+  return () => listeners.delete(listener);
 }
 
 function snapshot(): number {
-  if (listeners.size === 0) currentWidth = readWidth();
   return currentWidth;
 }
 

@@ -121,6 +121,22 @@ export function imageSource(
 ): ImageSource {
   const text = src?.trim();
   if (!text) return { kind: 'none' };
+  // Every card draws its picture on each render; parsing its address each time is most of a card's work.
+  const key = `${apiBaseUrl}\u0000${ownOrigin}\u0000${text}`;
+  const known = resolvedSources.get(key);
+  if (known) return known;
+  const resolved = resolveSource(text, apiBaseUrl, ownOrigin);
+  if (resolvedSources.size >= RESOLVED_SOURCES_KEPT)
+    resolvedSources.delete(resolvedSources.keys().next().value as string);
+  resolvedSources.set(key, resolved);
+  return resolved;
+}
+
+/** Addresses already resolved, oldest first; a long feed's worth, then the oldest make way. */
+const resolvedSources = new Map<string, ImageSource>();
+const RESOLVED_SOURCES_KEPT = 2000;
+
+function resolveSource(text: string, apiBaseUrl: string, ownOrigin: string): ImageSource {
   try {
     const storeOrigin = new URL(apiBaseUrl).origin;
     const url = new URL(text, storeOrigin);
