@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, type TestApp } from './build.js';
-import { makeUser } from './fixtures.js';
+import { makeCategory, makeProduct, makeUser } from './fixtures.js';
 
 interface Refusal {
   message: string;
@@ -113,5 +113,31 @@ describe('direction controls in stored names and addresses', () => {
     });
     expect(update.status).toBe(422);
     expect(update.body.errors).toEqual({ [field]: [hidden(label)] });
+  });
+
+  it.each([
+    ['name', 'recipient’s name'],
+    ['address', 'street address'],
+    ['city', 'district'],
+    ['area', 'area'],
+    ['state', 'division'],
+  ] as const)('an order refuses one in its delivery %s and takes no stock', async (field, label) => {
+    const shopper = await makeUser(t.db);
+    const product = await makeProduct(t.db, { categoryId: (await makeCategory(t.db)).id, price: 990, stock: 3 });
+    const placed = await t.call<Refusal>({
+      method: 'POST',
+      url: '/api/v1/orders',
+      token: shopper.token,
+      payload: {
+        items: [{ product_id: product.id, qty: 1 }],
+        ...home,
+        [field]: `${home[field]}\u202E`,
+        payment_method: 'cod',
+      },
+    });
+    expect(placed.status).toBe(422);
+    expect(placed.body.errors?.[field]).toEqual([hidden(label)]);
+    const [row] = await t.db.query<{ stock: number }>('select stock from products where id = $1', [product.id]);
+    expect(row?.stock).toBe(3);
   });
 });

@@ -1,5 +1,6 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import { invalid } from '../errors.js';
+import { directionControlError } from '../validation.js';
 import type { ShippingAddress } from './order-json.js';
 
 export const MAX_LINES = 50;
@@ -62,6 +63,14 @@ const blankToNull = (value: string | undefined) => {
 };
 
 // Digits with the usual separators and an optional leading "+"; six digits at the least.
+const DELIVERY_TEXT_LABELS = [
+  ['name', 'recipient’s name'],
+  ['address', 'street address'],
+  ['city', 'district'],
+  ['area', 'area'],
+  ['state', 'division'],
+] as const;
+
 const PHONE = /^\+?[\d\s()-]+$/;
 const isPhone = (phone: string) => PHONE.test(phone) && phone.replace(/\D/g, '').length >= 6;
 
@@ -75,6 +84,12 @@ export function orderRequest(body: OrderRequestBody): OrderRequest {
   if (!phone) errors.phone = ['The phone field is required.'];
   else if (!isPhone(phone)) errors.phone = ['Enter a valid phone number.'];
   if (!street) errors.address = ['The address field is required.'];
+  // The delivery name and address are shown on the order's pages for good: no direction controls in them.
+  const addressTexts = { name, address: street, city: body.city, area: body.area, state: body.state };
+  for (const [field, label] of DELIVERY_TEXT_LABELS) {
+    const message = directionControlError(addressTexts[field] ?? '', label);
+    if (message) errors[field] = [...(errors[field] ?? []), message];
+  }
 
   const lines: RequestedLine[] = [];
   const byKey = new Map<string, RequestedLine>();
