@@ -32,7 +32,7 @@ describe('_division', () => {
     {
       name: 'a code the table does not hold falls to the text',
       state: 'Rangpur Division',
-      code: 'BD-F',
+      code: 'BD-99',
       expected: 'Rangpur',
     },
     {
