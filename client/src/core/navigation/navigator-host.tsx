@@ -13,7 +13,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { NvErrorBoundary } from '../widgets/nv-error-boundary';
-import { ScrollParentProvider } from '../widgets/scroll-parent';
+import { ScrollParentProvider, useScrollerElement } from '../widgets/scroll-parent';
 import { pageExitMs, prefersReducedMotion } from './motion';
 import styles from './navigator-host.module.css';
 import { documentTitle } from './page-title';
@@ -203,7 +203,7 @@ const PageFrame = memo(function PageFrame({
 }: PageFrameProps) {
   const frame = useRef<HTMLDivElement | null>(null);
   // Also held as state, so the lists on the page learn their scroll parent once it is attached.
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, attachScroller] = useScrollerElement<HTMLDivElement>();
   // Only a page that arrives over another one plays the way in; the first page is simply there.
   const [entering] = useState(pushed);
 
@@ -216,10 +216,10 @@ const PageFrame = memo(function PageFrame({
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
       frame.current = element;
-      setScroller(element);
+      attachScroller(element);
       register(entryKey, element);
     },
-    [entryKey, register],
+    [entryKey, register, attachScroller],
   );
 
   const className = [

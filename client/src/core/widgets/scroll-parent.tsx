@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, startTransition, useCallback, useContext, useState } from 'react';
 
 const ScrollParentContext = createContext<HTMLElement | null>(null);
 const ActiveTabContext = createContext(true);
@@ -35,4 +35,16 @@ export function useScrollParent(): HTMLElement | null {
 /** False while the tab holding the caller is hidden behind another, so timers and animations can rest. */
 export function useIsActiveTab(): boolean {
   return useContext(ActiveTabContext);
+}
+
+/**
+ * The element a scroll container renders, held as state for its provider, and the ref that attaches it.
+ * It is learned as a transition: a state change from a ref is otherwise drawn at once, in the commit that
+ * attached it, which for the tabs and the first page of a page the server drew is a synchronous re-render of
+ * everything below them while the app takes the page over. What reads it (scroll listeners) waits a moment.
+ */
+export function useScrollerElement<E extends HTMLElement>(): [E | null, (element: E | null) => void] {
+  const [element, setElement] = useState<E | null>(null);
+  const attach = useCallback((next: E | null) => startTransition(() => setElement(next)), []);
+  return [element, attach];
 }

@@ -12,7 +12,7 @@ import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvLink } from '../../../core/widgets/nv-link';
 import { NvMark } from '../../../core/widgets/nv-mark';
 import { NvOfflinePill } from '../../../core/widgets/nv-offline-pill';
-import { ScrollParentProvider } from '../../../core/widgets/scroll-parent';
+import { ScrollParentProvider, useScrollerElement } from '../../../core/widgets/scroll-parent';
 import { useServices } from '../../../di/services-context';
 import { appVersion, useAppConfig } from '../../system';
 import { useShellStore } from '../state/shell-slot';
@@ -119,12 +119,12 @@ function TabBody({
   name: string;
   children: ReactNode;
 }) {
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const [element, attach] = useScrollerElement<HTMLDivElement>();
   const [shownOnce, setShownOnce] = useState(active);
   if (active && !shownOnce) setShownOnce(true);
   return (
     <div
-      ref={setElement}
+      ref={attach}
       className={active ? styles.tab : `${styles.tab} ${styles.hiddenTab}`}
       data-tab-slot={slot}
       inert={!active}
