@@ -3,7 +3,7 @@ import { useCallback, useDeferredValue } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { useHandleAppAction } from '../../../core/actions/handle-app-action';
 import { pageAddress } from '../../../core/links/page-addresses';
-import { useHydrated } from '../../../core/platform/hydration';
+import { WhenHydrated } from '../../../core/platform/hydration';
 import { useRefresh } from '../../../core/query/changes';
 import { useWindowWidth } from '../../../core/theme/layout';
 import { AsyncView } from '../../../core/widgets/async-view';
@@ -68,7 +68,6 @@ function HomePage({ home }: { home: HomeFeed }) {
   const destinations = useAppDestinations();
   const handleAppAction = useHandleAppAction();
   const width = useWindowWidth();
-  const hydrated = useHydrated();
   const clock = useClock();
   // Deferred, as the home answer is: a section that arrives is drawn in slices, not in the answer's own task.
   const dealsQuery = useDeferredValue(useQuery(dealsProvider(container)));
@@ -122,18 +121,18 @@ function HomePage({ home }: { home: HomeFeed }) {
         </div>
       )}
       {/* Below the first screen: a page the server rendered adds these once it is interactive. */}
-      {hydrated && daily.length > 0 && (
-        <div className={styles.section}>
-          <NvErrorBoundary compact>
-            <CorlaDailyDeals deals={daily} wide={wideDeals} onOpenProduct={openProduct} onShopNow={openFlashSale} />
-          </NvErrorBoundary>
-        </div>
-      )}
-      {hydrated && (
+      <WhenHydrated>
+        {daily.length > 0 && (
+          <div className={styles.section}>
+            <NvErrorBoundary compact>
+              <CorlaDailyDeals deals={daily} wide={wideDeals} onOpenProduct={openProduct} onShopNow={openFlashSale} />
+            </NvErrorBoundary>
+          </div>
+        )}
         <NvErrorBoundary compact>
           <JustForYouFeed />
         </NvErrorBoundary>
-      )}
+      </WhenHydrated>
       <CorlaHomeFooter appName={config.appName} tagline={config.footerTagline} />
     </>
   );
