@@ -56,6 +56,16 @@ function reportRecoveredRender(error: unknown, info: { componentStack?: string }
   console.error(`The page was drawn again instead of adopted: ${message}${info.componentStack ?? ''}`);
 }
 
+/**
+ * Runs `work` once the browser has nothing else to do. The app marks itself running when the page's frame is
+ * adopted, but the boundaries inside it (the tabs, each page) are adopted in later slices; the browser idles
+ * only once they are done, so an answer that arrives then cannot meet a boundary still to be adopted.
+ */
+function whenIdle(work: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => work());
+  else setTimeout(work, 200);
+}
+
 async function start(root: HTMLElement): Promise<void> {
   // A page the server rendered carries its data; the app takes it up instead of asking again.
   const pageState = readPageState(document);
@@ -71,10 +81,10 @@ async function start(root: HTMLElement): Promise<void> {
   if (pageState) {
     const seeded = hydratePageState(container.queryClient, pageState);
     // Watched at once: unwatched screen values are dropped on the next turn. What the page came without is
-    // asked for once the page is the app's: an answer landing during hydration would make the browser's first
-    // render differ from the server's (the home tab beneath a product page, drawn as its skeleton).
+    // asked for once the whole page is the app's: an answer landing during hydration would make the browser's
+    // first render differ from the server's (the home tab beneath a product page, drawn as its skeleton).
     warmHomeQueries(container, { fetch: false });
-    const warmRest = () => warmHomeQueries(container);
+    const warmRest = () => whenIdle(() => warmHomeQueries(container));
     // The gate renders from the configuration, so it is in place before the first render meets the server's HTML.
     await Promise.all([seeded, container.queryClient.prefetchQuery(appConfigProvider(container)), drawnCode]);
     // The page already shows the product its address names; later links still arrive.
