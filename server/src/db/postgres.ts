@@ -7,12 +7,6 @@ pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 /** How long a request waits for a connection (a new one, or a free one of the pool) before it gives up. */
 const CONNECT_TIMEOUT_MS = 5_000;
 
-/**
- * Connections kept for transactions (orders, sign-ups, reviews) beside the pool that reads: a burst of list
- * and search reads fills the reading pool, and a shopper placing an order must not wait behind it.
- */
-const TRANSACTION_CONNECTIONS = 4;
-
 /** SQLSTATEs of a server that is shutting down, starting up, or out of connections. */
 const UNAVAILABLE_STATES = new Set(['57P01', '57P02', '57P03', '53300']);
 
@@ -68,22 +62,16 @@ function wrap(target: pg.Pool | pg.PoolClient): Connection {
  * replace; statements that meet the fault throw DatabaseUnavailable.
  */
 export function createPostgres(connectionString: string, max = 20): Db {
-  const open = (size: number) =>
-    new pg.Pool({ connectionString, max: size, connectionTimeoutMillis: CONNECT_TIMEOUT_MS, keepAlive: true });
-  const pool = open(max);
-  const writes = open(Math.min(TRANSACTION_CONNECTIONS, max));
+  const pool = new pg.Pool({ connectionString, max, connectionTimeoutMillis: CONNECT_TIMEOUT_MS, keepAlive: true });
   let report = (error: Error) => console.warn(`Database connection lost: ${error.message}`);
   // Without a listener, an idle connection's error would end the process.
   pool.on('error', (error) => report(error));
-  writes.on('error', (error) => report(error));
   const base = wrap(pool);
-  /** A connection of a pool to itself, until `release(broken)` hands it back or throws it away. */
-  async function checkOut(
-    from: pg.Pool = pool,
-  ): Promise<{ client: pg.PoolClient; release: (broken: boolean) => void }> {
+  /** A connection of the pool to itself, until `release(broken)` hands it back or throws it away. */
+  async function checkOut(): Promise<{ client: pg.PoolClient; release: (broken: boolean) => void }> {
     let client: pg.PoolClient;
     try {
-      client = await from.connect();
+      client = await pool.connect();
     } catch (error) {
       throw unavailableOr(error);
     }
@@ -104,7 +92,7 @@ export function createPostgres(connectionString: string, max = 20): Db {
     query: base.query,
     exec: base.exec,
     async transaction(work) {
-      const { client, release } = await checkOut(writes);
+      const { client, release } = await checkOut();
       let broken = false;
       try {
         await client.query('begin');
@@ -132,7 +120,7 @@ export function createPostgres(connectionString: string, max = 20): Db {
         release(failed);
       }
     },
-    close: () => Promise.all([pool.end(), writes.end()]).then(() => undefined),
+    close: () => pool.end(),
     onConnectionError(listener) {
       report = listener;
     },
