@@ -43,6 +43,7 @@ export function lazyComponent<M, P extends object>(
     const settled = { default: pick(module) };
     // React calls a thenable's `then` and looks at once whether it answered; this one answers before it returns.
     const answerAtOnce = {
+      // biome-ignore lint/suspicious/noThenProperty: a thenable is what React's lazy reads, and this one must answer at once.
       then(resolve: (value: typeof settled) => void) {
         resolve(settled);
       },
