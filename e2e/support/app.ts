@@ -5,7 +5,9 @@ export const SHELL_NAV = 'Main';
 
 /** The shell, found by its tab bar or rail. */
 export function shell(page: Page, options: { includeHidden?: boolean } = {}): Locator {
-  return page.getByRole('navigation', { name: SHELL_NAV, exact: true, includeHidden: options.includeHidden });
+  const bars = page.getByRole('navigation', { name: SHELL_NAV, exact: true, includeHidden: options.includeHidden });
+  // Both bars are in the page, the one the width does not call for hidden: counting hidden ones, either will do.
+  return options.includeHidden ? bars.first() : bars;
 }
 
 export function splash(page: Page): Locator {
