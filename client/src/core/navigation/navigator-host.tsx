@@ -24,6 +24,12 @@ import { homeKey, StackNavigator } from './stack-navigator';
 const NavigatorContext = createContext<StackNavigator | undefined>(undefined);
 /** The stack entry a component is drawn in, so it can name its page and keep its address. */
 const PageKeyContext = createContext<string | undefined>(undefined);
+const PageOnTopContext = createContext(true);
+
+/** Whether the page holding the caller is the one on top of the stack, not covered by another. */
+export function usePageOnTop(): boolean {
+  return useContext(PageOnTopContext);
+}
 
 let root: StackNavigator | undefined;
 
@@ -242,13 +248,15 @@ const PageFrame = memo(function PageFrame({
       tabIndex={-1}
     >
       <PageKeyContext.Provider value={entryKey}>
-        <ScrollParentProvider element={scroller}>
-          <Suspense fallback={<div className={styles.pending} aria-busy="true" />}>
-            {/* A fault in one page leaves the pages below it, and Back, working. */}
-            <NvErrorBoundary>{element}</NvErrorBoundary>
-            {entering ? <FocusOnArrival frame={frame} /> : null}
-          </Suspense>
-        </ScrollParentProvider>
+        <PageOnTopContext.Provider value={phase === 'top'}>
+          <ScrollParentProvider element={scroller}>
+            <Suspense fallback={<div className={styles.pending} aria-busy="true" />}>
+              {/* A fault in one page leaves the pages below it, and Back, working. */}
+              <NvErrorBoundary>{element}</NvErrorBoundary>
+              {entering ? <FocusOnArrival frame={frame} /> : null}
+            </Suspense>
+          </ScrollParentProvider>
+        </PageOnTopContext.Provider>
       </PageKeyContext.Provider>
     </div>
   );

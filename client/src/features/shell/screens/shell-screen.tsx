@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import type { ShellTab } from '../../../core/actions/destinations';
 import { pageAddress } from '../../../core/links/page-addresses';
 import { pageName } from '../../../core/links/page-titles';
-import { usePageAddress, usePageTitle } from '../../../core/navigation/navigator-host';
+import { usePageAddress, usePageOnTop, usePageTitle } from '../../../core/navigation/navigator-host';
 import { useKnownWindowWidth } from '../../../core/theme/layout';
 import { useCartCount } from '../../../core/widgets/cart-count-binding';
 import { NvBolt } from '../../../core/widgets/nv-bolt';
@@ -120,8 +120,12 @@ function TabBody({
   children: ReactNode;
 }) {
   const [element, attach] = useScrollerElement<HTMLDivElement>();
-  const [shownOnce, setShownOnce] = useState(active);
-  if (active && !shownOnce) setShownOnce(true);
+  // A tab is shown once it is the shell's and nothing covers the shell: the tab under a page opened at its
+  // own address is built when the shopper comes back to it, on the server as in the browser.
+  const shellOnTop = usePageOnTop();
+  const onScreen = active && shellOnTop;
+  const [shownOnce, setShownOnce] = useState(onScreen);
+  if (onScreen && !shownOnce) setShownOnce(true);
   return (
     <div
       ref={attach}
@@ -132,7 +136,7 @@ function TabBody({
       {...(active ? { role: 'main', 'aria-label': name } : {})}
     >
       <ScrollParentProvider element={element} active={active}>
-        <NvErrorBoundary>{active || shownOnce ? children : null}</NvErrorBoundary>
+        <NvErrorBoundary>{onScreen || shownOnce ? children : null}</NvErrorBoundary>
       </ScrollParentProvider>
     </div>
   );
