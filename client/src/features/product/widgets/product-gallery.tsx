@@ -31,6 +31,12 @@ const PICTURE_SIZES = '(min-width: 900px) 359px, (min-width: 552px) 375px, (min-
 export function ProductGallery({ name, images, discount, isNew, heart }: ProductGalleryProps) {
   const pager = useRef<HTMLElement>(null);
   const [current, setCurrent] = useState(0);
+  // The page shown, for the handlers: a key pressed before the last change is drawn must start from it.
+  const shown = useRef(0);
+  const show = (index: number) => {
+    shown.current = index;
+    setCurrent(index);
+  };
   useDragScroll(pager);
   const many = images.length >= 2;
 
@@ -44,7 +50,7 @@ export function ProductGallery({ name, images, discount, isNew, heart }: Product
     // it was passing.
     const gliding = heading.current !== undefined;
     heading.current = target;
-    setCurrent(target);
+    show(target);
     const behavior = gliding || prefersReducedMotion() ? 'instant' : 'smooth';
     element?.scrollTo({ left: target * element.clientWidth, behavior });
   };
@@ -62,18 +68,18 @@ export function ProductGallery({ name, images, discount, isNew, heart }: Product
       if (index !== heading.current) return;
       heading.current = undefined;
     }
-    setCurrent(index);
+    show(index);
   };
 
   // A swipe or drag that took over before the pager arrived decides where it rests.
   const onScrollEnd = () => {
     heading.current = undefined;
     const index = restingPage();
-    if (index !== undefined) setCurrent(index);
+    if (index !== undefined) show(index);
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
-    const from = heading.current ?? current;
+    const from = heading.current ?? shown.current;
     if (event.key === 'ArrowRight') goTo(from + 1);
     else if (event.key === 'ArrowLeft') goTo(from - 1);
     else return;
