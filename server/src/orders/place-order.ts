@@ -207,14 +207,14 @@ export interface Placed {
  * order, the order itself and its read-back share one transaction, so a busy pool is waited for once.
  */
 export async function placeOrder(db: Db, request: OrderRequest, claim: Claim): Promise<Placed> {
-  let placed: Placed & { orderId?: number };
+  let placed: Placed;
   try {
     placed = await db.transaction(async (tx) => {
       const prior = claim.key === null ? undefined : await priorOrder(tx, claim);
       if (prior) return { order: prior, replayed: true };
       const orderId = await createOrder(tx, request, claim);
       const [order] = await loadOrders(tx, 'where o.id = $1', [orderId]);
-      return { order: order!, replayed: false, orderId };
+      return { order: order!, replayed: false };
     });
   } catch (error) {
     // A concurrent request with the same key won the race: its order is the answer.
@@ -231,5 +231,5 @@ export async function placeOrder(db: Db, request: OrderRequest, claim: Claim): P
       request.lines.map((line) => line.productId),
     );
   }
-  return { order: placed.order, replayed: placed.replayed };
+  return placed;
 }

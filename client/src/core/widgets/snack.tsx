@@ -7,15 +7,13 @@ import styles from './snack.module.css';
 const loadSnackLibrary = codeLoader(() => import('sonner'));
 const Toaster = lazyComponent(loadSnackLibrary, (library) => library.Toaster);
 
-/** Whether the host should be in the page, and who waits for it to be ready for a snack bar. */
-const host = {
-  wanted: false,
-  onWanted: new Set<() => void>(),
-  ready: undefined as Promise<void> | undefined,
-  markReady: (() => {}) as () => void,
-};
-host.ready = new Promise<void>((resolve) => {
-  host.markReady = resolve;
+/** Whether the host should be in the page, and who is told when it should. */
+const host = { wanted: false, onWanted: new Set<() => void>() };
+
+/** Settles once the toaster listens, so no snack bar is shown before it can be drawn. */
+let markToasterReady: () => void = () => {};
+const toasterReady = new Promise<void>((resolve) => {
+  markToasterReady = resolve;
 });
 
 function wantHost(): void {
@@ -50,7 +48,7 @@ export function SnackSubject({ children }: { children: ReactNode }) {
 export function showSnack(message: ReactNode, options: SnackOptions = {}): void {
   const { action, durationMs = SNACK_DURATION_MS } = options;
   wantHost();
-  void Promise.all([loadSnackLibrary(), host.ready]).then(([{ toast }]) => {
+  void Promise.all([loadSnackLibrary(), toasterReady]).then(([{ toast }]) => {
     toast.dismiss();
     toast(message, {
       duration: durationMs,
@@ -61,7 +59,7 @@ export function showSnack(message: ReactNode, options: SnackOptions = {}): void 
 
 /** Tells the snack bars the toaster below it listens: its own effects have run before this one's. */
 function ListeningToaster() {
-  useEffect(() => host.markReady(), []);
+  useEffect(() => markToasterReady(), []);
   return (
     <Toaster
       position="bottom-center"
