@@ -5,6 +5,7 @@ import { NON_PAGE_PATTERNS } from './src/core/links/public-paths';
 import { ICON_FILES, START_ICONS } from './src/core/theme/icon-files';
 import { NvColors } from './src/core/theme/palette';
 import { iconSprite } from './vite-icon-sprite';
+import { messageCatalogues } from './vite-messages';
 import { precompressAssets } from './vite-precompress';
 
 const apiTarget = process.env.NORVALE_API ?? 'http://127.0.0.1:8080';
@@ -112,6 +113,7 @@ function preloadStartChunks(): Plugin {
 export default defineConfig(({ isSsrBuild = false }) => ({
   plugins: [
     react(),
+    messageCatalogues(),
     bundleSonnerStyles(),
     iconSprite(ICON_FILES, START_ICONS),
     // The server build renders pages; the page's own files, chunks and worker come from the browser build.

@@ -19,3 +19,9 @@ declare module 'virtual:nv-icon-sprite' {
   /** Every other icon. */
   export const rest: string;
 }
+
+/** Compiled message catalogues (vite-messages.ts): one English area, or every Bangla message. */
+declare module 'virtual:messages/*' {
+  const compiled: Record<string, unknown>;
+  export default compiled;
+}

@@ -1,9 +1,15 @@
 import '@testing-library/jest-dom/vitest';
+import bangla from 'virtual:messages/bn';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { installBangla, setLanguageState } from '../core/i18n';
+
+// Every test may switch to Bangla (`setLanguageState({ language: 'bn' })`); each starts in English.
+installBangla(bangla);
 
 afterEach(() => {
   cleanup();
+  setLanguageState({ language: 'en', digits: 'bengali' });
   // Files that run in Node's own environment have no localStorage.
   if (typeof localStorage !== 'undefined') localStorage.clear();
 });

@@ -1,3 +1,8 @@
+import en from 'virtual:messages/en/format';
+import { currentLanguage, defineMessages, intlLocale, shownDigits } from '../i18n';
+
+const text = defineMessages<typeof import('../../../locales/en/format.json')>('format', en);
+
 /** Below this cart subtotal the cart shows how far the shopper is from free express delivery. */
 const FREE_EXPRESS_THRESHOLD = 6000;
 
@@ -30,6 +35,21 @@ function groupThousands(whole: string): string {
   return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
+const groupers = new Map<string, Intl.NumberFormat>();
+
+/** A whole number's digits grouped as the page's language groups them: lakhs and crores in Bangla. */
+function groupWhole(whole: string): string {
+  const language = currentLanguage();
+  if (language.language === 'en') return groupThousands(whole);
+  const tag = intlLocale(language);
+  let grouper = groupers.get(tag);
+  if (grouper === undefined) {
+    grouper = new Intl.NumberFormat(tag, { useGrouping: true });
+    groupers.set(tag, grouper);
+  }
+  return grouper.format(BigInt(whole));
+}
+
 /** Half away from zero, as a shopper rounds: −2.5 gives −3 (Math.round would give −2). */
 function roundWhole(value: number): number {
   const rounded = Math.sign(value) * Math.round(Math.abs(value));
@@ -40,17 +60,26 @@ function roundWhole(value: number): number {
 function money(amount: number): string {
   const value = Number.isFinite(amount) ? Math.abs(amount) : 0;
   const [whole = '0', cents = '00'] = toFixedDecimal(value, 2).split('.');
-  return `৳${groupThousands(whole)}.${cents}`;
+  return `৳${groupWhole(whole)}.${shownDigits(cents)}`;
 }
 
 /** A count shortened for small spaces: 1.5k, 2k, 2.5m. */
 function compact(count: number): string {
+  if (currentLanguage().language === 'bn') return compactBangla(count);
   if (!Number.isFinite(count)) return '0';
   if (count >= 1_000_000) return `${toFixedDecimal(count / 1_000_000, 1)}m`;
   if (count >= 1_000) {
     return count % 1_000 === 0 ? `${count / 1_000}k` : `${toFixedDecimal(count / 1_000, 1)}k`;
   }
   return String(roundWhole(count));
+}
+
+/** Bangla's own short forms (১.৫ হা, ২০ লা), from `Intl`, in the shopper's digits. */
+function compactBangla(count: number): string {
+  const value = Number.isFinite(count) ? count : 0;
+  return new Intl.NumberFormat(intlLocale(), { notation: 'compact', maximumFractionDigits: 1 }).format(
+    Math.abs(value) < 1_000 ? roundWhole(value) : value,
+  );
 }
 
 function pad2(value: number): string {
@@ -63,7 +92,7 @@ function countdown(durationMs: number): string {
   const hours = Math.floor(totalSeconds / 3600);
   const minutes = Math.floor(totalSeconds / 60) % 60;
   const seconds = totalSeconds % 60;
-  return [hours, minutes, seconds].map(pad2).join(' : ');
+  return shownDigits([hours, minutes, seconds].map(pad2).join(' : '));
 }
 
 /**
@@ -112,7 +141,20 @@ function date(text?: string | null): string {
     month = utc.getUTCMonth() + 1;
     day = utc.getUTCDate();
   }
+  if (currentLanguage().language === 'bn') return banglaDate(year, month, day);
   return `${pad2(day)} ${MONTHS[month - 1]} ${String(year).padStart(4, '0')}`;
+}
+
+/** "০৫ মার্চ, ২০২৪": Bangla month names, in the shopper's digits. */
+function banglaDate(year: number, month: number, day: number): string {
+  const moment = new Date(0);
+  moment.setUTCFullYear(year, month - 1, day);
+  return new Intl.DateTimeFormat(intlLocale(), {
+    day: '2-digit',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  }).format(moment);
 }
 
 /** Product HTML as plain text: paragraphs apart by one empty line, list items as "• " lines. */
@@ -142,9 +184,15 @@ function bullets(html?: string | null): string[] {
 
 /** The line of the cart's free-shipping bar; the threshold is fixed, not the configuration's. */
 function shippingLabel(subtotal: number): string {
-  if (subtotal >= FREE_EXPRESS_THRESHOLD) return 'Free express delivery unlocked';
-  return `${money(FREE_EXPRESS_THRESHOLD - subtotal)} away from free express delivery`;
+  if (subtotal >= FREE_EXPRESS_THRESHOLD) return text('freeExpressUnlocked');
+  return text('awayFromFreeExpress', { amount: money(FREE_EXPRESS_THRESHOLD - subtotal) });
 }
 
 /** Display texts for amounts, counts, durations, dates and product HTML. Pure; never throws. */
-export const Fmt = { money, compact, countdown, date, stripHtml, bullets, shippingLabel } as const;
+/** A count in the shopper's digits ("১২,৩৪,৫৬৭" in Bangla, "1234567" in English as before). */
+function count(value: number): string {
+  if (currentLanguage().language === 'en') return String(value);
+  return Number.isFinite(value) ? new Intl.NumberFormat(intlLocale()).format(value) : shownDigits('0');
+}
+
+export const Fmt = { money, compact, count, countdown, date, stripHtml, bullets, shippingLabel } as const;
