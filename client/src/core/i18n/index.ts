@@ -12,6 +12,15 @@ export {
   subscribeLanguage,
 } from './language';
 export {
+  chooseDigits,
+  chooseLanguage,
+  DIGITS_COOKIE,
+  digitsFromCookies,
+  LANGUAGE_COOKIE,
+  languageFromCookies,
+  loadBangla,
+} from './language-choice';
+export {
   defineMessages,
   installBangla,
   isBanglaInstalled,
