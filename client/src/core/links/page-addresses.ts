@@ -1,9 +1,10 @@
 /**
  * The address of every page, both ways: a page to the address the bar shows, and an address (typed,
  * reloaded, shared) back to its page. The client's page routes and link intake, the service worker and
- * the server's page routing read this one table, so it imports nothing and touches no browser or Node API.
+ * the server's page routing read this one table, so it imports only the pure language state and touches no browser or Node API.
  */
-import { HOME_PATH, INVITE_PREFIX, PRODUCT_PREFIX, REFERRAL_PATH } from './public-paths';
+import { currentLanguage, type Language } from '../i18n/language';
+import { HOME_PATH, INVITE_PREFIX, inLanguage, PRODUCT_PREFIX, REFERRAL_PATH, splitLanguage } from './public-paths';
 
 /** The shell's tabs by address. */
 export type TabPage = 'home' | 'messages' | 'flash' | 'cart' | 'account';
@@ -90,8 +91,15 @@ const CATEGORY_LIST_SUFFIX = '/all';
 /** Longest slug, code, order number or search text an address may carry; longer ones open nothing. */
 export const MAX_PIECE_LENGTH = 200;
 
-/** The address of a page: path, and the query its filters and sorts need. */
-export function pageAddress(page: Page): string {
+/**
+ * The address of a page: path, and the query its filters and sorts need; under `/bn` for a Bangla page.
+ * The language is the page's current one unless given.
+ */
+export function pageAddress(page: Page, language: Language = currentLanguage().language): string {
+  return inLanguage(englishAddress(page), language);
+}
+
+function englishAddress(page: Page): string {
   switch (page.kind) {
     case 'tab':
       return TAB_PATHS[page.tab];
@@ -159,7 +167,8 @@ function oneOf<T extends string>(value: string | null, allowed: readonly T[], fa
  * The page an address opens, or none for an address that names no page. The path is read as the address
  * carries it; the product's and invite's pieces stay undecoded, as the link table has always kept them.
  */
-export function pageAt(pathname: string, search = ''): Page | undefined {
+export function pageAt(address: string, search = ''): Page | undefined {
+  const pathname = splitLanguage(address).path;
   const fixed = PATH_PAGES.get(pathname);
   if (fixed) return fixed;
   const params = new URLSearchParams(search);

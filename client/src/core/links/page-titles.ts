@@ -1,12 +1,54 @@
-import { type Page, PRODUCT_LISTS } from './page-addresses';
+import en from 'virtual:messages/en/pages';
+import { defineMessages } from '../i18n/messages';
+import { type Page, type ProductListKey, type TabPage } from './page-addresses';
 
-const TAB_NAMES = {
+const text = defineMessages<typeof import('../../../locales/en/pages.json')>('pages', en);
+
+type PageKey = Parameters<typeof text>[0];
+
+const TAB_NAMES: Readonly<Record<TabPage, PageKey | undefined>> = {
   home: undefined,
-  messages: 'Messages',
-  flash: 'Flash Sale',
-  cart: 'Your bag',
-  account: 'Account',
-} as const;
+  messages: 'messages',
+  flash: 'flash',
+  cart: 'cart',
+  account: 'account',
+};
+
+const LIST_TITLES: Readonly<Record<ProductListKey, PageKey>> = {
+  'new-in': 'newIn',
+  'new-arrivals': 'newArrivals',
+  'top-rated': 'topRated',
+  bestsellers: 'bestsellers',
+};
+
+const FIXED_NAMES = {
+  categories: 'categories',
+  category: 'category',
+  'category-list': 'category',
+  product: 'product',
+  'product-reviews': 'reviews',
+  wishlist: 'wishlist',
+  checkout: 'checkout',
+  orders: 'orders',
+  'sign-in': 'signIn',
+  addresses: 'addresses',
+  'address-new': 'addressNew',
+  settings: 'settings',
+  profile: 'profile',
+  password: 'password',
+  policies: 'policies',
+  'payment-options': 'paymentOptions',
+  'my-reviews': 'myReviews',
+  rewards: 'rewards',
+  benefits: 'benefits',
+  referral: 'referral',
+  invite: 'invite',
+} as const satisfies Partial<Record<Page['kind'], PageKey>>;
+
+/** The title of a named product list, in the page's language. */
+export function productListTitle(list: ProductListKey): string {
+  return text(LIST_TITLES[list]);
+}
 
 /**
  * A page's name for its document title, from its address alone; pages named by their data (a product, a
@@ -14,64 +56,27 @@ const TAB_NAMES = {
  */
 export function pageName(page: Page): string | undefined {
   switch (page.kind) {
-    case 'tab':
-      return TAB_NAMES[page.tab];
-    case 'categories':
-      return 'All Categories';
-    case 'category':
-    case 'category-list':
-      return 'Category';
+    case 'tab': {
+      const key = TAB_NAMES[page.tab];
+      return key === undefined ? undefined : text(key);
+    }
     case 'list':
-      return PRODUCT_LISTS[page.list].title;
+      return productListTitle(page.list);
     case 'search':
       return searchTitle(page.query);
-    case 'product':
-      return 'Product';
-    case 'product-reviews':
-      return 'Reviews';
-    case 'wishlist':
-      return 'Saved pieces';
-    case 'checkout':
-      return 'Checkout';
-    case 'orders':
-      return 'Your orders';
     case 'order':
-      return `Order ${page.orderNumber}`;
-    case 'sign-in':
-      return 'Sign in';
-    case 'addresses':
-      return 'Delivery addresses';
-    case 'address-new':
-      return 'New address';
-    case 'settings':
-      return 'Settings';
-    case 'profile':
-      return 'Account information';
-    case 'password':
-      return 'Change password';
-    case 'policies':
-      return 'Policies';
-    case 'payment-options':
-      return 'Payment options';
-    case 'my-reviews':
-      return 'My reviews';
-    case 'rewards':
-      return 'Norvale Club';
-    case 'benefits':
-      return 'Vouchers & benefits';
-    case 'referral':
-      return 'Refer & earn';
-    case 'invite':
-      return 'Join Norvale';
+      return text('order', { orderNumber: page.orderNumber });
+    default:
+      return text(FIXED_NAMES[page.kind]);
   }
 }
 
 /** "Search: polo", or "Search" before anything is asked. */
 export function searchTitle(query: string): string {
-  return query.trim() === '' ? 'Search' : `Search: ${query.trim()}`;
+  return query.trim() === '' ? text('search') : text('searchFor', { query: query.trim() });
 }
 
 /** A product's reviews, by its name. */
 export function reviewsTitle(productName: string): string {
-  return `Reviews: ${productName}`;
+  return text('reviewsOf', { productName });
 }

@@ -9,6 +9,32 @@ export const PRODUCT_PREFIX = '/product/';
 export const REFERRAL_PATH = '/account/referral';
 export const INVITE_PREFIX = '/r/';
 
+/** Bangla pages live at their English address under this prefix: `/bn`, `/bn/product/<slug>`. */
+export const BANGLA_PREFIX = '/bn';
+
+/** The language an address is written for, and the address as its English page has it. */
+export function splitLanguage(pathname: string): { language: 'en' | 'bn'; path: string } {
+  if (pathname === BANGLA_PREFIX) return { language: 'bn', path: HOME_PATH };
+  if (pathname.startsWith(`${BANGLA_PREFIX}/`)) return { language: 'bn', path: pathname.slice(BANGLA_PREFIX.length) };
+  return { language: 'en', path: pathname };
+}
+
+/** An English page's address (path, with any query) as the given language's page has it. */
+export function inLanguage(address: string, language: 'en' | 'bn'): string {
+  if (language === 'en' || !address.startsWith('/')) return address;
+  if (address === HOME_PATH) return BANGLA_PREFIX;
+  if (address.startsWith('/?') || address.startsWith('/#')) return `${BANGLA_PREFIX}${address.slice(1)}`;
+  return `${BANGLA_PREFIX}${address}`;
+}
+
+/** Any page's address (either language, with any query) as the given language's page has it. */
+export function relocalized(address: string, language: 'en' | 'bn'): string {
+  const cut = address.search(/[?#]/);
+  const pathname = cut < 0 ? address : address.slice(0, cut);
+  const rest = cut < 0 ? '' : address.slice(cut);
+  return inLanguage(`${splitLanguage(pathname).path}${rest}`, language);
+}
+
 /**
  * Addresses that are never pages: the API, the build's files, the product images, and any last
  * segment with a file extension (`/sw.js`) outside a product slug or invite code. The service
@@ -16,7 +42,7 @@ export const INVITE_PREFIX = '/r/';
  */
 export const NON_PAGE_PATTERNS: readonly RegExp[] = [
   /^\/(?:api|assets|media|icons)(?:[/?]|$)/,
-  /^(?!\/product\/|\/r\/)[^?]*\/[^/?]*\.[A-Za-z0-9]{1,12}(?:\?.*)?$/,
+  /^(?!(?:\/bn)?\/product\/|(?:\/bn)?\/r\/)[^?]*\/[^/?]*\.[A-Za-z0-9]{1,12}(?:\?.*)?$/,
 ];
 
 /** The address of a product's page; the slug stays as a link carries it, so the address round-trips. */
@@ -25,7 +51,8 @@ export function productPath(slug: string): string {
 }
 
 /** Addresses the link table opens a screen for (a slug with "/" is still one slug). */
-export function isLinkPath(pathname: string): boolean {
+export function isLinkPath(address: string): boolean {
+  const pathname = splitLanguage(address).path;
   return (
     pathname === HOME_PATH ||
     pathname === REFERRAL_PATH ||
@@ -43,6 +70,7 @@ export function isPagePath(pathname: string): boolean {
 }
 
 /** The entry pages the server renders with their first screen: the home page and a product's page. */
-export function isEntryPath(pathname: string): boolean {
+export function isEntryPath(address: string): boolean {
+  const pathname = splitLanguage(address).path;
   return pathname === HOME_PATH || (pathname.startsWith(PRODUCT_PREFIX) && pathname.length > PRODUCT_PREFIX.length);
 }
