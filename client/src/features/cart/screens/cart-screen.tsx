@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { useText } from '../../../core/i18n';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
@@ -12,6 +13,7 @@ import { dealsProvider } from '../../home';
 import { HOME_SLOT, NvStoreHeader, useSelectTab } from '../../shell';
 import { cartCount } from '../state/cart-rules';
 import { useCartLines, useCartSubtotal } from '../state/use-cart';
+import { cartText } from '../text';
 import { CartCountLabel } from '../widgets/cart-count-label';
 import { CartLineTile } from '../widgets/cart-line-tile';
 import { CartSummary } from '../widgets/cart-summary';
@@ -27,18 +29,19 @@ const noProducts: readonly Product[] = [];
  * tab's name) or as a page of its own, its own main.
  */
 export function CartScreen({ inShell }: { inShell: boolean }) {
+  const t = useText(cartText);
   return (
-    <NvPage {...(inShell ? {} : { label: 'Your bag' })}>
+    <NvPage {...(inShell ? {} : { label: t('title') })}>
       {inShell ? (
         <>
           <NvStoreHeader />
           <NvContent width={1100} gutter="column" top={16} bottom={4} className={styles.titleRow}>
-            <h1 className={styles.title}>Your bag</h1>
+            <h1 className={styles.title}>{t('title')}</h1>
             <CartCountLabel />
           </NvContent>
         </>
       ) : (
-        <NvPageHeader title="Your bag" />
+        <NvPageHeader title={t('title')} />
       )}
       <CartContent inShell={inShell} />
     </NvPage>
@@ -51,15 +54,16 @@ function CartContent({ inShell }: { inShell: boolean }) {
   const destinations = useAppDestinations();
   const navigator = useNavigator();
   const selectTab = useSelectTab();
+  const t = useText(cartText);
 
   if (lines.length === 0) {
     return (
       <NvContent width={1100} gutter="page" top={8} bottom={30}>
         <NvEmptyState
           icon="shopping_bag"
-          title="Your bag is empty"
-          message="Pieces you add will wait here — on this device, until you check out."
-          actionLabel="Start shopping"
+          title={t('emptyTitle')}
+          message={t('emptyMessage')}
+          actionLabel={t('startShopping')}
           onAction={() => (inShell ? selectTab(HOME_SLOT) : navigator.pop())}
         />
       </NvContent>
@@ -80,13 +84,13 @@ function CartContent({ inShell }: { inShell: boolean }) {
       <CartSummary subtotal={subtotal} pieces={cartCount(lines)} />
       <button type="button" className={styles.checkout} onClick={() => destinations.openCheckout()}>
         <NvIcon name="lock" size={18} />
-        Checkout securely
+        {t('checkoutSecurely')}
       </button>
       <p className={styles.cod}>
         <NvIcon name="payments" size={18} />
-        Cash on delivery available
+        {t('codAvailable')}
       </p>
-      <h2 className={styles.heading}>Pairs well with the edit</h2>
+      <h2 className={styles.heading}>{t('suggestionsHeading')}</h2>
       <Suggestions inCart={inCart} />
     </NvContent>
   );

@@ -1,12 +1,10 @@
+import { useText } from '../../../core/i18n';
 import { useCartPieces } from '../state/use-cart';
+import { cartText } from '../text';
 import styles from './cart-widgets.module.css';
-
-/** "0 pieces", "1 piece", "3 pieces". */
-export function piecesText(count: number): string {
-  return `${count} ${count === 1 ? 'piece' : 'pieces'}`;
-}
 
 /** How many pieces the cart holds, as a small text. */
 export function CartCountLabel() {
-  return <span className={styles.countLabel}>{piecesText(useCartPieces())}</span>;
+  const t = useText(cartText);
+  return <span className={styles.countLabel}>{t('pieces', { count: useCartPieces() })}</span>;
 }

@@ -1,5 +1,7 @@
+import { useText } from '../../../core/i18n';
 import { Fmt } from '../../../core/utils/fmt';
 import { NvIcon } from '../../../core/widgets/nv-icon';
+import { cartText } from '../text';
 import styles from './cart-widgets.module.css';
 
 /** The cart's free-delivery threshold is fixed; the configuration's applies to the product page and checkout. */
@@ -11,6 +13,7 @@ export function freeShippingProgress(subtotal: number): number {
 }
 
 export function FreeShippingBar({ subtotal }: { subtotal: number }) {
+  const t = useText(cartText);
   const progress = freeShippingProgress(subtotal);
   const label = Fmt.shippingLabel(subtotal);
   return (
@@ -21,7 +24,7 @@ export function FreeShippingBar({ subtotal }: { subtotal: number }) {
         <div
           className={styles.track}
           role="progressbar"
-          aria-label="Towards free express delivery"
+          aria-label={t('towardsFreeExpress')}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(progress * 100)}

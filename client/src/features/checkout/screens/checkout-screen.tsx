@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { dataLanguage, useText } from '../../../core/i18n';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import { Fmt } from '../../../core/utils/fmt';
 import { fieldInputs } from '../../../core/widgets/form/field-inputs';
@@ -33,6 +34,7 @@ import {
   initialCheckoutFields,
 } from '../state/checkout-form';
 import { placeOrderChange } from '../state/place-order';
+import { checkoutText } from '../text';
 import {
   CheckoutCard,
   CheckoutGate,
@@ -43,8 +45,6 @@ import {
 } from '../widgets/checkout-parts';
 import styles from './checkout-screen.module.css';
 
-export const COD_OFF_MESSAGE = 'Cash on delivery is temporarily unavailable. Please contact support.';
-
 /** Checkout: the sign-in gate, the empty bag, or the delivery form with the summary and the order button. */
 export function CheckoutScreen() {
   const container = useServices();
@@ -54,26 +54,25 @@ export function CheckoutScreen() {
   const config = useAppConfig();
   const destinations = useAppDestinations();
   const navigator = useNavigator();
+  const t = useText(checkoutText);
   // Held here, above the form: a placed order empties the bag before its page replaces this one, and
   // the form stays until then rather than giving way to the empty bag.
   const placement = usePageChange(placeOrderChange(container, cart, container));
   const showForm = user !== null && (lines.length > 0 || placement.busy);
   return (
-    <NvPage label="Checkout">
+    <NvPage label={t('title')}>
       <NvPageHeader
-        title="Checkout"
-        {...(showForm
-          ? { subtitle: config.cod ? 'Cash on delivery · Bangladesh' : 'Secure checkout · Bangladesh' }
-          : {})}
+        title={t('title')}
+        {...(showForm ? { subtitle: config.cod ? t('subtitleCod') : t('subtitleSecure') } : {})}
       />
       {user === null ? (
         <CheckoutGate onSignIn={() => void destinations.openLogin()} />
       ) : !showForm ? (
         <NvEmptyState
           icon="shopping_bag"
-          title="Your bag is empty"
-          message="Add a piece before checking out."
-          actionLabel="Continue shopping"
+          title={t('emptyTitle')}
+          message={t('emptyMessage')}
+          actionLabel={t('continueShopping')}
           onAction={() => navigator.popToFirst()}
         />
       ) : (
@@ -99,6 +98,7 @@ function CheckoutForm({ placement }: { placement: PageChange<Order, OrderRequest
   const subtotal = useCartSubtotal();
   const config = useAppConfig();
   const addresses = useQuery(addressesProvider(container, scope)).data;
+  const t = useText(checkoutText);
 
   const [form, setForm] = useState<FormState>({
     fields: initialCheckoutFields,
@@ -131,10 +131,10 @@ function CheckoutForm({ placement }: { placement: PageChange<Order, OrderRequest
   const place = () => {
     if (placing) return;
     if (!config.cod) {
-      setCodError(COD_OFF_MESSAGE);
+      setCodError(checkoutText('codOff'));
       return;
     }
-    if (!check(checkoutValues(fields), checkoutRules)) return;
+    if (!check(checkoutValues(fields), checkoutRules())) return;
     const cartLines = cart.getState().lines;
     if (cartLines.length === 0) return;
     setCodError(undefined);
@@ -144,7 +144,7 @@ function CheckoutForm({ placement }: { placement: PageChange<Order, OrderRequest
   return (
     <NvContent width="reading" gutter="column" top={8} bottom={30} className={styles.content}>
       <CheckoutSteps />
-      <CheckoutCard title="Delivery details">
+      <CheckoutCard title={t('deliveryDetails')}>
         <LocationAutofillButton
           onPicked={(picked: PickedAddress) => fill((current) => fillFromLocation(current, picked))}
         />
@@ -153,49 +153,49 @@ function CheckoutForm({ placement }: { placement: PageChange<Order, OrderRequest
             🇧🇩
           </span>
           <span className={styles.countryWords}>
-            <span className={styles.countryName}>Bangladesh</span>
-            <span className={styles.countryLabel}>Country / Region</span>
+            <span className={styles.countryName}>{t('country')}</span>
+            <span className={styles.countryLabel}>{t('countryLabel')}</span>
           </span>
-          <NvIcon name="lock" size={18} label="Not editable" />
+          <NvIcon name="lock" size={18} label={t('notEditable')} />
         </div>
         <FormField
-          label="Full name"
+          label={t('fullName')}
           {...fieldInputs.name}
-          placeholder="e.g. Nusrat Jahan"
+          placeholder={t('fullNamePlaceholder')}
           {...bind('name', fields.name, (name) => edit({ name }))}
         />
         <FormField
-          label="Phone number"
+          label={t('phone')}
           {...fieldInputs.nationalPhone}
-          hint="For delivery calls only"
+          hint={t('phoneHint')}
           {...bind('phone', fields.phone, (phone) => edit({ phone }))}
         />
         <FormField
-          label="Street address"
+          label={t('street')}
           {...fieldInputs.street}
-          placeholder="House, road, block, landmark"
+          placeholder={t('streetPlaceholder')}
           rows={2}
           {...bind('street', fields.street, (street) => edit({ street }))}
         />
         <div className={styles.pair}>
           <FormField
-            label="District"
+            label={t('district')}
             {...fieldInputs.district}
-            placeholder="Dhaka"
+            placeholder={t('districtPlaceholder')}
             {...bind('district', fields.district, (district) => edit({ district }))}
           />
           <FormField
-            label="Area / Thana"
+            label={t('area')}
             {...fieldInputs.area}
-            placeholder="Gulshan"
+            placeholder={t('areaPlaceholder')}
             value={fields.area}
             onChange={(area) => edit({ area })}
           />
         </div>
         <div className={styles.pair}>
           <SelectField
-            label="Division"
-            placeholder="Select division"
+            label={t('division')}
+            placeholder={t('selectDivision')}
             options={DIVISION_NAMES}
             value={fields.division}
             onChange={(division) => edit({ division })}
@@ -203,15 +203,15 @@ function CheckoutForm({ placement }: { placement: PageChange<Order, OrderRequest
             inputRef={refFor('division')}
           />
           <FormField
-            label="Postcode"
+            label={t('postcode')}
             {...fieldInputs.postcode}
             value={fields.postcode}
             onChange={(postcode) => edit({ postcode })}
           />
         </div>
         <FormField
-          label="Delivery note (optional)"
-          placeholder="Call before delivery"
+          label={t('note')}
+          placeholder={t('notePlaceholder')}
           rows={2}
           value={fields.note}
           onChange={(note) => edit({ note })}
@@ -239,14 +239,18 @@ function CheckoutForm({ placement }: { placement: PageChange<Order, OrderRequest
         onClick={place}
       >
         {placing ? (
-          <span className={styles.ring} role="status" aria-label="Placing your order" />
+          <span className={styles.ring} role="status" aria-label={t('placing')} />
         ) : config.cod ? (
-          `Place COD order · ${Fmt.money(subtotal)}`
+          t('placeOrder', { amount: Fmt.money(subtotal) })
         ) : (
-          'Cash on delivery unavailable'
+          t('codUnavailable')
         )}
       </button>
-      {config.checkoutNote ? <p className={styles.note}>{config.checkoutNote}</p> : null}
+      {config.checkoutNote ? (
+        <p className={styles.note} lang={dataLanguage(config.checkoutNote)}>
+          {config.checkoutNote}
+        </p>
+      ) : null}
     </NvContent>
   );
 }

@@ -1,3 +1,4 @@
+import { latinDigits } from '../../../core/i18n';
 import {
   type FieldErrors,
   type FormRules,
@@ -10,11 +11,12 @@ import { internationalPhone, nationalPhone } from '../../../domain/entities/bd-p
 import type { CartLine } from '../../../domain/entities/cart-line';
 import { isDivisionName, type PickedAddress } from '../../../domain/entities/location';
 import type { OrderRequest } from '../../../domain/entities/order-request';
+import { checkoutText } from '../text';
 
 /** What the delivery form holds while the shopper edits it. */
 export interface CheckoutFields {
   readonly name: string;
-  /** As typed, after the fixed +880. */
+  /** As typed after the fixed +880, Bengali digits included; read through `latinDigits`. */
   readonly phone: string;
   readonly street: string;
   readonly district: string;
@@ -41,24 +43,32 @@ export type CheckoutErrors = FieldErrors<CheckoutField>;
 /** The ruled fields in the order the form shows them. */
 export const checkoutFieldOrder: readonly CheckoutField[] = ['name', 'phone', 'street', 'district', 'division'];
 
-const REQUIRED = 'This field is required';
+/** The kit's delivery-phone rule decides; the words are the checkout's own, in the page's language. */
+function deliveryPhone(value: string): string | undefined {
+  if (fieldRules.deliveryPhone(value) === undefined) return undefined;
+  return value.replace(/\D/g, '') === '' ? checkoutText('phoneRequired') : checkoutText('phoneInvalid');
+}
 
-export const checkoutRules: FormRules<CheckoutField> = {
-  name: required(REQUIRED),
-  phone: fieldRules.deliveryPhone,
-  street: required(REQUIRED),
-  district: required(REQUIRED),
-  division: required('Select division'),
-};
+/** The form's rules, made as it is checked: their messages are in the language of that moment. */
+export function checkoutRules(): FormRules<CheckoutField> {
+  const mandatory = required(checkoutText('required'));
+  return {
+    name: mandatory,
+    phone: deliveryPhone,
+    street: mandatory,
+    district: mandatory,
+    division: required(checkoutText('selectDivision')),
+  };
+}
 
-/** The ruled fields as the rules read them; no division chosen reads as empty. */
+/** The ruled fields as the rules read them: the phone in Latin digits, no division chosen as empty. */
 export function checkoutValues(fields: CheckoutFields): Record<CheckoutField, string> {
-  return { ...fields, division: fields.division ?? '' };
+  return { ...fields, phone: latinDigits(fields.phone), division: fields.division ?? '' };
 }
 
 /** The form checked as the order is placed; an empty result means it may go. */
 export function checkoutErrors(fields: CheckoutFields): CheckoutErrors {
-  return validate(checkoutValues(fields), checkoutRules);
+  return validate(checkoutValues(fields), checkoutRules());
 }
 
 /** The signed-in shopper's name and phone. */
@@ -92,7 +102,7 @@ export function fillFromLocation(fields: CheckoutFields, picked: PickedAddress):
   };
 }
 
-/** The order for the cart's lines, in cart order, and the form as filled. */
+/** The order for the cart's lines, in cart order, and the form as filled; typed Bengali digits go as Latin ones. */
 export function buildOrderRequest(
   lines: readonly CartLine[],
   fields: CheckoutFields,
@@ -105,13 +115,13 @@ export function buildOrderRequest(
       ...(line.variant === undefined ? {} : { variant: line.variant }),
     })),
     name: fields.name.trim(),
-    phone: internationalPhone(fields.phone),
+    phone: internationalPhone(latinDigits(fields.phone)),
     address: fields.street.trim(),
     ...(email ? { email } : {}),
     city: fields.district.trim(),
     area: fields.area.trim(),
     ...(fields.division === undefined ? {} : { state: fields.division }),
-    postcode: fields.postcode.trim(),
+    postcode: latinDigits(fields.postcode.trim()),
     note: fields.note.trim(),
     paymentMethod: 'cod',
   };
@@ -119,5 +129,5 @@ export function buildOrderRequest(
 
 /** No fee is added on the device: the store confirms it, unless the subtotal earns free delivery. */
 export function deliveryText(subtotal: number, freeShippingThreshold: number): string {
-  return subtotal >= freeShippingThreshold ? 'Free express' : 'Confirmed by store';
+  return subtotal >= freeShippingThreshold ? checkoutText('freeExpress') : checkoutText('confirmedByStore');
 }
