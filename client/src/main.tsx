@@ -1,9 +1,20 @@
 import { type ReactNode, StrictMode, startTransition, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { loadTabs, NorvaleApp } from './app';
-import { createAppContainer } from './app-container';
+import { type AppContainer, createAppContainer } from './app-container';
 import { loadPageCode } from './app-destinations';
 import { buildSettings } from './core/config/build-settings';
+import {
+  currentLanguage,
+  digitsFromCookies,
+  isLanguage,
+  type Language,
+  languageFromCookies,
+  loadBangla,
+  setLanguageState,
+  subscribeLanguage,
+} from './core/i18n';
+import { splitLanguage } from './core/links/public-paths';
 import { tabBeneath } from './core/links/page-addresses';
 import { openWebCredentialStorage } from './core/platform/credential-storage';
 import { createWebIncomingLinks } from './core/platform/incoming-links';
@@ -66,9 +77,24 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 200);
 }
 
+/**
+ * The language the app starts in: a page the server rendered keeps the one it was drawn in (`<html lang>`),
+ * so hydration meets the same texts; otherwise the address says, then the shopper's kept choice.
+ */
+function startLanguage(rendered: boolean): Language {
+  const drawn = document.documentElement.lang.slice(0, 2);
+  if (rendered && isLanguage(drawn)) return drawn;
+  if (splitLanguage(location.pathname).language === 'bn') return 'bn';
+  return languageFromCookies(document.cookie) ?? 'en';
+}
+
 async function start(root: HTMLElement): Promise<void> {
   // A page the server rendered carries its data; the app takes it up instead of asking again.
   const pageState = readPageState(document);
+  const language = startLanguage(pageState !== undefined);
+  setLanguageState({ language, digits: digitsFromCookies(document.cookie) ?? 'bengali' });
+  // Bangla texts arrive beside the app's code; nothing renders before they are in.
+  const texts = language === 'bn' ? loadBangla() : undefined;
   // A screen whose code cannot be fetched says so through its own error boundary once rendered.
   const drawnCode = pageState ? drawnScreensCode(pageState).catch(() => undefined) : undefined;
   // The credential storage opens (IndexedDB, key import) while the container already sends the configuration
@@ -78,6 +104,8 @@ async function start(root: HTMLElement): Promise<void> {
   const pageConfig = pageState ? { answer: pageState.appConfig } : undefined;
   const container = await createAppContainer(preferences, credentials, buildSettings, undefined, pageConfig);
   container.platform.systemBars.setThemeColor(NvColors.primary);
+  await texts;
+  followLanguage(container);
   if (pageState) {
     const seeded = hydratePageState(container.queryClient, pageState);
     // Watched at once: unwatched screen values are dropped on the next turn. What the page came without is
@@ -113,6 +141,23 @@ async function start(root: HTMLElement): Promise<void> {
     );
   }
   void registerServiceWorker();
+}
+
+/**
+ * A language switch redraws the page in place: the document says its language (fonts and screen readers
+ * follow `lang`), and the store's answers in the cache, written in the old language, are asked for again.
+ */
+function followLanguage(container: AppContainer): void {
+  let shown = currentLanguage().language;
+  const apply = () => {
+    const { language } = currentLanguage();
+    document.documentElement.lang = language;
+    if (language === shown) return;
+    shown = language;
+    void container.queryClient.invalidateQueries();
+  };
+  apply();
+  subscribeLanguage(apply);
 }
 
 const root = document.getElementById('root');

@@ -1,3 +1,6 @@
+import { currentLanguage } from '../i18n/language';
+import { relocalized } from '../links/public-paths';
+
 /** One history entry the app owns: a page, or an open dialog or sheet that Back should close. */
 export interface HistoryLayer {
   readonly key: string;
@@ -55,9 +58,10 @@ export class HistorySync {
     this.win.addEventListener('popstate', this.onPopState);
     // Pages scroll inside their own frames and keep their place; the document itself never scrolls.
     this.win.history.scrollRestoration = 'manual';
-    this.win.history.replaceState(this.tag(0, home.key), '', home.url);
-    this.committed = [home];
-    this.target = [...layers];
+    const localHome = inPageLanguage(home);
+    this.win.history.replaceState(this.tag(0, home.key), '', localHome.url);
+    this.committed = [localHome];
+    this.target = layers.map(inPageLanguage);
     this.flush();
   }
 
@@ -71,13 +75,25 @@ export class HistorySync {
 
   /** Records the wanted layers; history follows in a microtask so a burst of changes moves it once. */
   sync(layers: readonly HistoryLayer[]): void {
-    this.target = [...layers];
+    this.target = layers.map(inPageLanguage);
     if (!this.attached || this.scheduled) return;
     this.scheduled = true;
     queueMicrotask(() => {
       this.scheduled = false;
       this.flush();
     });
+  }
+
+  /**
+   * The page's language changed: the entry shown takes its address in the new language at once, without
+   * moving through history; the entries below take theirs when Back lands on them.
+   */
+  relocalize(): void {
+    if (!this.attached) return;
+    this.committed = this.committed.map(inPageLanguage);
+    this.target = this.target.map(inPageLanguage);
+    const top = this.committed.at(-1);
+    if (top && !this.traversing) this.win.history.replaceState(this.tag(this.committed.length - 1, top.key), '', top.url);
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
@@ -90,6 +106,7 @@ export class HistorySync {
     const top = this.committed.length - 1;
     if (tag.index < top) {
       this.committed = this.committed.slice(0, tag.index + 1);
+      this.showInPageLanguage(tag.index);
       this.options.onBack(tag.index);
       this.flush();
     } else if (tag.index > top) {
@@ -163,7 +180,14 @@ export class HistorySync {
     clearTimeout(this.traversalTimer);
     this.traversing = false;
     if (index < this.committed.length - 1) this.committed = this.committed.slice(0, index + 1);
+    this.showInPageLanguage(index);
     this.flush();
+  }
+
+  /** An entry written before a language switch shows its address in the page's language once landed on. */
+  private showInPageLanguage(index: number): void {
+    const landed = this.committed[index];
+    if (landed) this.win.history.replaceState(this.tag(index, landed.key), '', landed.url);
   }
 
   private tag(index: number, key: string): EntryTag {
@@ -177,4 +201,10 @@ export class HistorySync {
     if (typeof index !== 'number' || !Number.isInteger(index) || index < 0) return undefined;
     return { norvale, index, key };
   }
+}
+
+/** A layer's address as the page's current language writes it (`/bn/...` for Bangla). */
+function inPageLanguage(layer: HistoryLayer): HistoryLayer {
+  const url = relocalized(layer.url, currentLanguage().language);
+  return url === layer.url ? layer : { key: layer.key, url };
 }

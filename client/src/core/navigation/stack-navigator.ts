@@ -1,4 +1,5 @@
 import { createElement, Fragment } from 'react';
+import { subscribeLanguage } from '../i18n/language';
 import { HOME_PATH } from '../links/public-paths';
 import { type HistoryLayer, HistorySync, type HistoryWindow } from './history-sync';
 import { documentTitle } from './page-title';
@@ -135,7 +136,8 @@ export class StackNavigator implements Navigator {
   /** The document title of the page on top: its own, else its route's, else the shop's name. */
   topTitle(): string {
     const top = this.top();
-    return this.titles.get(top.key) ?? top.route.title ?? documentTitle();
+    const routeTitle = typeof top.route.title === 'function' ? top.route.title() : top.route.title;
+    return this.titles.get(top.key) ?? routeTitle ?? documentTitle();
   }
 
   attachHistory(win: HistoryWindow = window, session: string = newSession()): () => void {
@@ -143,7 +145,12 @@ export class StackNavigator implements Navigator {
     this.history = history;
     history.attach(this.historyLayers());
     this.showTitle();
+    const stopHearingLanguage = subscribeLanguage(() => {
+      history.relocalize();
+      this.showTitle();
+    });
     return () => {
+      stopHearingLanguage();
       history.detach();
       if (this.history === history) this.history = undefined;
     };

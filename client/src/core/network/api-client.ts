@@ -1,4 +1,5 @@
 import { defaultFailureMessage, Failure } from '../errors/failure';
+import { currentLanguage } from '../i18n/language';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -74,7 +75,11 @@ export class ApiClient {
   }
 
   private _headers(extra: Record<string, string> | undefined, withContentType: boolean): [string, string][] {
-    const headers: [string, string][] = [['Accept', jsonType]];
+    // The store answers its texts (names, taglines, messages) in the page's language, not the browser's.
+    const headers: [string, string][] = [
+      ['Accept', jsonType],
+      ['Accept-Language', currentLanguage().language],
+    ];
     if (withContentType) headers.push(['Content-Type', jsonType]);
     const token = this.token;
     if (token) headers.push(['Authorization', `Bearer ${token}`]);
