@@ -1,4 +1,4 @@
-// The catalogue's public face: its query factories and the product grid, for other features that show categories or products.
+// The catalogue's public face: its query factories, the product grid and messages with elements in them, for other features.
 export {
   type CatalogStateDeps,
   catalogKeys,
@@ -9,3 +9,4 @@ export {
 } from './state/catalog-queries';
 export { findCategory } from './state/category-rules';
 export { ProductGrid } from './widgets/product-grid';
+export { richText } from './widgets/rich-text';

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { dataLanguage, useText } from '../../../core/i18n';
 import { useRefresh } from '../../../core/query/changes';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvContent, NvPage } from '../../../core/widgets/nv-content';
@@ -13,9 +14,11 @@ import { useServices } from '../../../di/services-context';
 import type { Category } from '../../../domain/entities/product';
 import { categoriesProvider } from '../state/catalog-queries';
 import { catalogueCounts, visibleDepartments } from '../state/category-rules';
+import { catalogText } from '../text';
 import pageStyles from '../widgets/catalog-page.module.css';
 import { CategoryHero } from '../widgets/category-hero';
 import { DepartmentCard } from '../widgets/department-card';
+import { richText } from '../widgets/rich-text';
 import styles from './categories-screen.module.css';
 
 /** Every department A to Z with its collections, and a filter over their names. */
@@ -24,13 +27,14 @@ export function CategoriesScreen() {
   const options = categoriesProvider(container);
   const query = useQuery(options);
   const reload = useRefresh([options.queryKey]);
+  const t = useText(catalogText);
 
   return (
-    <NvPage label="All Categories">
-      <NvPageHeader title="All Categories" subtitle="A–Z departments & collections" />
+    <NvPage label={t('allCategories')}>
+      <NvPageHeader title={t('allCategories')} subtitle={t('allCategoriesSubtitle')} />
       <AsyncView
         query={query}
-        loading={<NvPageLoading label="Loading categories" />}
+        loading={<NvPageLoading label={t('loadingCategories')} />}
         error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
       >
         {(departments) => (
@@ -45,6 +49,7 @@ export function CategoriesScreen() {
 
 function Departments({ departments }: { departments: readonly Category[] }) {
   const destinations = useAppDestinations();
+  const t = useText(catalogText);
   const [filter, setFilter] = useState('');
   const shown = visibleDepartments(departments, filter);
   const query = filter.trim();
@@ -53,12 +58,12 @@ function Departments({ departments }: { departments: readonly Category[] }) {
     <NvContent gutter="page" top={14} bottom={30}>
       <CategoryHero counts={catalogueCounts(departments)} filter={filter} onFilterChange={setFilter} />
       <div className={styles.headingRow}>
-        <h2 className={styles.heading}>DEPARTMENTS</h2>
+        <h2 className={styles.heading}>{t('departmentsHeading')}</h2>
         <span className={styles.rule} aria-hidden="true" />
-        <span className={styles.count}>{shown.length} A–Z</span>
+        <span className={styles.count}>{t('shownDepartments', { count: shown.length })}</span>
       </div>
       {shown.length > 0 ? (
-        <ul className={styles.cards} aria-label="Departments">
+        <ul className={styles.cards} aria-label={t('departmentsLabel')}>
           {shown.map((department) => (
             <DepartmentCard
               key={department.id === 0 ? department.slug : department.id}
@@ -75,17 +80,20 @@ function Departments({ departments }: { departments: readonly Category[] }) {
 }
 
 function EmptySearch({ query, onClear }: { query: string; onClear: () => void }) {
+  const t = useText(catalogText);
   return (
     <div className={styles.empty}>
       <span className={styles.emptyBadge}>
         <NvIcon name="search" size={30} />
       </span>
       <p className={styles.emptyTitle}>
-        No category matches “<bdi>{query}</bdi>”
+        {richText((values) => t('noCategoryMatch', values), {
+          query: <bdi lang={dataLanguage(query)}>{query}</bdi>,
+        })}
       </p>
-      <p className={styles.emptyText}>Try another department or clear the search.</p>
+      <p className={styles.emptyText}>{t('noCategoryMatchHint')}</p>
       <button type="button" className={pageStyles.outlined} onClick={onClear}>
-        Clear search
+        {t('clearSearch')}
       </button>
     </div>
   );

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { dataLanguage, useText } from '../../../core/i18n';
 import { DEFAULT_LIST_SORT, pageAddress } from '../../../core/links/page-addresses';
 import { usePageTitle } from '../../../core/navigation/navigator-host';
 import { useRefresh } from '../../../core/query/changes';
@@ -16,9 +17,11 @@ import { useServices } from '../../../di/services-context';
 import type { CategoryDetail } from '../../../domain/entities/catalog-details';
 import type { Category, Product } from '../../../domain/entities/product';
 import { categoriesProvider, categoryDetailProvider } from '../state/catalog-queries';
-import { categoryHref, categoryLineParts, findCategory } from '../state/category-rules';
+import { categoryHref, categoryLineText, findCategory } from '../state/category-rules';
+import { catalogText } from '../text';
 import pageStyles from '../widgets/catalog-page.module.css';
 import { ProductGrid } from '../widgets/product-grid';
+import { richText } from '../widgets/rich-text';
 import styles from './category-screen.module.css';
 
 /** One category: its collections as chips, its first pieces, and the way on to all of them. */
@@ -27,14 +30,15 @@ export function CategoryScreen({ category }: { category: Category }) {
   const options = categoryDetailProvider(container, category.slug);
   const query = useQuery(options);
   const reload = useRefresh([options.queryKey]);
+  const t = useText(catalogText);
   usePageTitle(category.name);
 
   return (
     <NvPage label={category.name}>
-      <NvPageHeader title={category.name} subtitle={`${category.productsCount} pieces`} />
+      <NvPageHeader title={category.name} subtitle={t('pieces', { count: category.productsCount })} />
       <AsyncView
         query={query}
-        loading={<NvPageLoading label={`Loading ${category.name}`} />}
+        loading={<NvPageLoading label={t('loadingCategory', { name: category.name })} />}
         error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
       >
         {(detail) => (
@@ -49,19 +53,21 @@ export function CategoryScreen({ category }: { category: Category }) {
 
 function CategoryBody({ category, detail }: { category: Category; detail: CategoryDetail }) {
   const destinations = useAppDestinations();
+  const t = useText(catalogText);
   const { data, total, hasMore } = detail.products;
   const open = (product: Product) => destinations.openProduct(product.slug);
 
   return (
     <NvContent gutter="page" top={14} bottom={30}>
       {category.children.length > 0 && (
-        <ul className={styles.chips} aria-label={`${category.name} collections`}>
+        <ul className={styles.chips} aria-label={t('collectionsOf', { name: category.name })}>
           {category.children.map((child) => (
             <li key={child.id === 0 ? child.slug : child.id}>
               <NvLink
                 className={styles.chip}
                 href={categoryHref(child)}
                 onOpen={() => destinations.openCategory(child)}
+                lang={dataLanguage(child.name)}
               >
                 {child.name}
               </NvLink>
@@ -73,13 +79,13 @@ function CategoryBody({ category, detail }: { category: Category; detail: Catego
         <p className={styles.line}>
           <CategoryLine category={category} />
         </p>
-        <span className={styles.total}>{total} pieces</span>
+        <span className={styles.total}>{t('pieces', { count: total })}</span>
       </div>
       {data.length > 0 ? (
-        <ProductGrid products={data} onOpen={open} label={`${category.name} pieces`} />
+        <ProductGrid products={data} onOpen={open} label={t('piecesOf', { name: category.name })} />
       ) : (
         <div className={styles.empty}>
-          <NvEmptyState icon="shopping_bag" title="Nothing here yet" message="New pieces land weekly." />
+          <NvEmptyState icon="shopping_bag" title={t('nothingHereYet')} message={t('newPiecesWeekly')} />
         </div>
       )}
       {hasMore && (
@@ -91,7 +97,7 @@ function CategoryBody({ category, detail }: { category: Category; detail: Catego
               destinations.openProductList({ title: category.name, category: category.slug, sort: DEFAULT_LIST_SORT })
             }
           >
-            View all {total} pieces
+            {t('viewAll', { count: total })}
           </NvLink>
         </div>
       )}
@@ -101,18 +107,11 @@ function CategoryBody({ category, detail }: { category: Category; detail: Catego
 
 /** The line under the chips, the store's text in it isolated from the words around it. */
 function CategoryLine({ category }: { category: Category }) {
-  const { before, text, after } = categoryLineParts(category);
-  return (
-    <>
-      {before}
-      <bdi>{text}</bdi>
-      {after}
-    </>
-  );
+  const t = useText(catalogText);
+  const { text, fromName } = categoryLineText(category);
+  const store = <bdi lang={dataLanguage(text)}>{text}</bdi>;
+  return fromName ? richText((values) => t('categoryEdit', values), { name: store }) : store;
 }
-
-/** The words of an address that names no category the store has. */
-export const categoryNotFound = 'Category not found.';
 
 /**
  * A category opened by its address (a reload, a shared link): found in the tree the departments page
@@ -123,16 +122,17 @@ export function CategoryAtAddress({ slug, children }: { slug: string; children: 
   const options = categoriesProvider(container);
   const query = useQuery(options);
   const reload = useRefresh([options.queryKey]);
+  const t = useText(catalogText);
   return (
     <AsyncView
       query={query}
       loading={
-        <NvPage label="Category">
-          <NvPageLoading label="Loading the category" />
+        <NvPage label={t('category')}>
+          <NvPageLoading label={t('loadingTheCategory')} />
         </NvPage>
       }
       error={(error) => (
-        <NvPage label="Category">
+        <NvPage label={t('category')}>
           <NvErrorState error={error} onRetry={() => void reload()} />
         </NvPage>
       )}
@@ -147,15 +147,16 @@ export function CategoryAtAddress({ slug, children }: { slug: string; children: 
 
 function CategoryMissing() {
   const destinations = useAppDestinations();
-  usePageTitle('Category not found');
+  const t = useText(catalogText);
+  usePageTitle(t('categoryNotFound'));
   return (
-    <NvPage label="Category not found">
-      <NvPageHeader title="Category not found" />
+    <NvPage label={t('categoryNotFound')}>
+      <NvPageHeader title={t('categoryNotFound')} />
       <NvEmptyState
         icon="category"
-        title={categoryNotFound}
-        message="It may have moved. Browse the departments instead."
-        actionLabel="All categories"
+        title={t('categoryNotFoundTitle')}
+        message={t('categoryNotFoundHint')}
+        actionLabel={t('allCategoriesAction')}
         onAction={() => destinations.openCategories()}
       />
     </NvPage>

@@ -1,5 +1,6 @@
 import type { JSX } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { useLanguage, useText } from '../../../core/i18n';
 import { usePageTitle } from '../../../core/navigation/navigator-host';
 import { Nv, useWindowWidth } from '../../../core/theme/layout';
 import { NvContent, NvPage } from '../../../core/widgets/nv-content';
@@ -14,6 +15,7 @@ import type { Product } from '../../../domain/entities/product';
 import type { ProductListLoader, ProductListState } from '../state/product-list-loader';
 import { loadedPiecesText, seenAllText, sortLabel } from '../state/product-list-rules';
 import { useLoadMoreOnScroll, useProductList } from '../state/use-product-list';
+import { catalogText } from '../text';
 import pageStyles from '../widgets/catalog-page.module.css';
 import { ProductGrid } from '../widgets/product-grid';
 import styles from './product-list-screen.module.css';
@@ -31,6 +33,8 @@ export function ProductListScreen({ title, sort, category }: ProductListScreenPr
   const { state, loader } = useProductList({ sort, category });
   useLoadMoreOnScroll(useScrollParent(), loader);
   const columns = Nv.columns(useWindowWidth());
+  // The list's count is written by its rules, in the language of the moment.
+  useLanguage();
   usePageTitle(title);
 
   let body: JSX.Element;
@@ -67,6 +71,7 @@ interface ListBodyProps {
 
 function ListBody({ title, sort, state, loader }: ListBodyProps) {
   const destinations = useAppDestinations();
+  const t = useText(catalogText);
   const open = (product: Product) => destinations.openProduct(product.slug);
   const { items, loadingMore, hasMore } = state;
 
@@ -76,26 +81,22 @@ function ListBody({ title, sort, state, loader }: ListBodyProps) {
         <span className={styles.sort}>{sortLabel(sort)}</span>
         <span className={styles.curated}>
           <NvIcon name="tune" size={16} />
-          Curated for Bangladesh
+          {t('curated')}
         </span>
       </div>
       {items.length > 0 ? (
-        <ProductGrid products={items} onOpen={open} label={`${title} pieces`} />
+        <ProductGrid products={items} onOpen={open} label={t('piecesOf', { name: title })} />
       ) : (
         <div className={styles.empty}>
-          <NvEmptyState icon="shopping_bag" title="No pieces yet" message="Try another category or sort." />
+          <NvEmptyState icon="shopping_bag" title={t('noPiecesYet')} message={t('noPiecesHint')} />
         </div>
       )}
       <div className={styles.footer}>
         {loadingMore ? (
-          <span
-            className={`${pageStyles.spinner} ${pageStyles.small}`}
-            role="status"
-            aria-label="Loading more pieces"
-          />
+          <span className={`${pageStyles.spinner} ${pageStyles.small}`} role="status" aria-label={t('loadingMore')} />
         ) : hasMore ? (
           <button type="button" className={pageStyles.outlined} onClick={() => void loader.load(false)}>
-            Load more
+            {t('loadMore')}
           </button>
         ) : (
           <p className={styles.seenAll}>{seenAllText(items.length)}</p>

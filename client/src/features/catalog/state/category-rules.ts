@@ -1,5 +1,6 @@
 import { pageAddress } from '../../../core/links/page-addresses';
 import type { Category } from '../../../domain/entities/product';
+import { catalogText } from '../text';
 
 /** Plain character-code order, so the list reads the same on every device whatever its locale. */
 function byCodes(a: string, b: string): number {
@@ -55,23 +56,20 @@ export function catalogueCounts(departments: readonly Category[]): CatalogueCoun
 
 /** "1 product", "22 products". */
 export function productsLabel(count: number): string {
-  return `${count} ${count === 1 ? 'product' : 'products'}`;
+  return catalogText('products', { count });
 }
 
-/**
- * The line under a category's chips, as the words around the store's text and that text: its tagline, or
- * one made from its name. Apart, so a screen can keep the store's text from reordering the words around it.
- */
-export function categoryLineParts(category: Category): { before: string; text: string; after: string } {
+/** The store's text in the line under a category's chips: its tagline, or its name to make one of. */
+export function categoryLineText(category: Category): { text: string; fromName: boolean } {
   return category.tagline === undefined
-    ? { before: 'The ', text: category.name.toLowerCase(), after: ' edit' }
-    : { before: '', text: category.tagline, after: '' };
+    ? { text: category.name.toLowerCase(), fromName: true }
+    : { text: category.tagline, fromName: false };
 }
 
-/** The line under a category's chips as one text. */
+/** The line under a category's chips as one text: its tagline, or one made from its name. */
 export function categoryLine(category: Category): string {
-  const { before, text, after } = categoryLineParts(category);
-  return `${before}${text}${after}`;
+  const { text, fromName } = categoryLineText(category);
+  return fromName ? catalogText('categoryEdit', { name: text }) : text;
 }
 
 /** A category's page address. */

@@ -1,4 +1,5 @@
 import type { Product } from '../../../domain/entities/product';
+import { catalogText } from '../text';
 
 /** Products per page of a product list. */
 export const LIST_PAGE_SIZE = 12;
@@ -6,17 +7,19 @@ export const LIST_PAGE_SIZE = 12;
 /** A further page is asked for while less than this much is left to scroll. */
 export const LOAD_MORE_DISTANCE = 700;
 
-const SORT_LABELS: Readonly<Record<string, string>> = {
-  discount: 'Biggest savings first',
-  new: 'Freshly added',
-  trending: 'Trending this week',
-  rating: 'Top rated by customers',
-  price_asc: 'Lowest price first',
+type SortKey = Parameters<typeof catalogText>[0];
+
+const SORT_LABELS: Readonly<Record<string, SortKey>> = {
+  discount: 'sortDiscount',
+  new: 'sortNew',
+  trending: 'sortTrending',
+  rating: 'sortRating',
+  price_asc: 'sortPriceAsc',
 };
 
 /** The line that says how the list is ordered; unknown keys read as the popular order. */
 export function sortLabel(sort: string): string {
-  return Object.hasOwn(SORT_LABELS, sort) ? (SORT_LABELS[sort] as string) : 'Most loved first';
+  return catalogText(Object.hasOwn(SORT_LABELS, sort) ? (SORT_LABELS[sort] as SortKey) : 'sortPopular');
 }
 
 /**
@@ -29,11 +32,11 @@ export function categorySearchSort(sort: string): string {
 
 /** "24+ pieces" while further pages exist, "31 pieces" at the end. */
 export function loadedPiecesText(count: number, hasMore: boolean): string {
-  return `${count}${hasMore ? '+' : ''} pieces`;
+  return catalogText(hasMore ? 'piecesSoFar' : 'pieces', { count });
 }
 
 export function seenAllText(count: number): string {
-  return `You have seen all ${count} pieces`;
+  return catalogText('seenAll', { count });
 }
 
 /** The loaded products followed by the page's products that are not among them yet, in order. */

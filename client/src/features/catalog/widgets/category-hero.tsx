@@ -1,7 +1,11 @@
 import { useId } from 'react';
+import { useText } from '../../../core/i18n';
+import { Fmt } from '../../../core/utils/fmt';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import type { CatalogueCounts } from '../state/category-rules';
+import { catalogText } from '../text';
 import styles from './category-hero.module.css';
+import { richText } from './rich-text';
 
 export interface CategoryHeroProps {
   counts: CatalogueCounts;
@@ -10,10 +14,13 @@ export interface CategoryHeroProps {
   onFilterChange: (text: string) => void;
 }
 
-function HeroStat({ value, label }: { value: number; label: string }) {
+type StatKey = 'heroDepartments' | 'heroCollections' | 'heroProducts';
+
+function HeroStat({ value, label }: { value: number; label: StatKey }) {
+  const t = useText(catalogText);
   return (
     <li className={styles.stat}>
-      <strong>{value}</strong> {label.toUpperCase()}
+      {richText((values) => t(label, values), { figure: <strong>{Fmt.count(value)}</strong> }, { count: value })}
     </li>
   );
 }
@@ -21,23 +28,26 @@ function HeroStat({ value, label }: { value: number; label: string }) {
 /** The dark card atop the departments: the catalogue's figures and the filter box. */
 export function CategoryHero({ counts, filter, onFilterChange }: CategoryHeroProps) {
   const titleId = useId();
+  const t = useText(catalogText);
   return (
     <section className={styles.hero} aria-labelledby={titleId}>
       <div className={styles.top}>
         <span className={styles.order}>
           <NvIcon name="sort" size={15} />
-          A–Z
+          {t('heroOrder')}
         </span>
-        <span className={styles.total}>{counts.products} products</span>
+        <span className={styles.total}>{t('heroTotal', { count: counts.products })}</span>
       </div>
       <h2 id={titleId} className={styles.title}>
-        Shop by <em className={styles.accent}>category</em>
+        {richText((values) => t('heroTitle', values), {
+          accent: <em className={styles.accent}>{t('heroTitleAccent')}</em>,
+        })}
       </h2>
-      <p className={styles.lead}>Every department, clearly grouped — with its collections in one place.</p>
+      <p className={styles.lead}>{t('heroLead')}</p>
       <ul className={styles.stats}>
-        <HeroStat value={counts.departments} label="departments" />
-        <HeroStat value={counts.collections} label="collections" />
-        <HeroStat value={counts.products} label="products" />
+        <HeroStat value={counts.departments} label="heroDepartments" />
+        <HeroStat value={counts.collections} label="heroCollections" />
+        <HeroStat value={counts.products} label="heroProducts" />
       </ul>
       <div className={styles.box}>
         <NvIcon name="search" size={19} className={styles.glyph} />
@@ -45,8 +55,8 @@ export function CategoryHero({ counts, filter, onFilterChange }: CategoryHeroPro
           className={styles.input}
           type="search"
           enterKeyHint="search"
-          placeholder="Search a department or collection…"
-          aria-label="Search a department or collection"
+          placeholder={t('filterPlaceholder')}
+          aria-label={t('filterLabel')}
           value={filter}
           onChange={(event) => onFilterChange(event.target.value)}
         />
@@ -54,8 +64,8 @@ export function CategoryHero({ counts, filter, onFilterChange }: CategoryHeroPro
           <button
             type="button"
             className={styles.clear}
-            aria-label="Clear search"
-            title="Clear search"
+            aria-label={t('clearSearch')}
+            title={t('clearSearch')}
             onClick={() => onFilterChange('')}
           >
             <NvIcon name="close" size={18} />
