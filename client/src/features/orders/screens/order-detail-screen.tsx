@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { shopperMessage } from '../../../core/errors/failure';
+import { dataLanguage, useText } from '../../../core/i18n';
 import { useRefresh } from '../../../core/query/changes';
 import { useChange } from '../../../core/query/use-change';
 import { NvColors } from '../../../core/theme/palette';
@@ -19,7 +20,8 @@ import { useServices } from '../../../di/services-context';
 import type { Order } from '../../../domain/entities/account-order';
 import { quantityCap, useCartStore } from '../../cart';
 import { orderDetailProvider, orderKeys } from '../state/order-queries';
-import { itemsText, orderTotalText, statusHeadline } from '../state/order-rules';
+import { orderTotalText, paymentText, statusHeadline } from '../state/order-rules';
+import { ordersText } from '../text';
 import { TrackingLine } from '../widgets/order-card';
 import styles from './order-detail-screen.module.css';
 
@@ -28,12 +30,13 @@ export function OrderDetailScreen({ orderNumber }: { orderNumber: string }) {
   const container = useServices();
   const query = useQuery(orderDetailProvider(container, orderNumber));
   const reload = useRefresh([orderKeys.detail(orderNumber)]);
+  const t = useText(ordersText);
   return (
-    <NvPage label={`Order ${orderNumber}`}>
-      <NvPageHeader title={orderNumber} subtitle="Order details" />
+    <NvPage label={t('orderLabel', { number: orderNumber })}>
+      <NvPageHeader title={orderNumber} subtitle={t('detailSubtitle')} />
       <AsyncView
         query={query}
-        loading={<NvPageLoading label="Loading the order" />}
+        loading={<NvPageLoading label={t('loadingOrder')} />}
         error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
       >
         {(order) => <OrderDetail order={order} orderNumber={orderNumber} />}
@@ -43,22 +46,26 @@ export function OrderDetailScreen({ orderNumber }: { orderNumber: string }) {
 }
 
 function OrderDetail({ order, orderNumber }: { order: Order; orderNumber: string }) {
+  const t = useText(ordersText);
   const placed = Fmt.date(order.placedAt);
+  const headline = statusHeadline(order.status);
   return (
     <NvContent width="reading" gutter="column" top={14} bottom={30} className={styles.content}>
-      <section className={styles.status} aria-label="Status">
+      <section className={styles.status} aria-label={t('statusSection')}>
         <div className={styles.statusRow}>
-          <h2 className={styles.headline}>{statusHeadline(order.status)}</h2>
+          <h2 className={styles.headline} lang={dataLanguage(headline)}>
+            {headline}
+          </h2>
           <NvStatusPill status={order.status} />
         </div>
-        <p className={styles.placed}>{`Placed ${placed} · ${itemsText(order.itemsCount)}`}</p>
+        <p className={styles.placed}>{t('placedLine', { date: placed, count: order.itemsCount })}</p>
         {order.trackingCode ? <TrackingLine courier={order.courier} code={order.trackingCode} /> : null}
       </section>
 
-      <section className={styles.card} aria-label="Amounts">
+      <section className={styles.card} aria-label={t('amounts')}>
         {order.items.length > 0 ? (
           <>
-            <h2 className={styles.heading}>Items</h2>
+            <h2 className={styles.heading}>{t('itemsHeading')}</h2>
             <ul className={styles.lines}>
               {order.items.map((line, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: lines carry no id, and an order's lines never change.
@@ -67,8 +74,10 @@ function OrderDetail({ order, orderNumber }: { order: Order; orderNumber: string
                     <NvImage src={line.image} alt="" width={48} height={52} background={NvColors.mint} />
                   </span>
                   <span className={styles.lineText}>
-                    <span className={styles.lineName}>{line.name}</span>
-                    <span className={styles.lineQty}>{`Qty ${line.qty}`}</span>
+                    <span className={styles.lineName} lang={dataLanguage(line.name)}>
+                      {line.name}
+                    </span>
+                    <span className={styles.lineQty}>{t('qty', { qty: line.qty })}</span>
                   </span>
                   <span className={styles.amount}>{Fmt.money(line.price * line.qty)}</span>
                 </li>
@@ -79,19 +88,21 @@ function OrderDetail({ order, orderNumber }: { order: Order; orderNumber: string
         ) : null}
         <NvAmountRows
           rows={[
-            { label: 'Subtotal', value: Fmt.money(order.subtotal) },
-            { label: 'Delivery', value: order.shipping > 0 ? Fmt.money(order.shipping) : 'Free' },
+            { label: t('subtotal'), value: Fmt.money(order.subtotal) },
+            { label: t('delivery'), value: order.shipping > 0 ? Fmt.money(order.shipping) : t('free') },
           ]}
-          total={{ label: 'Total', value: orderTotalText(order) }}
+          total={{ label: t('total'), value: orderTotalText(order) }}
         />
       </section>
 
       {order.address ? (
-        <section className={styles.address} aria-label="Delivery address">
+        <section className={styles.address} aria-label={t('deliveryAddress')}>
           <NvIcon name="location_on" size={20} />
           <div>
-            <p className={styles.caption}>DELIVERY TO</p>
-            <p className={styles.addressText}>{order.address}</p>
+            <p className={styles.caption}>{t('deliveryTo')}</p>
+            <p className={styles.addressText} lang={dataLanguage(order.address)}>
+              {order.address}
+            </p>
           </div>
         </section>
       ) : null}
@@ -101,20 +112,19 @@ function OrderDetail({ order, orderNumber }: { order: Order; orderNumber: string
       {order.paymentMethod ? (
         <p className={styles.payment}>
           <NvIcon name="payments" size={18} />
-          {`${order.paymentMethod.toUpperCase()} · ${(order.paymentStatus ?? '').toUpperCase()}`}
+          {paymentText(order.paymentMethod, order.paymentStatus)}
         </p>
       ) : null}
     </NvContent>
   );
 }
 
-export const NOTHING_TO_REORDER = 'Those items are no longer available.';
-
 /** Puts the order's lines that are still sold back into the cart, then shows the cart. */
 function BuyAgainButton({ orderNumber, enabled }: { orderNumber: string; enabled: boolean }) {
   const { useCases } = useServices();
   const cart = useCartStore();
   const destinations = useAppDestinations();
+  const t = useText(ordersText);
   // The lines land in the bag even if the shopper leaves the page; only the feedback needs it shown.
   const reorder = useChange({
     mutationFn: async () => {
@@ -133,7 +143,7 @@ function BuyAgainButton({ orderNumber, enabled }: { orderNumber: string; enabled
   const buyAgain = () =>
     reorder.run(undefined, {
       onSuccess: (added) => {
-        if (added === 0) showSnack(NOTHING_TO_REORDER);
+        if (added === 0) showSnack(ordersText('nothingToReorder'));
         else destinations.openCart();
       },
       onError: (error) => showSnack(shopperMessage(error)),
@@ -148,7 +158,7 @@ function BuyAgainButton({ orderNumber, enabled }: { orderNumber: string; enabled
       onClick={buyAgain}
     >
       <NvIcon name="replay" size={20} />
-      Buy again
+      {t('buyAgain')}
     </button>
   );
 }

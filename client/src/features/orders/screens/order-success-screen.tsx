@@ -1,14 +1,17 @@
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { useText } from '../../../core/i18n';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvMark } from '../../../core/widgets/nv-mark';
 import { NvStatusPill } from '../../../core/widgets/nv-status-pill';
 import type { Order } from '../../../domain/entities/account-order';
 import { orderTotalText } from '../state/order-rules';
+import { ordersText } from '../text';
 import styles from './order-success-screen.module.css';
 
 /** The confirmation that replaces checkout once the store has accepted the order. */
 export function OrderSuccessScreen({ order }: { order: Order }) {
   const destinations = useAppDestinations();
+  const t = useText(ordersText);
   return (
     <main className={styles.screen} aria-labelledby="order-placed-title">
       <div className={styles.column}>
@@ -16,26 +19,24 @@ export function OrderSuccessScreen({ order }: { order: Order }) {
           <NvIcon name="check" size={44} />
         </span>
         <h1 id="order-placed-title" className={styles.title}>
-          Order placed.
+          {t('placedTitle')}
         </h1>
-        <p className={styles.lead}>
-          Thank you. We will confirm your cash-on-delivery order shortly and send tracking details when it ships.
-        </p>
+        <p className={styles.lead}>{t('placedLead')}</p>
         <dl className={styles.facts}>
           <div className={styles.fact}>
-            <dt>Order number</dt>
+            <dt>{t('orderNumber')}</dt>
             <dd className={styles.strong}>{order.orderNumber === '' ? '—' : order.orderNumber}</dd>
           </div>
           <div className={styles.fact}>
-            <dt>Total</dt>
+            <dt>{t('total')}</dt>
             <dd>{orderTotalText(order)}</dd>
           </div>
           <div className={styles.fact}>
-            <dt>Payment</dt>
-            <dd>Cash on delivery</dd>
+            <dt>{t('payment')}</dt>
+            <dd>{t('cashOnDelivery')}</dd>
           </div>
           <div className={styles.fact}>
-            <dt>Status</dt>
+            <dt>{t('statusSection')}</dt>
             <dd>
               <NvStatusPill status={order.status} />
             </dd>
@@ -43,14 +44,14 @@ export function OrderSuccessScreen({ order }: { order: Order }) {
         </dl>
         <p className={styles.note}>
           <NvIcon name="notifications" size={20} />
-          We’ll call to confirm before dispatch. Keep your phone close.
+          {t('placedNote')}
         </p>
         <button type="button" className={styles.primary} onClick={() => destinations.goToShell('home')}>
-          Continue shopping
+          {t('continueShopping')}
         </button>
         <button type="button" className={styles.outlined} onClick={() => destinations.openOrders('all')}>
           <NvIcon name="receipt_long" size={20} />
-          View my orders
+          {t('viewOrders')}
         </button>
         <footer className={styles.footer}>
           <NvMark size={22} decorative />

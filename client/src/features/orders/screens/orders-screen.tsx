@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { useText } from '../../../core/i18n';
 import { useRefresh } from '../../../core/query/changes';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvContent, NvPage } from '../../../core/widgets/nv-content';
@@ -13,7 +14,8 @@ import { useServices } from '../../../di/services-context';
 import type { Order } from '../../../domain/entities/account-order';
 import { useIsLoggedIn, useSessionScope } from '../../auth';
 import { orderKeys, ordersProvider } from '../state/order-queries';
-import { matchesFilter, ORDER_FILTERS } from '../state/order-rules';
+import { matchesFilter, ORDER_FILTERS, orderFilterLabel } from '../state/order-rules';
+import { ordersText } from '../text';
 import { OrderCard } from '../widgets/order-card';
 import styles from './orders-screen.module.css';
 
@@ -21,17 +23,18 @@ import styles from './orders-screen.module.css';
 export function OrdersScreen({ filter }: { filter: string }) {
   const signedIn = useIsLoggedIn();
   const destinations = useAppDestinations();
+  const t = useText(ordersText);
   return (
-    <NvPage label="Your orders">
-      <NvPageHeader title="Your orders" subtitle="Cash on delivery" />
+    <NvPage label={t('title')}>
+      <NvPageHeader title={t('title')} subtitle={t('subtitle')} />
       {signedIn ? (
         <OrderHistory initialFilter={filter} />
       ) : (
         <NvEmptyState
           icon="receipt_long"
-          title="Sign in to see your orders"
-          message="Order history, tracking and returns live in your account."
-          actionLabel="Sign in"
+          title={t('signInTitle')}
+          message={t('signInMessage')}
+          actionLabel={t('signIn')}
           onAction={() => void destinations.openLogin()}
         />
       )}
@@ -45,10 +48,11 @@ function OrderHistory({ initialFilter }: { initialFilter: string }) {
   const query = useQuery(ordersProvider(container, scope));
   const reload = useRefresh([orderKeys.list(scope)]);
   const [filter, setFilter] = useState(initialFilter);
+  const t = useText(ordersText);
   return (
     <AsyncView
       query={query}
-      loading={<NvPageLoading label="Loading your orders" />}
+      loading={<NvPageLoading label={t('loadingOrders')} />}
       error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
     >
       {(orders) => (
@@ -62,18 +66,19 @@ function OrderHistory({ initialFilter }: { initialFilter: string }) {
 }
 
 function FilterChips({ current, onSelect }: { current: string; onSelect: (key: string) => void }) {
+  useText(ordersText);
   return (
     <div className={styles.strip}>
       <NvContent gutter="column" top={10} bottom={10} className={styles.chips}>
-        {ORDER_FILTERS.map(({ key, label }) => (
+        {ORDER_FILTERS.map((entry) => (
           <button
-            key={key}
+            key={entry.key}
             type="button"
             className={styles.chip}
-            aria-pressed={key === current}
-            onClick={() => onSelect(key)}
+            aria-pressed={entry.key === current}
+            onClick={() => onSelect(entry.key)}
           >
-            {label}
+            {orderFilterLabel(entry)}
           </button>
         ))}
       </NvContent>
@@ -90,20 +95,13 @@ function FilteredOrders({
   filter: string;
   onRefresh: () => Promise<void>;
 }) {
+  const t = useText(ordersText);
   const shown = orders.filter((order) => matchesFilter(order, filter));
   if (shown.length === 0) {
     return filter === 'all' ? (
-      <NvEmptyState
-        icon="receipt_long"
-        title="No orders yet"
-        message="Your first Norvale order will appear here with tracking."
-      />
+      <NvEmptyState icon="receipt_long" title={t('noOrdersTitle')} message={t('noOrdersMessage')} />
     ) : (
-      <NvEmptyState
-        icon="receipt_long"
-        title="Nothing in this filter"
-        message="Orders move between these stages as they progress."
-      />
+      <NvEmptyState icon="receipt_long" title={t('emptyFilterTitle')} message={t('emptyFilterMessage')} />
     );
   }
   return (

@@ -1,21 +1,25 @@
 import { Fmt } from '../../../core/utils/fmt';
 import type { Order } from '../../../domain/entities/account-order';
+import { ordersText } from '../text';
+
+type OrdersKey = Parameters<typeof ordersText>[0];
 
 export interface OrderFilter {
   readonly key: string;
-  readonly label: string;
+  /** The chip's text in the catalogue; read with `orderFilterLabel` as the chip is drawn. */
+  readonly label: OrdersKey;
   /** A status containing one of these, lower-cased, matches; none means every order. */
   readonly words: readonly string[];
 }
 
 /** The history's stages, in chip order. They overlap where the words do. */
 export const ORDER_FILTERS: readonly OrderFilter[] = Object.freeze([
-  { key: 'all', label: 'All', words: [] },
-  { key: 'pending', label: 'Processing', words: ['pending', 'confirm', 'process'] },
-  { key: 'shipped', label: 'Shipped', words: ['ship', 'transit', 'delivery'] },
-  { key: 'delivered', label: 'Delivered', words: ['deliver'] },
-  { key: 'cancelled', label: 'Cancelled', words: ['cancel'] },
-  { key: 'returns', label: 'Returns', words: ['return', 'refund'] },
+  { key: 'all', label: 'filterAll', words: [] },
+  { key: 'pending', label: 'filterPending', words: ['pending', 'confirm', 'process'] },
+  { key: 'shipped', label: 'filterShipped', words: ['ship', 'transit', 'delivery'] },
+  { key: 'delivered', label: 'filterDelivered', words: ['deliver'] },
+  { key: 'cancelled', label: 'filterCancelled', words: ['cancel'] },
+  { key: 'returns', label: 'filterReturns', words: ['return', 'refund'] },
 ]);
 
 /** Whether the order belongs under the filter; an unknown key matches every order. */
@@ -26,14 +30,43 @@ export function matchesFilter(order: Order, key: string): boolean {
   return filter.words.some((word) => status.includes(word));
 }
 
-/** "1 item", "3 items". */
-export function itemsText(count: number): string {
-  return `${count} ${count === 1 ? 'item' : 'items'}`;
+/** A filter's chip text, in the page's language. */
+export function orderFilterLabel(filter: OrderFilter): string {
+  return ordersText(filter.label);
 }
 
-/** The status as a headline: underscores as blanks, in capitals. */
+/** "1 item", "3 items". */
+export function itemsText(count: number): string {
+  return ordersText('items', { count });
+}
+
+/**
+ * A code the store writes in its own spelling ("Out for delivery", "out_for_delivery") as the one form the
+ * catalogue's choices are keyed by.
+ */
+function codeOf(text: string): string {
+  return text
+    .trim()
+    .toLowerCase()
+    .replace(/[\s-]+/g, '_');
+}
+
+/** The store's status as shown: a known one in the page's language, any other as the store wrote it. */
+export function statusLabel(status: string): string {
+  return ordersText('status', { code: codeOf(status), shown: status });
+}
+
+/** The status as a headline: in English underscores as blanks, in capitals; a known one in the page's language. */
 export function statusHeadline(status: string): string {
-  return status.replaceAll('_', ' ').toUpperCase();
+  return ordersText('status', { code: codeOf(status), shown: status.replaceAll('_', ' ').toUpperCase() });
+}
+
+/** "COD · UNPAID": the method and the payment's status, each known one in the page's language. */
+export function paymentText(method: string, status: string | undefined): string {
+  return ordersText('paymentLine', {
+    method: ordersText('paymentMethod', { code: codeOf(method), shown: method.toUpperCase() }),
+    status: ordersText('paymentStatus', { code: codeOf(status ?? ''), shown: (status ?? '').toUpperCase() }),
+  });
 }
 
 /** The total as the store wrote it, else the amount formatted. */

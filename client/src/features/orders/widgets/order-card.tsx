@@ -1,4 +1,5 @@
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { useText } from '../../../core/i18n';
 import { pageAddress } from '../../../core/links/page-addresses';
 import { Fmt } from '../../../core/utils/fmt';
 import { NvIcon } from '../../../core/widgets/nv-icon';
@@ -6,11 +7,13 @@ import { NvLink } from '../../../core/widgets/nv-link';
 import { NvStatusPill } from '../../../core/widgets/nv-status-pill';
 import type { Order } from '../../../domain/entities/account-order';
 import { itemsText, orderTotalText } from '../state/order-rules';
+import { ordersText } from '../text';
 import styles from './order-widgets.module.css';
 
 /** One order of the history; a tap opens its detail. */
 export function OrderCard({ order }: { order: Order }) {
   const destinations = useAppDestinations();
+  useText(ordersText);
   const placed = Fmt.date(order.placedAt);
   return (
     <NvLink
@@ -44,10 +47,11 @@ export function OrderCard({ order }: { order: Order }) {
 
 /** The courier and its tracking code, beside a van. */
 export function TrackingLine({ courier, code }: { courier: string | undefined; code: string }) {
+  const t = useText(ordersText);
   return (
     <span className={styles.tracking}>
       <NvIcon name="local_shipping" size={18} />
-      {`${courier || 'Courier'} · ${code}`}
+      {t('tracking', { courier: courier || t('courier'), code })}
     </span>
   );
 }
