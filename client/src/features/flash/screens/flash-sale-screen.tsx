@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { type CSSProperties, useId, useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { useText } from '../../../core/i18n';
 import { useRefresh } from '../../../core/query/changes';
 import { useWindowWidth } from '../../../core/theme/layout';
 import { AsyncView } from '../../../core/widgets/async-view';
@@ -14,6 +15,7 @@ import type { Category, Product } from '../../../domain/entities/product';
 import { categoriesProvider } from '../../catalog';
 import { dealsProvider } from '../../home';
 import { ALL_TAB, dealsOfTab, type FlashTabKey, flashSaleEnd, flashTabs, shownTabKey } from '../state/flash-deals';
+import { flashText } from '../text';
 import { FlashCampaign } from '../widgets/flash-campaign';
 import { FlashCard } from '../widgets/flash-card';
 import { FlashTabStrip } from '../widgets/flash-tab-strip';
@@ -34,6 +36,7 @@ export interface FlashSaleScreenProps {
 
 /** The flash-sale tab: today's deals under the campaign, by department or by discount. */
 export function FlashSaleScreen({ now = Date.now }: FlashSaleScreenProps) {
+  const t = useText(flashText);
   const container = useServices();
   const destinations = useAppDestinations();
   const cartCount = useCartCount();
@@ -46,7 +49,7 @@ export function FlashSaleScreen({ now = Date.now }: FlashSaleScreenProps) {
   return (
     <NvPage tone="cream">
       <NvAppHeader
-        lead={{ title: 'Flash Sale' }}
+        lead={{ title: t('title') }}
         onSearch={() => destinations.openSearch()}
         onCart={() => destinations.goToShell('cart')}
         cartCount={cartCount}
@@ -54,7 +57,7 @@ export function FlashSaleScreen({ now = Date.now }: FlashSaleScreenProps) {
       <AsyncView
         query={deals}
         loading={
-          <div className={styles.loading} role="status" aria-label="Loading deals">
+          <div className={styles.loading} role="status" aria-label={t('loadingDeals')}>
             <span className={styles.spinner} />
           </div>
         }
@@ -81,6 +84,7 @@ interface FlashBodyProps {
 }
 
 function FlashBody({ deals, departments, now, onOpen }: FlashBodyProps) {
+  const t = useText(flashText);
   const [selected, setSelected] = useState<FlashTabKey>(ALL_TAB);
   const width = useWindowWidth();
   const panelId = useId();
@@ -99,10 +103,10 @@ function FlashBody({ deals, departments, now, onOpen }: FlashBodyProps) {
       <div id={panelId} role="tabpanel" aria-labelledby={tabId(key)} className={styles.panel}>
         {shown.length === 0 ? (
           <div className={styles.empty}>
-            <NvEmptyState title="No flash deals in this category" message="Try another tab." icon="shopping_bag" />
+            <NvEmptyState title={t('emptyTitle')} message={t('emptyMessage')} icon="shopping_bag" />
           </div>
         ) : (
-          <ul className={styles.grid} style={grid} aria-label="Deals">
+          <ul className={styles.grid} style={grid} aria-label={t('dealsLabel')}>
             {shown.map((deal, index) => (
               <li key={deal.id} className={styles.cell}>
                 <FlashCard deal={deal} onOpen={onOpen} priority={index === 0} />

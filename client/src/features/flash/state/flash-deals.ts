@@ -1,5 +1,6 @@
 import { endOfSaleDay } from '../../../core/widgets/nv-countdown';
 import type { Category, Product } from '../../../domain/entities/product';
+import { flashText } from '../text';
 
 /** "all", "best", or the slug of a top-level category. */
 export type FlashTabKey = string;
@@ -9,14 +10,15 @@ export const BEST_TAB: FlashTabKey = 'best';
 
 export interface FlashTab {
   readonly key: FlashTabKey;
+  /** Ours for the fixed tabs, in the current language; the department's own name otherwise. */
   readonly label: string;
 }
 
-/** "All", "Best Sale", then one tab per department in the store's order. */
+/** "All", "Best Sale", then one tab per department in the store's order; call it while rendering. */
 export function flashTabs(departments: readonly Category[]): FlashTab[] {
   const tabs: FlashTab[] = [
-    { key: ALL_TAB, label: 'All' },
-    { key: BEST_TAB, label: 'Best Sale' },
+    { key: ALL_TAB, label: flashText('tabAll') },
+    { key: BEST_TAB, label: flashText('tabBest') },
   ];
   const seen = new Set<string>([ALL_TAB, BEST_TAB]);
   for (const department of departments) {
@@ -59,7 +61,7 @@ export function dealsOfTab(
 }
 
 export function discountTag(discount: number): string {
-  return `-${discount}%`;
+  return flashText('discountTag', { discount });
 }
 
 /** Above this many units left, a deal is "Selling fast" instead of counting down its stock. */
@@ -72,9 +74,9 @@ export function soldFraction(stock: number): number {
 }
 
 export function stockText(stock: number): string {
-  if (stock > FEW_LEFT) return 'Selling fast';
+  if (stock > FEW_LEFT) return flashText('sellingFast');
   // A negative count from the store means none are left.
-  return `Only ${Number.isFinite(stock) ? Math.max(0, stock) : 0} left`;
+  return flashText('onlyLeft', { count: Number.isFinite(stock) ? Math.max(0, stock) : 0 });
 }
 
 /** Today at 23:59:59 local time, as milliseconds since the epoch. */

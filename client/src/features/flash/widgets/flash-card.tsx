@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { dataLanguage, useText } from '../../../core/i18n';
 import { productPath } from '../../../core/links/public-paths';
 import { Nv } from '../../../core/theme/layout';
 import { NvColors } from '../../../core/theme/palette';
@@ -8,6 +9,7 @@ import { NvLink } from '../../../core/widgets/nv-link';
 import { NvStrikePrice } from '../../../core/widgets/nv-strike-price';
 import { type Product, productThumbnail } from '../../../domain/entities/product';
 import { discountTag, soldFraction, stockText } from '../state/flash-deals';
+import { flashText } from '../text';
 import styles from './flash-card.module.css';
 
 export interface FlashCardProps {
@@ -30,6 +32,7 @@ const IMAGE_SIZES = gridImageSizes(
 
 /** One deal of the flash-sale grid, tappable as a whole. */
 export function FlashCard({ deal, onOpen, priority = false }: FlashCardProps) {
+  const t = useText(flashText);
   const priceId = useId();
   const stockId = useId();
   const fill = soldFraction(deal.stock);
@@ -50,8 +53,10 @@ export function FlashCard({ deal, onOpen, priority = false }: FlashCardProps) {
           />
         </div>
         <span className={styles.discount}>{discountTag(deal.discount)}</span>
-        <span className={styles.cod}>COD</span>
-        <span className={styles.ends}>Ends today</span>
+        <span className={styles.cod} lang={dataLanguage(t('cashOnDelivery'))}>
+          {t('cashOnDelivery')}
+        </span>
+        <span className={styles.ends}>{t('endsToday')}</span>
       </div>
       <div className={styles.body}>
         <div className={styles.priceRow} id={priceId}>
@@ -64,9 +69,11 @@ export function FlashCard({ deal, onOpen, priority = false }: FlashCardProps) {
           href={productPath(deal.slug)}
           onOpen={() => onOpen(deal)}
           aria-describedby={`${priceId} ${stockId}`}
-          {...(deal.name.trim() === '' ? { 'aria-label': 'Open product' } : {})}
+          {...(deal.name.trim() === '' ? { 'aria-label': t('openProduct') } : {})}
         >
-          <span className={styles.name}>{deal.name}</span>
+          <span className={styles.name} lang={dataLanguage(deal.name)}>
+            {deal.name}
+          </span>
         </NvLink>
         <div className={styles.stock}>
           <span className={styles.bar} aria-hidden="true">

@@ -1,5 +1,7 @@
 import { type KeyboardEvent, useRef } from 'react';
+import { dataLanguage, useText } from '../../../core/i18n';
 import type { FlashTab, FlashTabKey } from '../state/flash-deals';
+import { flashText } from '../text';
 import styles from './flash-tab-strip.module.css';
 
 export interface FlashTabStripProps {
@@ -14,6 +16,7 @@ export interface FlashTabStripProps {
 
 /** The sideways-scrolling tabs over the deals; arrow keys move between them, as in any tab list. */
 export function FlashTabStrip({ tabs, selected, onSelect, panelId, tabId }: FlashTabStripProps) {
+  const t = useText(flashText);
   const strip = useRef<HTMLDivElement>(null);
 
   const focusTab = (index: number) => {
@@ -50,7 +53,7 @@ export function FlashTabStrip({ tabs, selected, onSelect, panelId, tabId }: Flas
   };
 
   return (
-    <div ref={strip} className={styles.strip} role="tablist" aria-label="Deals by department" onKeyDown={onKeyDown}>
+    <div ref={strip} className={styles.strip} role="tablist" aria-label={t('tabsLabel')} onKeyDown={onKeyDown}>
       {tabs.map((tab) => {
         const isSelected = tab.key === selected;
         return (
@@ -60,6 +63,8 @@ export function FlashTabStrip({ tabs, selected, onSelect, panelId, tabId }: Flas
             type="button"
             role="tab"
             data-label={tab.label}
+            // A department's name is the store's; the fixed tabs' labels are in the page's language already.
+            lang={dataLanguage(tab.label)}
             aria-selected={isSelected}
             aria-controls={panelId}
             tabIndex={isSelected ? 0 : -1}

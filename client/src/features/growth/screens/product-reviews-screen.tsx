@@ -1,6 +1,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { shownDigits, useText } from '../../../core/i18n';
 import { reviewsTitle } from '../../../core/links/page-titles';
 import { usePageTitle } from '../../../core/navigation/navigator-host';
 import { useRefresh } from '../../../core/query/changes';
@@ -17,6 +18,7 @@ import { selectIsLoggedIn, useSessionStore } from '../../auth';
 import { productReviewsProvider, submitReviewChange } from '../state/growth-queries';
 import { type ReviewSummary, readProductReviews } from '../state/review-reading';
 import { useStillShown } from '../state/use-still-shown';
+import { growthText } from '../text';
 import { ReviewCard } from '../widgets/review-card';
 import { StarRow } from '../widgets/star-row';
 import { WriteReviewSheet } from '../widgets/write-review-sheet';
@@ -31,6 +33,7 @@ export interface ProductReviewsScreenProps {
 
 /** A product's reviews with their summary; a shopper can write one from here. */
 export function ProductReviewsScreen({ slug, productName }: ProductReviewsScreenProps) {
+  const t = useText(growthText);
   const container = useServices();
   const session = useSessionStore();
   const destinations = useAppDestinations();
@@ -58,15 +61,15 @@ export function ProductReviewsScreen({ slug, productName }: ProductReviewsScreen
 
   const closeSheet = (published: boolean) => {
     setWriting(false);
-    if (published && shown.current) showSnack('Thanks — your review is live.');
+    if (published && shown.current) showSnack(growthText('reviewLive'));
   };
 
   return (
-    <NvPage label="Reviews">
-      <NvPageHeader title="Reviews" subtitle={productName} />
+    <NvPage label={t('reviewsTitle')}>
+      <NvPageHeader title={t('reviewsTitle')} subtitle={productName} />
       <AsyncView
         query={query}
-        loading={<NvPageLoading label="Loading reviews" />}
+        loading={<NvPageLoading label={t('loadingReviews')} />}
         error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
       >
         {(answer) => {
@@ -76,7 +79,7 @@ export function ProductReviewsScreen({ slug, productName }: ProductReviewsScreen
               <NvContent width="reading" gutter="column" top={8} bottom={32} className={styles.content}>
                 <SummaryBox summary={summary} onWrite={() => void write()} />
                 {reviews.length === 0 ? (
-                  <p className={own.none}>No reviews yet. Be the first to weigh in.</p>
+                  <p className={own.none}>{t('noReviews')}</p>
                 ) : (
                   <ul className={styles.list}>
                     {reviews.map((review, index) => (
@@ -103,16 +106,17 @@ export function ProductReviewsScreen({ slug, productName }: ProductReviewsScreen
 }
 
 function SummaryBox({ summary, onWrite }: { summary: ReviewSummary; onWrite: () => void }) {
+  const t = useText(growthText);
   return (
-    <section className={own.summary} aria-label="Rating summary">
-      <span className={own.average}>{summary.average}</span>
+    <section className={own.summary} aria-label={t('ratingSummary')}>
+      <span className={own.average}>{shownDigits(summary.average)}</span>
       <div className={own.overview}>
         <StarRow filled={summary.stars} size={18} />
         <span className={own.count}>{summary.countLine}</span>
       </div>
       <button type="button" className={own.write} onClick={onWrite}>
         <NvIcon name="edit" size={16} />
-        Write
+        {t('write')}
       </button>
     </section>
   );

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
+import { dataLanguage, useText } from '../../../core/i18n';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import { useRefresh } from '../../../core/query/changes';
 import { AsyncView } from '../../../core/widgets/async-view';
@@ -22,6 +23,7 @@ import {
 } from '../state/referral-reading';
 import { browserShare, type SystemShare } from '../state/system-share';
 import { useStillShown } from '../state/use-still-shown';
+import { growthText } from '../text';
 import styles from './growth-page.module.css';
 import own from './referral-screen.module.css';
 
@@ -32,6 +34,7 @@ export interface ReferralScreenProps {
 
 /** The shopper's invite: code and link to share, what it earns, and the friends invited so far. */
 export function ReferralScreen({ systemShare = browserShare }: ReferralScreenProps) {
+  const t = useText(growthText);
   const container = useServices();
   const navigator = useNavigator();
   const options = referralProvider(container, useSessionScope());
@@ -39,11 +42,11 @@ export function ReferralScreen({ systemShare = browserShare }: ReferralScreenPro
   const reload = useRefresh([options.queryKey]);
 
   return (
-    <NvPage label="Refer & earn">
-      <NvPageHeader title="Refer & earn" subtitle="Good taste is better shared" />
+    <NvPage label={t('referTitle')}>
+      <NvPageHeader title={t('referTitle')} subtitle={t('referSubtitle')} />
       <AsyncView
         query={query}
-        loading={<NvPageLoading label="Loading your invite" />}
+        loading={<NvPageLoading label={t('loadingInvite')} />}
         error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
       >
         {(answer) => {
@@ -52,9 +55,9 @@ export function ReferralScreen({ systemShare = browserShare }: ReferralScreenPro
             return (
               <NvEmptyState
                 icon="card_giftcard"
-                title="Sign in to invite friends"
-                message="Your referral code and wallet rewards live in your account."
-                actionLabel="Sign in"
+                title={t('referSignInTitle')}
+                message={t('referSignInMessage')}
+                actionLabel={t('signIn')}
                 onAction={() => navigator.pop()}
               />
             );
@@ -73,6 +76,7 @@ function ReferralBody({
   referral: ReferralData;
   systemShare: () => SystemShare | undefined;
 }) {
+  const t = useText(growthText);
   const { platform, settings } = useServices();
   const shown = useStillShown();
   // Whether the browser has a share sheet is known only in the browser, after the first paint.
@@ -82,63 +86,65 @@ function ReferralBody({
   const copy = () => {
     platform.clipboard.copy(referral.link).then(
       () => {
-        if (shown.current) showSnack('Invite link copied');
+        if (shown.current) showSnack(growthText('inviteCopied'));
       },
       () => {
         // Saying "copied" when nothing was copied would send the shopper off with an empty clipboard.
-        if (shown.current) showSnack('Could not copy the invite link');
+        if (shown.current) showSnack(growthText('copyFailed'));
       },
     );
   };
 
   const shareOnWhatsApp = async () => {
     const opened = await platform.links.open(whatsappShareAddress(settings.whatsappShareHost, referral.link));
-    if (!opened && shown.current) showSnack('Could not open WhatsApp');
+    if (!opened && shown.current) showSnack(growthText('whatsappFailed'));
   };
 
   const shareElsewhere = (share: SystemShare) => {
     share.share(inviteMessage(referral.link)).catch(() => {
-      if (shown.current) showSnack('Could not open the share sheet');
+      if (shown.current) showSnack(growthText('shareFailed'));
     });
   };
 
   return (
     <NvContent width="reading" gutter="column" top={8} bottom={32} className={styles.content}>
-      <section className={styles.darkCard} aria-label="Your invite">
-        <p className={styles.cardCaption}>THE NORVALE INVITE</p>
+      <section className={styles.darkCard} aria-label={t('yourInvite')}>
+        <p className={styles.cardCaption}>{t('inviteCaption')}</p>
         <h2 className={own.headline}>
-          Good taste is
+          {t('headlineTop')}
           <br />
-          better shared.
+          {t('headlineBottom')}
         </h2>
         <p className={own.offer}>
-          Give {referral.refereeReward} to a friend, get {referral.referrerReward} when their first order is delivered.
+          {t('offer', { refereeReward: referral.refereeReward, referrerReward: referral.referrerReward })}
         </p>
         <div className={own.codeBox}>
           <div className={own.code}>
-            <span className={own.codeCaption}>YOUR CODE</span>
+            <span className={own.codeCaption}>{t('yourCode')}</span>
             <span className={own.codeText}>{referral.code}</span>
           </div>
           <div className={own.actions}>
-            <ShareButton label="Copy" icon="content_copy" onClick={copy} />
-            <ShareButton label="WhatsApp" icon="chat" onClick={() => void shareOnWhatsApp()} />
-            {sheet !== undefined && <ShareButton label="Share" icon="share" onClick={() => shareElsewhere(sheet)} />}
+            <ShareButton label={t('copy')} icon="content_copy" onClick={copy} />
+            <ShareButton label={t('whatsapp')} icon="chat" onClick={() => void shareOnWhatsApp()} />
+            {sheet !== undefined && (
+              <ShareButton label={t('share')} icon="share" onClick={() => shareElsewhere(sheet)} />
+            )}
           </div>
         </div>
       </section>
 
       <div className={own.stats}>
-        <Stat label="Invited" value={referral.invited} />
-        <Stat label="Joined" value={referral.joined} />
-        <Stat label="Earned" value={referral.earned} />
+        <Stat label={t('invited')} value={referral.invited} />
+        <Stat label={t('joined')} value={referral.joined} />
+        <Stat label={t('earned')} value={referral.earned} />
       </div>
 
       <div className={own.invitesHead}>
-        <h2 className={own.invitesTitle}>Your invites</h2>
-        <span className={own.invitesCount}>{referral.invites.length} friends</span>
+        <h2 className={own.invitesTitle}>{t('yourInvites')}</h2>
+        <span className={own.invitesCount}>{t('friendsCount', { count: referral.invites.length })}</span>
       </div>
       {referral.invites.length === 0 ? (
-        <p className={own.noInvites}>No invites yet. Share your link and start earning.</p>
+        <p className={own.noInvites}>{t('noInvites')}</p>
       ) : (
         <ul className={styles.list}>
           {referral.invites.map((invite, index) => (
@@ -149,10 +155,7 @@ function ReferralBody({
           ))}
         </ul>
       )}
-      <p className={own.finePrint}>
-        Credit is added to your Norvale wallet after your friend’s first order is delivered. One reward per new
-        customer.
-      </p>
+      <p className={own.finePrint}>{t('finePrint')}</p>
     </NvContent>
   );
 }
@@ -184,6 +187,7 @@ function Stat({ label, value }: { label: string; value: string }) {
 }
 
 function InviteRow({ invite }: { invite: InviteRowData }) {
+  const t = useText(growthText);
   const tone = invite.rewarded ? own.rewarded : own.waiting;
   return (
     <div className={own.inviteRow}>
@@ -191,9 +195,11 @@ function InviteRow({ invite }: { invite: InviteRowData }) {
         {invite.initial}
       </span>
       <span className={own.inviteWho}>
-        <span className={own.inviteName}>{invite.name}</span>
+        <span className={own.inviteName} lang={dataLanguage(invite.name)}>
+          {invite.name}
+        </span>
         <span className={`${own.inviteStatus} ${tone}`}>
-          {invite.rewarded ? 'Rewarded · first order delivered' : 'Awaiting first order'}
+          {invite.rewarded ? t('rewarded') : t('awaitingFirstOrder')}
         </span>
       </span>
       <span className={`${own.inviteReward} ${tone}`}>{invite.reward}</span>

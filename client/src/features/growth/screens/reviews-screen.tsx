@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { dataLanguage, shownDigits, useText } from '../../../core/i18n';
 import { useRefresh } from '../../../core/query/changes';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvContent, NvPage } from '../../../core/widgets/nv-content';
@@ -12,6 +13,7 @@ import { useServices } from '../../../di/services-context';
 import { useSessionScope } from '../../auth';
 import { myReviewsProvider } from '../state/growth-queries';
 import { type OwnReviewData, readOwnReviews } from '../state/review-reading';
+import { growthText } from '../text';
 import { ReviewPhotos } from '../widgets/review-photos';
 import { StarRow } from '../widgets/star-row';
 import styles from './growth-page.module.css';
@@ -19,6 +21,7 @@ import own from './reviews-screen.module.css';
 
 /** The shopper's own reviews; each opens the product it is about. */
 export function ReviewsScreen() {
+  const t = useText(growthText);
   const container = useServices();
   const destinations = useAppDestinations();
   const options = myReviewsProvider(container, useSessionScope());
@@ -26,11 +29,11 @@ export function ReviewsScreen() {
   const reload = useRefresh([options.queryKey]);
 
   return (
-    <NvPage label="My reviews">
-      <NvPageHeader title="My reviews" subtitle="Your notes on what arrived" />
+    <NvPage label={t('myReviewsTitle')}>
+      <NvPageHeader title={t('myReviewsTitle')} subtitle={t('myReviewsSubtitle')} />
       <AsyncView
         query={query}
-        loading={<NvPageLoading label="Loading your reviews" />}
+        loading={<NvPageLoading label={t('loadingMyReviews')} />}
         error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
       >
         {(answer) => {
@@ -39,9 +42,9 @@ export function ReviewsScreen() {
             return (
               <NvEmptyState
                 icon="rate_review"
-                title="No reviews yet"
-                message="Reviews open after an order is delivered. We will remind you here."
-                actionLabel="View orders"
+                title={t('myReviewsEmptyTitle')}
+                message={t('myReviewsEmptyMessage')}
+                actionLabel={t('viewOrders')}
                 onAction={() => destinations.openOrders('all')}
               />
             );
@@ -68,11 +71,17 @@ function OwnReviewCard({ review, onOpen }: { review: OwnReviewData; onOpen: (slu
   const body = (
     <>
       <span className={own.head}>
-        <bdi className={own.product}>{review.productName}</bdi>
-        {review.date !== '' && <span className={own.date}>{review.date}</span>}
+        <bdi className={own.product} lang={dataLanguage(review.productName)}>
+          {review.productName}
+        </bdi>
+        {review.date !== '' && <span className={own.date}>{shownDigits(review.date)}</span>}
       </span>
       <StarRow filled={review.stars} size={14} />
-      {review.comment !== undefined && <span className={own.comment}>{review.comment}</span>}
+      {review.comment !== undefined && (
+        <span className={own.comment} lang={dataLanguage(review.comment)}>
+          {review.comment}
+        </span>
+      )}
     </>
   );
   // Photos sit outside the button: a list inside a button is not allowed, and they open nothing.

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../core/network/json';
 import { Fmt } from '../../../core/utils/fmt';
+import { growthText } from '../text';
 import { initialOf, numberOf, objectOf, objectsOf, textOf } from './engagement-json';
 
 export interface InviteRowData {
@@ -20,14 +21,23 @@ export interface ReferralData {
   invites: InviteRowData[];
 }
 
+// The readers below write their fallbacks and figures in the current language: call them while rendering.
+
 /** An amount in the store's money format without empty decimals: ৳150, ৳250.50; 0 when it is no number. */
 export function moneyText(amount: unknown): string {
-  return Fmt.money(numberOf(amount) ?? 0).replaceAll('.00', '');
+  // The decimals are in the page's digits: "০০" on a Bangla page.
+  return Fmt.money(numberOf(amount) ?? 0).replace(/\.(?:00|০০)$/, '');
+}
+
+/** A statistic: a number in the shopper's digits, a text as sent, 0 when missing. */
+function statText(value: unknown): string {
+  const count = numberOf(value);
+  return count === undefined ? (textOf(value) ?? Fmt.count(0)) : Fmt.count(count);
 }
 
 export function readInvite(invite: JsonObject): InviteRowData {
   const given = textOf(invite.name);
-  const name = given === undefined || given.trim() === '' ? 'Friend' : given;
+  const name = given === undefined || given.trim() === '' ? growthText('friendFallback') : given;
   return {
     name,
     initial: initialOf(name, 'F'),
@@ -45,8 +55,8 @@ export function readReferral(answer: JsonObject): ReferralData | undefined {
     link: textOf(referral.link) ?? '',
     refereeReward: moneyText(referral.referee_reward),
     referrerReward: moneyText(referral.referrer_reward),
-    invited: textOf(referral.invited) ?? '0',
-    joined: textOf(referral.joined) ?? '0',
+    invited: statText(referral.invited),
+    joined: statText(referral.joined),
     earned: moneyText(referral.earned),
     invites: objectsOf(answer.invites).map(readInvite),
   };
@@ -54,7 +64,7 @@ export function readReferral(answer: JsonObject): ReferralData | undefined {
 
 /** The message a share sends: the invite line and the link. */
 export function inviteMessage(link: string): string {
-  return `Shop Norvale with my invite: ${link}`;
+  return growthText('inviteMessage', { link });
 }
 
 /** The click-to-chat address that lets the shopper pick a chat, with the message as its text. */

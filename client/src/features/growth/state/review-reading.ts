@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../core/network/json';
 import { ratingStars, ratingText } from '../../../domain/entities/rating';
+import { growthText } from '../text';
 import { initialOf, numberOf, objectOf, objectsOf, textOf } from './engagement-json';
 
 export interface ReviewSummary {
@@ -47,19 +48,23 @@ function wholeStars(value: unknown): number {
   return Math.trunc(numberOf(value) ?? 0);
 }
 
+// The readers below write their fallbacks and lines in the current language: call them while rendering.
+
 export function readSummary(meta: JsonObject | undefined): ReviewSummary {
   const rating = numberOf(meta?.rating) ?? 0;
+  // A count sent as a number is written in the shopper's digits; one sent as text is shown as sent.
+  const count = numberOf(meta?.reviews_count) ?? textOf(meta?.reviews_count) ?? 0;
   return {
     average: ratingText(rating),
     stars: ratingStars(rating),
-    countLine: `${textOf(meta?.reviews_count) ?? '0'} verified reviews`,
+    countLine: growthText('verifiedReviews', { count }),
   };
 }
 
 export function readReviewCard(review: JsonObject): ReviewCardData {
   // A blank name is no name: the card shows the same as for a missing one.
   const given = textOf(review.name);
-  const name = given === undefined || given.trim() === '' ? 'Shopper' : given;
+  const name = given === undefined || given.trim() === '' ? growthText('shopperFallback') : given;
   const comment = commentOf(review.comment);
   return {
     name,
@@ -83,7 +88,7 @@ export function readOwnReview(review: JsonObject): OwnReviewData {
   const comment = commentOf(review.comment);
   return {
     productSlug: textOf(review.product_slug) ?? '',
-    productName: textOf(review.product_name) ?? 'Product',
+    productName: textOf(review.product_name) ?? growthText('productFallback'),
     date: date.split('T')[0] ?? '',
     stars: wholeStars(review.rating),
     ...(comment === undefined ? {} : { comment }),

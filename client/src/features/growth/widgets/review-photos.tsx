@@ -1,4 +1,6 @@
+import { useText } from '../../../core/i18n';
 import { NvImage } from '../../../core/widgets/nv-image';
+import { growthText } from '../text';
 import styles from './review-photos.module.css';
 
 export interface ReviewPhotosProps {
@@ -9,14 +11,15 @@ export interface ReviewPhotosProps {
 
 /** A wrapping row of square photo thumbnails; one that cannot be loaded takes no space. */
 export function ReviewPhotos({ photos, side }: ReviewPhotosProps) {
+  const t = useText(growthText);
   if (photos.length === 0) return null;
   return (
-    <ul className={styles.row} aria-label="Photos">
+    <ul className={styles.row} aria-label={t('photos')}>
       {photos.map((photo, index) => (
         // The same address may come twice; its place tells the two apart.
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the card's life.
         <li key={`${index}-${photo}`} className={styles.photo}>
-          <NvImage src={photo} width={side} height={side} alt="Review photo" />
+          <NvImage src={photo} width={side} height={side} alt={t('reviewPhoto')} />
         </li>
       ))}
     </ul>

@@ -1,4 +1,6 @@
+import { useText } from '../../../core/i18n';
 import { NvIcon } from '../../../core/widgets/nv-icon';
+import { growthText } from '../text';
 import styles from './star-row.module.css';
 
 export interface StarRowProps {
@@ -10,12 +12,13 @@ export interface StarRowProps {
 
 /** Five stars, the first `filled` of them filled, read out as "4 of 5 stars". */
 export function StarRow({ filled, size = 16, className }: StarRowProps) {
+  const t = useText(growthText);
   const shown = Math.min(5, Math.max(0, filled));
   return (
     <span
       className={className === undefined ? styles.row : `${styles.row} ${className}`}
       role="img"
-      aria-label={`${shown} of 5 stars`}
+      aria-label={t('starsOfTotal', { count: shown, total: 5 })}
     >
       {[1, 2, 3, 4, 5].map((star) => (
         <NvIcon

@@ -1,9 +1,11 @@
 import { type FormEvent, useId, useState } from 'react';
 import { shopperMessage } from '../../../core/errors/failure';
+import { useText } from '../../../core/i18n';
 import { BottomSheet, BottomSheetTitle } from '../../../core/widgets/bottom-sheet';
 import { FormField } from '../../../core/widgets/form/form-field';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { showSnack } from '../../../core/widgets/snack';
+import { growthText } from '../text';
 import styles from './write-review-sheet.module.css';
 
 export interface WriteReviewSheetProps {
@@ -31,6 +33,7 @@ function ReviewForm({
   onPublish: WriteReviewSheetProps['onPublish'];
   onPublished: () => void;
 }) {
+  const t = useText(growthText);
   const ratingName = useId();
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
@@ -52,9 +55,9 @@ function ReviewForm({
 
   return (
     <form className={styles.form} onSubmit={submit}>
-      <BottomSheetTitle>Write a review</BottomSheetTitle>
+      <BottomSheetTitle>{t('writeReview')}</BottomSheetTitle>
       <fieldset className={styles.stars}>
-        <legend className="nv-visually-hidden">Rating</legend>
+        <legend className="nv-visually-hidden">{t('rating')}</legend>
         {[1, 2, 3, 4, 5].map((star) => (
           <label key={star} className={star <= rating ? `${styles.star} ${styles.on}` : styles.star}>
             <input
@@ -65,14 +68,14 @@ function ReviewForm({
               onChange={() => setRating(star)}
             />
             <NvIcon name="star" filled={star <= rating} size={32} />
-            <span className="nv-visually-hidden">{star === 1 ? '1 star' : `${star} stars`}</span>
+            <span className="nv-visually-hidden">{t('starChoice', { count: star })}</span>
           </label>
         ))}
       </fieldset>
       <FormField
-        label="What did you like or not like?"
+        label={t('commentPrompt')}
         labelHidden
-        placeholder="What did you like or not like?"
+        placeholder={t('commentPrompt')}
         autoCapitalize="sentences"
         rows={4}
         maxLength={2000}
@@ -80,7 +83,7 @@ function ReviewForm({
         onChange={setComment}
       />
       <button type="submit" className={styles.publish} disabled={sending}>
-        {sending ? 'Publishing…' : 'Publish review'}
+        {sending ? t('publishing') : t('publishReview')}
       </button>
     </form>
   );

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useDeferredValue } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { useHandleAppAction } from '../../../core/actions/handle-app-action';
+import { useText } from '../../../core/i18n';
 import { pageAddress } from '../../../core/links/page-addresses';
 import { WhenHydrated } from '../../../core/platform/hydration';
 import { useRefresh } from '../../../core/query/changes';
@@ -22,6 +23,7 @@ import { flashSaleEnd, useClock } from '../state/corla-clock';
 import { useFeed } from '../state/feed-controller';
 import { dealsProvider, homeKeys, homeProvider } from '../state/home-queries';
 import { dailyDeals, isWideDeals, largestDiscount, railDeals } from '../state/home-rules';
+import { homeText } from '../text';
 import { CorlaCategoryGrid } from '../widgets/corla-category-grid';
 import { CorlaDailyDeals } from '../widgets/corla-daily-deals';
 import { CorlaFlashSaleRail } from '../widgets/corla-flash-sale-rail';
@@ -34,8 +36,9 @@ import styles from './corla-home-screen.module.css';
 
 /** Plain blocks where the first sections will stand, while the home answer loads. */
 function HomeSkeleton() {
+  const t = useText(homeText);
   return (
-    <div className={styles.skeleton} role="status" aria-label="Loading" data-placeholder="">
+    <div className={styles.skeleton} role="status" aria-label={t('loading')} data-placeholder="">
       <div className={styles.skeletonStrip} />
       <div className={styles.skeletonBanner} />
       <div className={styles.skeletonVoucher} />
@@ -47,14 +50,15 @@ function HomeSkeleton() {
 /** The pull-to-refresh of the page as a button, for a mouse or a keyboard. */
 function RefreshButton() {
   const { refresh, refreshing } = usePullToRefresh();
+  const t = useText(homeText);
   return (
     <button
       type="button"
       className={refreshing ? `${styles.refresh} ${styles.refreshing}` : styles.refresh}
       onClick={refresh}
-      aria-label="Refresh"
+      aria-label={t('refresh')}
       aria-busy={refreshing}
-      title="Refresh"
+      title={t('refresh')}
     >
       <NvIcon name="refresh" size={18} />
     </button>

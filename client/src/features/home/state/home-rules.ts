@@ -1,4 +1,5 @@
 import type { Product } from '../../../domain/entities/product';
+import { homeText } from '../text';
 
 /** The rail never shows more deals than this. */
 export const RAIL_DEALS = 8;
@@ -14,10 +15,10 @@ export function largestDiscount(deals: readonly Product[]): number {
   return Math.max(...deals.map((deal) => deal.discount));
 }
 
-/** The configured badge, trimmed, or the promise built from the largest discount. */
+/** The configured badge, trimmed, or the promise built from the largest discount, in the current language. */
 export function heroBadgeText(badge: string, discount: number): string {
   const text = badge.trim();
-  return text !== '' ? text : `UP TO ${discount}% OFF`;
+  return text !== '' ? text : homeText('heroBadge', { discount });
 }
 
 /** What the flash-sale rail shows: nothing when switched off. */

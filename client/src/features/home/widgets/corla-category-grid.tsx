@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { AppDestinations } from '../../../core/actions/destinations';
 import { appActionHref } from '../../../core/actions/handle-app-action';
+import { dataLanguage, useText } from '../../../core/i18n';
 import { pageAddress } from '../../../core/links/page-addresses';
 import type { IconName } from '../../../core/theme/icons';
 import { AppIcons } from '../../../core/utils/app-icons';
@@ -9,11 +10,14 @@ import { NvImage } from '../../../core/widgets/nv-image';
 import { NvLink } from '../../../core/widgets/nv-link';
 import type { Category } from '../../../domain/entities/product';
 import type { AppConfig, AppShortcut } from '../../system';
+import { homeText } from '../text';
 import styles from './corla-category-grid.module.css';
 
 /** One built-in shortcut tile. */
 export interface Shortcut {
   readonly label: string;
+  /** True for a label taken from the store's data (a category's name), which is not translated. */
+  readonly fromStore?: boolean;
   readonly icon: IconName;
   /** The gradient's top-left and bottom-right colours. */
   readonly colors: readonly [string, string];
@@ -31,6 +35,7 @@ function categoryShortcut(category: Category, destinations: AppDestinations): Sh
   const polo = category.name.toLowerCase().includes('polo');
   return {
     label: category.name,
+    fromStore: true,
     icon: polo ? 'checkroom' : 'dry_cleaning',
     colors: polo ? POLO_COLORS : GARMENT_COLORS,
     onTap: () => destinations.openCategory(category),
@@ -38,7 +43,10 @@ function categoryShortcut(category: Category, destinations: AppDestinations): Sh
   };
 }
 
-/** The built-in tiles, in their fixed order; the switched-off features and missing categories drop out. */
+/**
+ * The built-in tiles, in their fixed order; the switched-off features and missing categories drop out.
+ * Labels are read in the current language, so call it while rendering.
+ */
 export function builtInShortcuts(
   config: Pick<AppConfig, 'flashSale' | 'wishlist'>,
   categories: readonly Category[],
@@ -49,23 +57,23 @@ export function builtInShortcuts(
   return [
     // The rewards page is reached through the benefits page, which leads to it.
     {
-      label: 'Coins',
+      label: homeText('shortcutCoins'),
       icon: 'monetization_on',
       colors: ['#EAB308', '#A16207'],
       onTap: () => destinations.openBenefits(),
       href: pageAddress({ kind: 'benefits' }),
     },
     {
-      label: 'Choice',
+      label: homeText('shortcutChoice'),
       icon: 'star',
       colors: ['#F59E0B', '#D97706'],
-      onTap: () => destinations.openProductList({ title: 'Top rated', sort: 'rating' }),
+      onTap: () => destinations.openProductList({ title: homeText('listTopRated'), sort: 'rating' }),
       href: pageAddress({ kind: 'list', list: 'top-rated' }),
     },
     ...(config.flashSale
       ? [
           {
-            label: 'Flash Sale',
+            label: homeText('shortcutFlashSale'),
             icon: 'bolt',
             colors: ['#F97316', '#DC2626'],
             onTap: flashSale,
@@ -74,16 +82,16 @@ export function builtInShortcuts(
         ]
       : []),
     {
-      label: 'New In',
+      label: homeText('shortcutNewIn'),
       icon: 'fiber_new',
       colors: ['#14866A', '#0F6B4F'],
-      onTap: () => destinations.openProductList({ title: 'New In', sort: 'new' }),
+      onTap: () => destinations.openProductList({ title: homeText('listNewIn'), sort: 'new' }),
       href: pageAddress({ kind: 'list', list: 'new-in' }),
     },
     ...(config.wishlist
       ? [
           {
-            label: 'Wishlist',
+            label: homeText('shortcutWishlist'),
             icon: 'favorite',
             colors: ['#EF4444', '#B91C1C'],
             onTap: () => destinations.openWishlist(),
@@ -93,21 +101,21 @@ export function builtInShortcuts(
       : []),
     ...categories.slice(0, 3).map((category) => categoryShortcut(category, destinations)),
     {
-      label: 'Best Sellers',
+      label: homeText('shortcutBestSellers'),
       icon: 'trending_up',
       colors: ['#7C3AED', '#5B21B6'],
-      onTap: () => destinations.openProductList({ title: 'Bestsellers', sort: 'popular' }),
+      onTap: () => destinations.openProductList({ title: homeText('listBestsellers'), sort: 'popular' }),
       href: pageAddress({ kind: 'list', list: 'bestsellers' }),
     },
     {
-      label: 'Coupons',
+      label: homeText('shortcutCoupons'),
       icon: 'confirmation_num',
       colors: ['#EC4899', '#BE185D'],
       onTap: flashSale,
       href: flashSaleHref,
     },
     {
-      label: 'All Categories',
+      label: homeText('shortcutAllCategories'),
       icon: 'grid_view',
       colors: ['#334155', '#0F172A'],
       onTap: () => destinations.openCategories(),
@@ -118,6 +126,8 @@ export function builtInShortcuts(
 
 interface TileProps {
   label: string;
+  /** The label's `lang`, when it is the store's data in another script than the page's. */
+  lang?: string | undefined;
   start: string;
   end: string;
   /** A soft shadow of the end colour under the square. */
@@ -127,7 +137,7 @@ interface TileProps {
   children: ReactNode;
 }
 
-function Tile({ label, start, end, glow = false, onTap, href, children }: TileProps) {
+function Tile({ label, lang, start, end, glow = false, onTap, href, children }: TileProps) {
   const look = {
     '--tile-start': start,
     '--tile-end': end,
@@ -137,7 +147,9 @@ function Tile({ label, start, end, glow = false, onTap, href, children }: TilePr
       <span className={glow ? `${styles.square} ${styles.glow}` : styles.square} aria-hidden="true">
         {children}
       </span>
-      <span className={styles.label}>{label}</span>
+      <span className={styles.label} lang={lang}>
+        {label}
+      </span>
     </>
   );
   return (
@@ -156,8 +168,9 @@ function Tile({ label, start, end, glow = false, onTap, href, children }: TilePr
 }
 
 function ShortcutGrid({ children }: { children: ReactNode }) {
+  const t = useText(homeText);
   return (
-    <ul className={styles.grid} aria-label="Shortcuts">
+    <ul className={styles.grid} aria-label={t('shortcuts')}>
       {children}
     </ul>
   );
@@ -178,6 +191,7 @@ function RemoteShortcutGrid({
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           key={index}
           label={shortcut.label}
+          lang={dataLanguage(shortcut.label)}
           start={AppIcons.color(shortcut.colorStart, REMOTE_FALLBACK_START)}
           end={AppIcons.color(shortcut.colorEnd, REMOTE_FALLBACK_END)}
           glow
@@ -204,6 +218,7 @@ export interface CorlaCategoryGridProps {
 
 /** The configured shortcuts when there are any, in their order; the built-in ones otherwise. */
 export function CorlaCategoryGrid({ config, categories, destinations, onAction }: CorlaCategoryGridProps) {
+  useText(homeText);
   if (config.shortcuts.length > 0) {
     return <RemoteShortcutGrid shortcuts={config.shortcuts} onAction={onAction} />;
   }
@@ -213,6 +228,7 @@ export function CorlaCategoryGrid({ config, categories, destinations, onAction }
         <Tile
           key={shortcut.label}
           label={shortcut.label}
+          lang={shortcut.fromStore ? dataLanguage(shortcut.label) : undefined}
           start={shortcut.colors[0]}
           end={shortcut.colors[1]}
           onTap={shortcut.onTap}

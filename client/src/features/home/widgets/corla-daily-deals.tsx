@@ -1,9 +1,11 @@
 import type { CSSProperties } from 'react';
+import { useText } from '../../../core/i18n';
 import { pageAddress } from '../../../core/links/page-addresses';
 import { Nv } from '../../../core/theme/layout';
 import { gridImageSizes } from '../../../core/widgets/nv-image';
 import { NvProductCard } from '../../../core/widgets/nv-product-card';
 import type { Product } from '../../../domain/entities/product';
+import { homeText } from '../text';
 import styles from './corla-daily-deals.module.css';
 import { CorlaSectionHead } from './corla-section-head';
 
@@ -27,13 +29,14 @@ const CARD_IMAGE_SIZES = gridImageSizes(
 
 /** A small grid of the deals after the rail's first three. */
 export function CorlaDailyDeals({ deals, wide, onOpenProduct, onShopNow }: CorlaDailyDealsProps) {
+  const t = useText(homeText);
   const look = { '--deal-columns': wide ? 4 : 2, '--deal-height': `${wide ? 350 : 360}px` } as CSSProperties;
   return (
     <section aria-labelledby="corla-daily-title">
       <CorlaSectionHead
         id="corla-daily-title"
-        title="Daily Deals"
-        action="Shop Now"
+        title={t('dailyDealsTitle')}
+        action={t('shopNow')}
         onAction={onShopNow}
         href={pageAddress({ kind: 'tab', tab: 'flash' })}
       />

@@ -1,9 +1,11 @@
+import { dataLanguage, useText } from '../../../core/i18n';
 import { productPath } from '../../../core/links/public-paths';
 import { NvColors } from '../../../core/theme/palette';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvImage } from '../../../core/widgets/nv-image';
 import { NvAction, NvLink } from '../../../core/widgets/nv-link';
 import { type Product, productThumbnail } from '../../../domain/entities/product';
+import { homeText } from '../text';
 import { CorlaCountdownText } from './corla-countdown-text';
 import styles from './corla-flash-sale-rail.module.css';
 
@@ -24,7 +26,7 @@ const EAGER_TILES = 1;
 /** The tile's name: its visible words in the order they are written, with pauses between them. */
 function tileLabel(deal: Product): string {
   const parts = [deal.name, deal.priceLabel];
-  if (deal.discount > 0) parts.push(`-${deal.discount}%`);
+  if (deal.discount > 0) parts.push(homeText('discountTag', { discount: deal.discount }));
   return parts.join(', ');
 }
 
@@ -44,13 +46,15 @@ function DealTile({ deal, onOpen, eager }: { deal: Product; onOpen: () => void; 
             priority={eager}
           />
         </span>
-        <span className={styles.name}>{deal.name}</span>{' '}
+        <span className={styles.name} lang={dataLanguage(deal.name)}>
+          {deal.name}
+        </span>{' '}
         {/* The store's own label: the rail shows the price exactly as the store wrote it. */}
         <span className={styles.price}>{deal.priceLabel}</span>
         {deal.discount > 0 && (
           <>
             {' '}
-            <span className={styles.discount}>-{deal.discount}%</span>
+            <span className={styles.discount}>{homeText('discountTag', { discount: deal.discount })}</span>
           </>
         )}
       </NvLink>
@@ -60,17 +64,18 @@ function DealTile({ deal, onOpen, eager }: { deal: Product; onOpen: () => void; 
 
 /** Today's deals in a sideways row, under a countdown to the sale's end. */
 export function CorlaFlashSaleRail({ deals, end, onOpenProduct, onShopMore, shopMoreHref }: CorlaFlashSaleRailProps) {
+  const t = useText(homeText);
   return (
     <section className={styles.rail} aria-labelledby="corla-flash-title">
       <div className={styles.head}>
         <NvIcon name="bolt" filled size={20} className={styles.bolt} />
         <h2 className={styles.title} id="corla-flash-title">
-          Flash Sale
+          {t('flashSaleTitle')}
         </h2>
-        <CorlaCountdownText end={end} label="Flash sale ends in" />
+        <CorlaCountdownText end={end} label={t('flashSaleEndsIn')} />
         <span className={styles.spacer} />
         <NvAction className={styles.more} href={shopMoreHref} onAction={onShopMore}>
-          Shop More
+          {t('shopMore')}
           <NvIcon name="chevron_right" size={16} />
         </NvAction>
       </div>

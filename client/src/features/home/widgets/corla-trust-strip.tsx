@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { dataLanguage, useText } from '../../../core/i18n';
 import type { IconName } from '../../../core/theme/icons';
 import { NvIcon } from '../../../core/widgets/nv-icon';
+import { homeText } from '../text';
 import styles from './corla-trust-strip.module.css';
 
 function TrustItem({ icon, text }: { icon: IconName; text: string }) {
@@ -20,19 +22,25 @@ export interface CorlaTrustStripProps {
 
 /** The dark band on top of the page: the announcement, or the store's three promises without one. */
 export function CorlaTrustStrip({ announcement, trailing }: CorlaTrustStripProps) {
+  const t = useText(homeText);
   const text = announcement.trim();
   return (
-    <section className={trailing ? `${styles.strip} ${styles.withTrailing}` : styles.strip} aria-label="Store promises">
+    <section
+      className={trailing ? `${styles.strip} ${styles.withTrailing}` : styles.strip}
+      aria-label={t('storePromises')}
+    >
       {text !== '' ? (
         <p className={styles.announcement}>
           <NvIcon name="campaign" size={15} className={styles.icon} />
-          <span className={styles.announcementText}>{text}</span>
+          <span className={styles.announcementText} lang={dataLanguage(text)}>
+            {text}
+          </span>
         </p>
       ) : (
         <ul className={styles.items}>
-          <TrustItem icon="verified_user" text="Safe Payment" />
-          <TrustItem icon="local_shipping" text="Fast Delivery" />
-          <TrustItem icon="replay" text="Free Return" />
+          <TrustItem icon="verified_user" text={t('safePayment')} />
+          <TrustItem icon="local_shipping" text={t('fastDelivery')} />
+          <TrustItem icon="replay" text={t('freeReturn')} />
         </ul>
       )}
       {trailing}

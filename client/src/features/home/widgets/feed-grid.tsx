@@ -1,6 +1,7 @@
 import { type CSSProperties, forwardRef, type HTMLAttributes, memo, useCallback, useEffect, useMemo } from 'react';
 import { type ItemProps, type ListProps, Virtuoso } from 'react-virtuoso';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { useText } from '../../../core/i18n';
 import { gridImageSizes } from '../../../core/widgets/nv-image';
 import { NvProductCard } from '../../../core/widgets/nv-product-card';
 import stateStyles from '../../../core/widgets/nv-state.module.css';
@@ -8,6 +9,7 @@ import { useIsActiveTab, useScrollParent } from '../../../core/widgets/scroll-pa
 import type { Product } from '../../../domain/entities/product';
 import type { FeedState } from '../state/feed-controller';
 import { FEED_GAP, FEED_INSET, FEED_MAX_WIDTH, feedColumns, toRows } from '../state/feed-layout';
+import { homeText } from '../text';
 import styles from './just-for-you-feed.module.css';
 
 /** The next page is asked for while less than this much is left to scroll. */
@@ -104,8 +106,9 @@ const FeedList = forwardRef<HTMLDivElement, ListProps & { context: RowContext }>
   ref,
 ) {
   // Rows stand between the list and its items, and <ul> allows nothing but <li> inside.
+  const t = useText(homeText);
   // biome-ignore lint/a11y/useSemanticElements: see above
-  return <div {...props} ref={ref} role="list" aria-label="Products picked for you" />;
+  return <div {...props} ref={ref} role="list" aria-label={t('feedListLabel')} />;
 });
 
 function FeedRow({ context, item: _item, children, style, ...props }: ItemProps<FeedCell[]> & { context: RowContext }) {
@@ -156,29 +159,28 @@ const ProductCell = memo(function ProductCell({
   );
 });
 
-export const MORE_FAILED_TEXT = 'Could not load more products.';
-
 /**
  * Present whenever further pages exist: a spinner that speaks while a page is on its way, or, after a
  * page failed, the failure and "Try again". The live region stays in place, so the failure is announced.
  */
 function MoreCell({ loadingMore, failed, onRetry }: { loadingMore: boolean; failed: boolean; onRetry: () => void }) {
+  const t = useText(homeText);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the list is a <div> (see FeedList)
     <div role="listitem" className={`${styles.cell} ${styles.more}`}>
       <output aria-live="polite" className={styles.status}>
         {failed ? (
-          <span className={styles.failedText}>{MORE_FAILED_TEXT}</span>
+          <span className={styles.failedText}>{t('moreFailed')}</span>
         ) : (
           <>
             <span className={styles.spinner} aria-hidden="true" />
-            <span className={styles.hiddenText}>{loadingMore ? 'Loading more products' : ''}</span>
+            <span className={styles.hiddenText}>{loadingMore ? t('loadingMore') : ''}</span>
           </>
         )}
       </output>
       {failed && (
         <button type="button" className={`${stateStyles.button} ${styles.retry}`} onClick={onRetry}>
-          Try again
+          {t('tryAgain')}
         </button>
       )}
     </div>

@@ -1,4 +1,5 @@
 import { type CSSProperties, lazy, type RefObject, Suspense, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useText } from '../../../core/i18n';
 import { Nv, useWindowWidth } from '../../../core/theme/layout';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvEmptyState } from '../../../core/widgets/nv-empty-state';
@@ -7,6 +8,7 @@ import { NvIcon } from '../../../core/widgets/nv-icon';
 import { useNearView } from '../../../core/widgets/use-near-view';
 import { useFeed } from '../state/feed-controller';
 import { feedCellHeight, feedCellWidth, feedColumns, feedCompact } from '../state/feed-layout';
+import { homeText } from '../text';
 import type { FeedGeometry } from './feed-grid';
 import styles from './just-for-you-feed.module.css';
 
@@ -44,6 +46,7 @@ function useFeedGeometry(box: RefObject<HTMLElement | null>): FeedGeometry {
 
 /** The "Just For You" section of the home page: its heading and the endless product feed. */
 export function JustForYouFeed() {
+  const t = useText(homeText);
   const { feed, loadMore } = useFeed();
   const box = useRef<HTMLElement>(null);
   const geometry = useFeedGeometry(box);
@@ -55,9 +58,9 @@ export function JustForYouFeed() {
       <div className={styles.head}>
         <NvIcon name="auto_awesome" size={18} className={styles.sparkle} />
         <h2 id={headingId} className={styles.title}>
-          Just For You
+          {t('justForYou')}
         </h2>
-        <span className={styles.note}>Picked for you</span>
+        <span className={styles.note}>{t('pickedForYou')}</span>
       </div>
       <AsyncView
         query={feed}
@@ -70,11 +73,7 @@ export function JustForYouFeed() {
       >
         {(state) =>
           state.items.length === 0 && !state.hasMore ? (
-            <NvEmptyState
-              icon="auto_awesome"
-              title="Nothing picked for you yet"
-              message="New pieces show up here as they arrive."
-            />
+            <NvEmptyState icon="auto_awesome" title={t('feedEmptyTitle')} message={t('feedEmptyMessage')} />
           ) : near ? (
             <Suspense fallback={<FeedSkeleton geometry={geometry} />}>
               <FeedGrid state={state} geometry={geometry} loadMore={loadMore} />
@@ -90,10 +89,11 @@ export function JustForYouFeed() {
 
 /** Two rows of plain boxes where the first cards will stand, at their size. */
 function FeedSkeleton({ geometry }: { geometry: FeedGeometry }) {
+  const t = useText(homeText);
   const { columns, cellHeight } = geometry;
   const style = { '--feed-columns': columns, '--feed-cell-height': `${cellHeight}px` } as CSSProperties;
   return (
-    <div className={styles.skeleton} style={style} role="status" aria-label="Loading products" data-placeholder="">
+    <div className={styles.skeleton} style={style} role="status" aria-label={t('loadingProducts')} data-placeholder="">
       {Array.from({ length: 2 * columns }, (_, index) => (
         // The boxes never move or change, so their position is their identity.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
