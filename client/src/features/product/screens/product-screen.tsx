@@ -2,6 +2,7 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { shopperMessage } from '../../../core/errors/failure';
+import { dataLanguage, shownDigits, useText } from '../../../core/i18n';
 import { pageAddress } from '../../../core/links/page-addresses';
 import { usePageTitle } from '../../../core/navigation/navigator-host';
 import { useRefresh } from '../../../core/query/changes';
@@ -34,7 +35,7 @@ import { ratingStars, ratingText } from '../../../domain/entities/rating';
 import { recordViewChange } from '../../account';
 import { useIsLoggedIn } from '../../auth';
 import { useCartActions, useCartPieces } from '../../cart';
-import { productDetailProvider } from '../../catalog';
+import { productDetailProvider, richText } from '../../catalog';
 import { createAlertChange } from '../../growth';
 import { useAppConfig } from '../../system';
 import {
@@ -47,13 +48,12 @@ import {
   wholeMoney,
 } from '../state/product-rules';
 import { resolveVariant, type VariantTaps } from '../state/variant-resolution';
+import { productText } from '../text';
 import { type AlertKind, AlertSheet } from '../widgets/alert-sheet';
 import { ProductGallery } from '../widgets/product-gallery';
 import { VariantPicker } from '../widgets/variant-picker';
 import styles from './product-screen.module.css';
 
-const SOLD_OUT_CHOICE = 'That size is sold out — choose another option.';
-const FALLBACK_SHORT = 'Considered everyday piece, made for the Bangladesh climate.';
 /** From this width the gallery and the information stand side by side. */
 const WIDE = 900;
 
@@ -66,7 +66,8 @@ export function ProductScreen({ slug }: { slug: string }) {
   const query = useQuery(options);
   const reload = useRefresh([options.queryKey]);
   const retry = () => void reload();
-  const title = query.status === 'success' ? query.data.product.name : 'Product';
+  const t = useText(productText);
+  const title = query.status === 'success' ? query.data.product.name : t('product');
   usePageTitle(query.status === 'success' ? query.data.product.name : undefined);
 
   return (
@@ -74,11 +75,11 @@ export function ProductScreen({ slug }: { slug: string }) {
       <NvPageHeader
         title={title}
         actions={[
-          <NvCircleButton key="search" icon="search" label="Search" onClick={() => destinations.openSearch()} />,
+          <NvCircleButton key="search" icon="search" label={t('search')} onClick={() => destinations.openSearch()} />,
           <NvCircleButton
             key="bag"
             icon="shopping_bag"
-            label="Your bag"
+            label={t('yourBag')}
             badge={cartCount}
             onClick={() => destinations.openCart()}
           />,
@@ -86,7 +87,7 @@ export function ProductScreen({ slug }: { slug: string }) {
       />
       <AsyncView
         query={query}
-        loading={<NvPageLoading label="Loading the product" />}
+        loading={<NvPageLoading label={t('loadingProduct')} />}
         error={(error) => <NvErrorState error={error} onRetry={retry} />}
       >
         {(detail) => <ProductBody detail={detail} />}
@@ -104,6 +105,7 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
   const wishlist = useWishlistBinding();
   const isLoggedIn = useIsLoggedIn();
   const wide = useWindowWidth() >= WIDE;
+  const t = useText(productText);
 
   const [quantity, setQuantity] = useState(1);
   const [taps, setTaps] = useState<VariantTaps>({});
@@ -129,7 +131,7 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
   /** The variant to add, or undefined after telling the shopper there is none left to choose. */
   const chosenLine = (): { variant: string | undefined } | undefined => {
     if (variants && choice.selected === undefined) {
-      showSnack(SOLD_OUT_CHOICE, { durationMs: 4000 });
+      showSnack(productText('soldOutChoice'), { durationMs: 4000 });
       return undefined;
     }
     return { variant };
@@ -141,20 +143,21 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
     if (!line) return;
     cart.add(product, quantity, line.variant);
     showSnack(
-      <>
-        <SnackSubject>
-          <bdi>{product.name}</bdi>
-          {line.variant === undefined ? null : (
-            <>
-              {' · '}
-              <bdi>{line.variant}</bdi>
-            </>
-          )}
-        </SnackSubject>{' '}
-        added to your cart
-      </>,
+      richText((values) => productText('addedToCart', values), {
+        subject: (
+          <SnackSubject>
+            <bdi lang={dataLanguage(product.name)}>{product.name}</bdi>
+            {line.variant === undefined ? null : (
+              <>
+                {' · '}
+                <bdi lang={dataLanguage(line.variant)}>{line.variant}</bdi>
+              </>
+            )}
+          </SnackSubject>
+        ),
+      }),
       {
-        action: { label: 'VIEW CART', onClick: () => destinations.openCart() },
+        action: { label: productText('viewCart'), onClick: () => destinations.openCart() },
       },
     );
   };
@@ -169,8 +172,8 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
 
   const askForAlert = () => {
     if (!isLoggedIn) {
-      showSnack('Sign in to save a stock or price alert.', {
-        action: { label: 'SIGN IN', onClick: () => void destinations.openLogin() },
+      showSnack(productText('signInForAlert'), {
+        action: { label: productText('signIn'), onClick: () => void destinations.openLogin() },
       });
       return;
     }
@@ -182,7 +185,7 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
     alert.mutate(
       { productId: product.id, targetPrice, kind },
       {
-        onSuccess: () => showSnack('Alert saved — we will let you know.'),
+        onSuccess: () => showSnack(productText('alertSaved')),
         onError: (error) => showSnack(shopperMessage(error)),
       },
     );
@@ -190,6 +193,7 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
 
   const openReviews = () => destinations.openProductReviews(product.slug, product.name);
   const bullets = Fmt.bullets(product.description);
+  const lead = leadParagraph(product.description);
 
   return (
     <>
@@ -206,31 +210,35 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
               : {})}
           />
           <div className={styles.info}>
-            <p className={styles.sku}>SKU {skuCode(product.slug)}</p>
-            <h2 className={styles.name}>{product.name}</h2>
+            <p className={styles.sku}>{t('sku', { code: skuCode(product.slug) })}</p>
+            <h2 className={styles.name} lang={dataLanguage(product.name)}>
+              {product.name}
+            </h2>
             <RatingRow product={product} onReviews={openReviews} />
             <ul className={styles.chips}>
               {product.category && (
                 <li className={styles.chip}>
                   <span className={styles.dot} aria-hidden="true" />
-                  <bdi className={styles.chipText}>{product.category.name.toUpperCase()}</bdi>
+                  <bdi className={styles.chipText} lang={dataLanguage(product.category.name)}>
+                    {product.category.name.toUpperCase()}
+                  </bdi>
                 </li>
               )}
-              <li className={styles.chip}>2–3 DAY DELIVERY</li>
-              {config.cod && <li className={styles.chip}>CASH ON DELIVERY</li>}
+              <li className={styles.chip}>{t('deliveryDays', { from: 2, to: 3 })}</li>
+              {config.cod && <li className={styles.chip}>{t('cashOnDeliveryChip')}</li>}
             </ul>
             <div className={styles.pair}>
               <button type="button" className={styles.outlined} onClick={askForAlert}>
                 <NvIcon name={product.inStock ? 'notifications' : 'inventory_2'} size={18} />
-                {product.inStock ? 'Watch price' : 'Notify me'}
+                {product.inStock ? t('watchPrice') : t('notifyMe')}
               </button>
               <button type="button" className={styles.outlined} onClick={openReviews}>
                 <NvIcon name="star" size={18} />
-                {product.reviewsCount} reviews
+                {t('reviews', { count: product.reviewsCount })}
               </button>
             </div>
 
-            <section className={styles.panel} aria-label="Buy this piece">
+            <section className={styles.panel} aria-label={t('buyThisPiece')}>
               <div className={styles.priceRow}>
                 <span className={styles.price}>{priceText(product)}</span>
                 {product.compareLabel !== undefined && (
@@ -238,7 +246,9 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
                 )}
                 {product.discount > 0 && <span className={styles.save}>{saveText(product)}</span>}
               </div>
-              <p className={styles.short}>{product.shortDescription ?? FALLBACK_SHORT}</p>
+              <p className={styles.short} lang={dataLanguage(product.shortDescription)}>
+                {product.shortDescription ?? t('fallbackShort')}
+              </p>
               {variants && (
                 <VariantPicker
                   variations={product.variations}
@@ -255,42 +265,46 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
                 />
                 <button type="button" className={styles.filled} disabled={!canChoose} onClick={add}>
                   <NvIcon name="shopping_cart" size={18} />
-                  {product.inStock ? 'Add to Cart' : 'Sold out'}
+                  {product.inStock ? t('addToCart') : t('soldOut')}
                 </button>
               </div>
               <button type="button" className={styles.outlinedWide} disabled={!canChoose} onClick={buyNow}>
-                {config.cod ? 'Buy now · cash on delivery' : 'Buy now'}
+                {config.cod ? t('buyNowCod') : t('buyNow')}
               </button>
             </section>
 
             <ul className={styles.assurances}>
               <li>
                 <NvIcon name="local_shipping" size={22} />
-                Free over {wholeMoney(config.freeShippingThreshold)}
+                {t('freeOver', { amount: wholeMoney(config.freeShippingThreshold) })}
               </li>
               <li>
                 <NvIcon name="replay" size={22} />
-                30-day returns
+                {t('returns', { days: 30 })}
               </li>
               {config.cod && (
                 <li>
                   <NvIcon name="payments" size={22} />
-                  Cash on delivery
+                  {t('cashOnDelivery')}
                 </li>
               )}
             </ul>
 
-            <h3 className={styles.detailsTitle}>The details</h3>
-            <p className={styles.lead}>{leadParagraph(product.description)}</p>
+            <h3 className={styles.detailsTitle}>{t('details')}</h3>
+            <p className={styles.lead} lang={dataLanguage(lead)}>
+              {lead}
+            </p>
             {bullets.length > 0 && (
               <ul className={styles.bullets}>
                 {bullets.map((bullet, index) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the same text may come twice; the list never reorders.
-                  <li key={index}>{bullet}</li>
+                  <li key={index} lang={dataLanguage(bullet)}>
+                    {bullet}
+                  </li>
                 ))}
               </ul>
             )}
-            <p className={styles.note}>
+            <p className={styles.note} lang={dataLanguage(config.deliveryNote)}>
               <NvIcon name="location_on" size={18} />
               {config.deliveryNote}
             </p>
@@ -300,7 +314,7 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
         {config.relatedProducts && related.length > 0 && (
           <section className={styles.related} aria-labelledby={relatedHeading}>
             <h3 id={relatedHeading} className={styles.relatedTitle}>
-              You may also <em>like</em>
+              {richText((values) => t('alsoLike', values), { accent: <em>{t('alsoLikeAccent')}</em> })}
             </h3>
             <div className={styles.rail}>
               {related.map((item) => (
@@ -324,21 +338,23 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
 }
 
 function RatingRow({ product, onReviews }: { product: Product; onReviews: () => void }) {
+  const t = useText(productText);
   const filled = ratingStars(product.rating);
+  const rating = shownDigits(ratingText(product.rating));
   return (
     <div className={styles.rating}>
-      <span className={styles.stars} role="img" aria-label={`Rated ${ratingText(product.rating)} out of 5`}>
+      <span className={styles.stars} role="img" aria-label={t('rated', { rating, best: 5 })}>
         {[1, 2, 3, 4, 5].map((star) => (
           <NvIcon key={star} name="star" filled={filled >= star} size={16} />
         ))}
       </span>
-      <span className={styles.score}>{ratingText(product.rating)}</span>
+      <span className={styles.score}>{rating}</span>
       <button type="button" className={styles.reviewsLink} onClick={onReviews}>
-        ({product.reviewsCount} reviews)
+        {t('reviewsLink', { count: product.reviewsCount })}
       </button>
       <span className={styles.dot} aria-hidden="true" />
       <span className={product.inStock ? styles.inStock : styles.soldOut}>
-        {product.inStock ? 'In stock' : 'Sold out'}
+        {product.inStock ? t('inStock') : t('soldOut')}
       </span>
     </div>
   );
@@ -356,18 +372,19 @@ function BuyBar({
   onAdd: () => void;
   onBuy: () => void;
 }) {
+  const t = useText(productText);
   return (
     <div className={styles.buyBar} data-foot-bar="">
       <div className={styles.buyBarRow}>
         <div className={styles.total}>
-          <span className={styles.totalLabel}>TOTAL</span>
+          <span className={styles.totalLabel}>{t('total')}</span>
           <span className={styles.totalValue}>{Fmt.money(product.price * quantity)}</span>
         </div>
         <button type="button" className={styles.barOutlined} disabled={!product.inStock} onClick={onAdd}>
-          Add to Cart
+          {t('addToCart')}
         </button>
         <button type="button" className={styles.barFilled} disabled={!product.inStock} onClick={onBuy}>
-          Buy now
+          {t('buyNow')}
         </button>
       </div>
     </div>
@@ -377,12 +394,13 @@ function BuyBar({
 /** Home, the product's category and the product, the first two as links to their pages. */
 function Breadcrumb({ product }: { product: Product }) {
   const destinations = useAppDestinations();
+  const t = useText(productText);
   const { category } = product;
   return (
-    <nav aria-label="Breadcrumb">
+    <nav aria-label={t('breadcrumb')}>
       <p className={styles.breadcrumb}>
         <NvLink href={pageAddress({ kind: 'tab', tab: 'home' })} onOpen={() => destinations.goToShell('home')}>
-          Home
+          {t('home')}
         </NvLink>
         {'  /  '}
         {category ? (
@@ -390,14 +408,17 @@ function Breadcrumb({ product }: { product: Product }) {
             className={styles.crumb}
             href={pageAddress({ kind: 'category', slug: category.slug })}
             onOpen={() => destinations.openCategory(category)}
+            lang={dataLanguage(category.name)}
           >
             {category.name}
           </NvLink>
         ) : (
-          'Shop'
+          t('shop')
         )}
         {'  /  '}
-        <bdi aria-current="page">{product.name}</bdi>
+        <bdi aria-current="page" lang={dataLanguage(product.name)}>
+          {product.name}
+        </bdi>
       </p>
     </nav>
   );

@@ -1,5 +1,6 @@
 import { Fmt } from '../../../core/utils/fmt';
 import type { Product } from '../../../domain/entities/product';
+import { productText } from '../text';
 
 /** The page's quantity never goes above this when the store counts no stock. */
 const UNCOUNTED_MAX = 99;
@@ -20,9 +21,9 @@ export function quantityUp(qty: number, stock: number): number {
   return Math.min(Math.max(qty + 1, 1), stock >= 1 ? stock : UNCOUNTED_MAX);
 }
 
-/** A money text without its empty decimals: ৳6,000.00 reads ৳6,000. */
+/** A money text without its empty decimals, in either digits: ৳6,000.00 reads ৳6,000, ৳৬,০০০.০০ reads ৳৬,০০০. */
 export function wholeMoney(amount: number): string {
-  return Fmt.money(amount).replaceAll('.00', '');
+  return Fmt.money(amount).replace(/\.(00|০০)$/, '');
 }
 
 /** The price as the store wrote it, or formatted from the number when it sent no label. */
@@ -32,19 +33,17 @@ export function priceText(product: Product): string {
 
 /** What the markdown saves, for the tag beside the price. */
 export function saveText(product: Product): string {
-  return `SAVE ${wholeMoney((product.comparePrice ?? 0) - product.price)}`;
+  return productText('save', { amount: wholeMoney((product.comparePrice ?? 0) - product.price) });
 }
-
-const FALLBACK_LEAD = 'A considered everyday piece from the Norvale wardrobe edit.';
 
 /** The description as plain text, up to its first bullet. */
 export function leadParagraph(description: string | undefined): string {
   const text = Fmt.stripHtml(description);
   const bullet = text.indexOf('•');
   const lead = bullet >= 0 ? text.slice(0, bullet).trim() : text;
-  return lead === '' ? FALLBACK_LEAD : lead;
+  return lead === '' ? productText('fallbackLead') : lead;
 }
 
 export function breadcrumb(product: Product): string {
-  return `Home  /  ${product.category?.name ?? 'Shop'}  /  ${product.name}`;
+  return productText('breadcrumbText', { category: product.category?.name ?? productText('shop'), name: product.name });
 }

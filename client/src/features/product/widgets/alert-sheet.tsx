@@ -1,6 +1,8 @@
 import { type FormEvent, useState } from 'react';
+import { latinDigits, useText } from '../../../core/i18n';
 import { BottomSheet, BottomSheetTitle } from '../../../core/widgets/bottom-sheet';
 import { FormField } from '../../../core/widgets/form/form-field';
+import { productText } from '../text';
 import styles from './alert-sheet.module.css';
 
 export type AlertKind = 'price' | 'stock';
@@ -13,9 +15,9 @@ export interface AlertSheetProps {
   onSave: (kind: AlertKind, targetPrice: number | undefined) => void;
 }
 
-/** The trimmed text as a number, or none when it is empty or not a number. */
+/** The trimmed text as a number (Bengali digits read as typed), or none when it is empty or not a number. */
 export function targetPriceOf(text: string): number | undefined {
-  const trimmed = text.trim();
+  const trimmed = latinDigits(text).trim();
   if (trimmed === '') return undefined;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;
@@ -24,6 +26,7 @@ export function targetPriceOf(text: string): number | undefined {
 /** Asks for a price alert (in stock, with an optional target) or a restock alert (sold out). */
 export function AlertSheet({ open, inStock, onDismiss, onSave }: AlertSheetProps) {
   const [price, setPrice] = useState('');
+  const t = useText(productText);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     onSave(inStock ? 'price' : 'stock', inStock ? targetPriceOf(price) : undefined);
@@ -31,11 +34,11 @@ export function AlertSheet({ open, inStock, onDismiss, onSave }: AlertSheetProps
   return (
     <BottomSheet open={open} onClose={onDismiss}>
       <form className={styles.form} onSubmit={submit}>
-        <BottomSheetTitle>{inStock ? 'Watch the price' : 'Tell me when it’s back'}</BottomSheetTitle>
-        <p className={styles.line}>We will send one message when {inStock ? 'the price drops' : 'it is restocked'}.</p>
+        <BottomSheetTitle>{inStock ? t('alertPriceTitle') : t('alertStockTitle')}</BottomSheetTitle>
+        <p className={styles.line}>{inStock ? t('alertPriceLine') : t('alertStockLine')}</p>
         {inStock && (
           <FormField
-            label="Target price (optional)"
+            label={t('targetPrice')}
             prefix="৳"
             inputMode="decimal"
             autoComplete="off"
@@ -45,7 +48,7 @@ export function AlertSheet({ open, inStock, onDismiss, onSave }: AlertSheetProps
           />
         )}
         <button type="submit" className={styles.button}>
-          {inStock ? 'Watch price' : 'Notify me'}
+          {inStock ? t('watchPrice') : t('notifyMe')}
         </button>
       </form>
     </BottomSheet>

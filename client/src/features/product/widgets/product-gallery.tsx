@@ -1,10 +1,12 @@
 import { type KeyboardEvent, useRef, useState } from 'react';
+import { useText } from '../../../core/i18n';
 import { useDragScroll } from '../../../core/navigation/drag-scroll';
 import { prefersReducedMotion } from '../../../core/navigation/motion';
 import { NvColors } from '../../../core/theme/palette';
 import { NvCircleButton } from '../../../core/widgets/nv-circle-button';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvImage } from '../../../core/widgets/nv-image';
+import { productText } from '../text';
 import styles from './product-gallery.module.css';
 
 export interface ProductGalleryProps {
@@ -30,6 +32,7 @@ const PICTURE_SIZES = '(min-width: 900px) 359px, (min-width: 552px) 375px, (min-
  */
 export function ProductGallery({ name, images, discount, isNew, heart }: ProductGalleryProps) {
   const pager = useRef<HTMLElement>(null);
+  const t = useText(productText);
   const [current, setCurrent] = useState(0);
   // The page shown, for the handlers: a key pressed before the last change is drawn must start from it.
   const shown = useRef(0);
@@ -101,13 +104,13 @@ export function ProductGallery({ name, images, discount, isNew, heart }: Product
             onScrollEnd={onScrollEnd}
             onKeyDown={many ? onKeyDown : undefined}
             tabIndex={many ? 0 : undefined}
-            aria-label={`Pictures of ${name}`}
+            aria-label={t('picturesOf', { name })}
           >
             {images.map((src, index) => (
               <div key={src} className={styles.slide}>
                 <NvImage
                   src={src}
-                  alt={many ? `${name}, picture ${index + 1} of ${images.length}` : name}
+                  alt={many ? t('pictureOf', { name, index: index + 1, total: images.length }) : name}
                   fit="contain"
                   sizes={PICTURE_SIZES}
                   priority={index === 0}
@@ -117,15 +120,15 @@ export function ProductGallery({ name, images, discount, isNew, heart }: Product
           </section>
         )}
         <div className={styles.tags}>
-          {discount > 0 && <span className={styles.discount}>-{discount}%</span>}
-          {isNew && <span className={styles.new}>NEW</span>}
+          {discount > 0 && <span className={styles.discount}>{t('discountTag', { discount })}</span>}
+          {isNew && <span className={styles.new}>{t('newTag')}</span>}
         </div>
         {heart && (
           <button
             type="button"
             className={`${styles.heart} ${heart.saved ? styles.saved : ''}`}
             aria-pressed={heart.saved}
-            aria-label={heart.saved ? `Remove ${name} from saved` : `Save ${name}`}
+            aria-label={heart.saved ? t('unsave', { name }) : t('saveNamed', { name })}
             onClick={heart.onToggle}
           >
             <NvIcon name="favorite" filled={heart.saved} size={22} />
@@ -136,7 +139,7 @@ export function ProductGallery({ name, images, discount, isNew, heart }: Product
             <NvCircleButton
               className={`${styles.arrow} ${styles.previous}`}
               icon="chevron_left"
-              label="Previous picture"
+              label={t('previousPicture')}
               diameter={38}
               background={NvColors.surface}
               color={NvColors.ink}
@@ -145,14 +148,14 @@ export function ProductGallery({ name, images, discount, isNew, heart }: Product
             <NvCircleButton
               className={`${styles.arrow} ${styles.next}`}
               icon="chevron_right"
-              label="Next picture"
+              label={t('nextPicture')}
               diameter={38}
               background={NvColors.surface}
               color={NvColors.ink}
               onClick={() => goTo((heading.current ?? current) + 1)}
             />
             <span className={styles.counter} aria-live="polite">
-              {current + 1} / {images.length}
+              {t('pictureCounter', { index: current + 1, total: images.length })}
             </span>
           </>
         )}
@@ -164,7 +167,7 @@ export function ProductGallery({ name, images, discount, isNew, heart }: Product
               key={src}
               type="button"
               className={`${styles.thumb} ${index === current ? styles.currentThumb : ''}`}
-              aria-label={`Show picture ${index + 1}`}
+              aria-label={t('showPicture', { index: index + 1 })}
               aria-current={index === current ? 'true' : undefined}
               onClick={() => goTo(index)}
             >

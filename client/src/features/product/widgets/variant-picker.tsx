@@ -1,6 +1,8 @@
+import { dataLanguage, useText } from '../../../core/i18n';
 import type { ProductVariant } from '../../../domain/entities/product';
 import { variantLabel } from '../../../domain/entities/product';
 import { colorEnabled, fewLeft, sizeEnabled, type VariantChoice } from '../state/variant-resolution';
+import { productText } from '../text';
 import styles from './variant-picker.module.css';
 
 export interface VariantPickerProps {
@@ -12,29 +14,28 @@ export interface VariantPickerProps {
 
 /** Colour and size chips of the variants that have pieces left, and a warning when few of the choice are left. */
 export function VariantPicker({ variations, choice, onColor, onSize }: VariantPickerProps) {
+  const t = useText(productText);
   const { colors, sizes, currentColor, currentSize, selected } = choice;
   if (colors.length === 0 && sizes.length === 0) return null;
   const left = fewLeft(selected);
   return (
     <div className={styles.picker}>
       <ChipGroup
-        label="COLOUR"
+        label={t('colour')}
         options={colors}
         current={currentColor}
         enabled={(color) => colorEnabled(variations, color)}
         onTap={onColor}
       />
       <ChipGroup
-        label="SIZE"
+        label={t('size')}
         options={sizes}
         current={currentSize}
         enabled={(size) => sizeEnabled(variations, size, currentColor)}
         onTap={onSize}
       />
       {left !== undefined && selected !== undefined && (
-        <p className={styles.few}>
-          Only {left} left in {variantLabel(selected)}
-        </p>
+        <p className={styles.few}>{t('fewLeft', { count: left, variant: variantLabel(selected) })}</p>
       )}
     </div>
   );
@@ -58,7 +59,10 @@ function ChipGroup({
   return (
     <fieldset className={styles.group}>
       <legend className={styles.label}>
-        {label} <bdi className={styles.value}>{current}</bdi>
+        {label}{' '}
+        <bdi className={styles.value} lang={dataLanguage(current)}>
+          {current}
+        </bdi>
       </legend>
       <div className={styles.chips}>
         {options.map((option) => (
@@ -93,6 +97,7 @@ function VariantChip({
       aria-pressed={selected}
       disabled={!enabled}
       onClick={onTap}
+      lang={dataLanguage(text)}
     >
       {text}
     </button>
