@@ -9,6 +9,8 @@ import Fastify, {
 import { DatabaseFull, DatabaseUnavailable, type Db, isOutOfSpace, STORE_FULL } from './db/db.js';
 import { HttpError } from './errors.js';
 import { nestedDeeperThan } from './json-depth.js';
+import { decideLanguages, markLanguage, requestLanguage } from './language.js';
+import { isMessageBody, say, translateBody } from './messages/index.js';
 import accountRoutes from './routes/account.js';
 import authRoutes from './routes/auth.js';
 import catalogRoutes from './routes/catalog.js';
@@ -37,7 +39,7 @@ export interface BuildOptions {
 
 export const API_PREFIX = '/api/v1';
 
-const SERVER_FAULT = 'Something went wrong on our side.';
+const SERVER_FAULT = say('serverFault');
 
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -58,17 +60,17 @@ const CONTENT_SECURITY_POLICY = [
 
 /** Texts for the framework's own 4xx refusals, so none of its internals reach a shopper. */
 const FRAMEWORK_REFUSALS: Record<string, string> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: 'The request is too large.',
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request as JSON.',
-  FST_ERR_CTP_INVALID_JSON_BODY: 'The request is not valid JSON.',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request is not valid JSON.',
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request is not valid JSON.',
+  FST_ERR_CTP_BODY_TOO_LARGE: say('requestTooLarge'),
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: say('sendJson'),
+  FST_ERR_CTP_INVALID_JSON_BODY: say('notJson'),
+  FST_ERR_CTP_EMPTY_JSON_BODY: say('notJson'),
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: say('notJson'),
 };
 
 /** Bodies nested deeper than this are refused before anything walks them (no real request comes close). */
 export const MAX_BODY_DEPTH = 32;
 
-const TOO_DEEP = 'The request is nested too deeply.';
+const TOO_DEEP = say('tooDeep');
 
 /** Query parameters whose values are credentials, so request logs never hold them. */
 const SECRET_QUERY_PARAM = /([?&][^=&#]*token[^=&#]*=)[^&#]*/gi;
@@ -123,15 +125,20 @@ function isBuildFile(request: FastifyRequest, reply: FastifyReply): boolean {
  * Refusals the router makes before any route or hook runs (an undecodable or over-long address),
  * in the store's own shape and headers.
  */
-function frameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+function frameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   securityHeaders(reply);
+  // No hook has run yet: an address the router refused may not even have a readable query.
+  request.language = requestLanguage(undefined, request.headers['accept-language']);
+  markLanguage(request, reply);
+  const send = (status: number, message: string) =>
+    reply.code(status).send(translateBody({ message }, request.language));
   if (error.code === 'FST_ERR_BAD_URL') {
-    reply.code(400).send({ message: 'This address is not valid.' });
+    send(400, say('badAddress'));
   } else if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
-    reply.code(414).send({ message: 'This address is too long.' });
+    send(414, say('addressTooLong'));
   } else {
     reply.log.error({ err: { type: error.name, message: error.message } }, 'request failed in the router');
-    reply.code(500).send({ message: SERVER_FAULT });
+    send(500, SERVER_FAULT);
   }
 }
 
@@ -161,6 +168,14 @@ export async function buildApp({ db, settings, logger }: BuildOptions): Promise<
   );
   app.decorate('settings', settings);
   app.decorateRequest('shopper', null);
+  decideLanguages(app);
+  // Every message the API answers with (refusals, field errors, confirmations) is said in the
+  // request's language here, from the one table per language, so no route has to.
+  app.addHook('preSerialization', async (request, reply, payload) => {
+    if (!isMessageBody(payload)) return payload;
+    markLanguage(request, reply);
+    return translateBody(payload, request.language);
+  });
 
   // The framework's own JSON parser (with its prototype-poisoning checks), behind a scan of the raw
   // text, so a deeply nested body is refused before the parser or the idempotency hash walks it.
@@ -197,21 +212,19 @@ export async function buildApp({ db, settings, logger }: BuildOptions): Promise<
     }
     if (error.validation) {
       const errors = fieldErrors(error.validation as Parameters<typeof fieldErrors>[0]);
-      const message = Object.values(errors).flat()[0] ?? 'The given data was invalid.';
+      const message = Object.values(errors).flat()[0] ?? say('invalidData');
       return reply.code(422).send({ message, errors });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply
-        .code(status)
-        .send({ message: FRAMEWORK_REFUSALS[error.code] ?? 'The request could not be handled.' });
+      return reply.code(status).send({ message: FRAMEWORK_REFUSALS[error.code] ?? say('notHandled') });
     }
     // A value PostgreSQL cannot use (class 22) or a broken constraint (class 23) is the
     // request's fault that slipped past a schema: refuse it rather than report a fault.
     const sqlState = typeof (error as { code?: unknown }).code === 'string' ? (error as { code: string }).code : '';
     if (/^2[23][0-9A-Z]{3}$/.test(sqlState)) {
       request.log.warn({ sqlState }, 'request refused by the database');
-      return reply.code(422).send({ message: 'The request holds a value the store cannot use.' });
+      return reply.code(422).send({ message: say('unusableValue') });
     }
     request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } }, 'request failed');
     return reply.code(500).send({ message: SERVER_FAULT });
@@ -219,7 +232,7 @@ export async function buildApp({ db, settings, logger }: BuildOptions): Promise<
 
   app.setNotFoundHandler(async (request, reply) => {
     if (await serveAppShell(app, request, reply)) return reply;
-    return reply.code(404).send({ message: 'Not found.' });
+    return reply.code(404).send({ message: say('notFound') });
   });
 
   // An answer up to 64 KB is compressed in one call: for the API's answers that costs a fraction of

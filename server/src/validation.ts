@@ -1,6 +1,7 @@
 import Ajv, { type ErrorObject } from 'ajv';
 import addFormats from 'ajv-formats';
 import type { FastifySchemaCompiler } from 'fastify';
+import { say } from './messages/index.js';
 
 // Query strings and path parameters arrive as text and are coerced; bodies are JSON and must
 // already have the right types, so "5" for a quantity is refused rather than guessed at.
@@ -23,8 +24,8 @@ export function fieldErrors(errors: readonly ErrorObject[]): Record<string, stri
     const pointer = [error.instancePath, missing].filter(Boolean).join('/');
     const field = pointer.replace(/^\//, '').replaceAll('/', '.') || 'body';
     const text = missing
-      ? `The ${humanize(missing)} field is required.`
-      : `The ${humanize(field)} field ${error.message ?? 'is invalid'}.`;
+      ? say('fieldRequired', { field: humanize(missing) })
+      : say('fieldInvalid', { field: humanize(field), problem: error.message ?? 'is invalid' });
     out[field] = [...(out[field] ?? []), text];
   }
   return out;
@@ -41,7 +42,5 @@ const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/;
 
 /** The message for a name or address text holding a direction control, or undefined when it holds none. */
 export function directionControlError(text: string, label: string): string | undefined {
-  return DIRECTION_CONTROLS.test(text)
-    ? `The ${label} contains hidden characters that change the text direction. Please remove them.`
-    : undefined;
+  return DIRECTION_CONTROLS.test(text) ? say('directionControls', { label }) : undefined;
 }

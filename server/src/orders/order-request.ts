@@ -1,5 +1,6 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import { invalid } from '../errors.js';
+import { say } from '../messages/index.js';
 import { directionControlError } from '../validation.js';
 import type { ShippingAddress } from './order-json.js';
 
@@ -80,10 +81,10 @@ export function orderRequest(body: OrderRequestBody): OrderRequest {
   const name = body.name.trim();
   const phone = body.phone.trim();
   const street = body.address.trim();
-  if (!name) errors.name = ['The name field is required.'];
-  if (!phone) errors.phone = ['The phone field is required.'];
-  else if (!isPhone(phone)) errors.phone = ['Enter a valid phone number.'];
-  if (!street) errors.address = ['The address field is required.'];
+  if (!name) errors.name = [say('fieldRequired', { field: 'name' })];
+  if (!phone) errors.phone = [say('fieldRequired', { field: 'phone' })];
+  else if (!isPhone(phone)) errors.phone = [say('phoneInvalid')];
+  if (!street) errors.address = [say('fieldRequired', { field: 'address' })];
   // The delivery name and address are shown on the order's pages for good: no direction controls in them.
   const addressTexts = { name, address: street, city: body.city, area: body.area, state: body.state };
   for (const [field, label] of DELIVERY_TEXT_LABELS) {
@@ -104,7 +105,7 @@ export function orderRequest(body: OrderRequestBody): OrderRequest {
       return;
     }
     seen.qty += item.qty;
-    if (seen.qty > MAX_QTY) errors[`items.${seen.index}.qty`] = [`At most ${MAX_QTY} of one item per order.`];
+    if (seen.qty > MAX_QTY) errors[`items.${seen.index}.qty`] = [say('atMostPerOrder', { max: MAX_QTY })];
   });
   if (Object.keys(errors).length > 0) throw invalid(errors);
 

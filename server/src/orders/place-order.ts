@@ -5,6 +5,7 @@ import { orderNumberCandidates } from '../domain/order-number.js';
 import { shippingFee } from '../domain/shipping.js';
 import { lineTitle, shortageMessage } from '../domain/stock.js';
 import { conflict, invalid } from '../errors.js';
+import { say } from '../messages/index.js';
 import { loadOrders, type OrderJson, ownOrder } from './order-json.js';
 import type { OrderRequest, RequestedLine } from './order-request.js';
 
@@ -46,7 +47,7 @@ async function priceLines(tx: Queryable, lines: readonly RequestedLine[]): Promi
   for (const line of lines) {
     const product = byId.get(line.productId);
     if (!product) {
-      errors[`items.${line.index}.product_id`] = ['One of the items in your bag is no longer sold.'];
+      errors[`items.${line.index}.product_id`] = [say('itemNoLongerSold')];
       continue;
     }
     const problem = variantProblem(product, line.variant);
@@ -62,10 +63,12 @@ async function priceLines(tx: Queryable, lines: readonly RequestedLine[]): Promi
 
 function variantProblem(product: CatalogueRow, variant: string | null): string | undefined {
   if (product.labels.length === 0) {
-    return variant === null ? undefined : `${product.name} comes in one version only; remove the option.`;
+    return variant === null ? undefined : say('oneVersionOnly', { product: product.name });
   }
-  if (variant === null) return `Choose a colour or size of ${product.name}.`;
-  return product.labels.includes(variant) ? undefined : `${lineTitle(product.name, variant)} is not available.`;
+  if (variant === null) return say('chooseVariant', { product: product.name });
+  return product.labels.includes(variant)
+    ? undefined
+    : say('notAvailable', { title: lineTitle(product.name, variant) });
 }
 
 /**
@@ -191,7 +194,7 @@ async function priorOrder(db: Queryable, claim: Claim): Promise<OrderJson | unde
   );
   if (!prior) return undefined;
   if (prior.request_hash !== claim.hash) {
-    throw conflict('This Idempotency-Key was already used for a different order. Send a new key for a new order.');
+    throw conflict(say('idempotencyKeyReused'));
   }
   return ownOrder(db, claim.userId, prior.order_number);
 }

@@ -3,6 +3,7 @@ import { requireShopper, shopperOf } from '../auth/guard.js';
 import { productsByIds } from '../catalog/products.js';
 import { one, type Queryable } from '../db/db.js';
 import { invalid, notFound, unauthenticated } from '../errors.js';
+import { say } from '../messages/index.js';
 import {
   ADDRESS_COLUMNS,
   type AddressFields,
@@ -47,7 +48,7 @@ const addSavesSchema = {
 
 /** The id of a path, or 404 for anything that cannot be one of ours (text, zero, beyond int4). */
 function addressId(raw: string): number {
-  if (!/^[1-9]\d{0,9}$/.test(raw) || Number(raw) > MAX_SERIAL) throw notFound('Address not found.');
+  if (!/^[1-9]\d{0,9}$/.test(raw) || Number(raw) > MAX_SERIAL) throw notFound(say('addressNotFound'));
   return Number(raw);
 }
 
@@ -73,7 +74,7 @@ function checked(input: AddressInput, base?: AddressFields): AddressFields {
 
 async function productIdBySlug(q: Queryable, slug: string): Promise<number> {
   const row = await one<{ id: number }>(q, 'select id from products where slug = $1', [slug]);
-  if (!row) throw notFound('Product not found.');
+  if (!row) throw notFound(say('productMissing'));
   return row.id;
 }
 
@@ -145,7 +146,7 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         `select ${ADDRESS_COLUMNS} from addresses where id = $1 and user_id = $2`,
         [id, userId],
       );
-      if (!stored) throw notFound('Address not found.');
+      if (!stored) throw notFound(say('addressNotFound'));
       const fields = checked(request.body, stored);
       const isDefault = request.body.is_default ?? stored.is_default;
       if (isDefault) await clearDefault(tx, userId, id);
@@ -172,7 +173,7 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         'delete from addresses where id = $1 and user_id = $2 returning is_default',
         [id, userId],
       );
-      if (!removed) throw notFound('Address not found.');
+      if (!removed) throw notFound(say('addressNotFound'));
       // Losing the default hands it to the newest remaining address, so checkout still has one.
       if (removed.is_default) {
         await tx.query(
@@ -182,7 +183,7 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         );
       }
     });
-    return { message: 'Address removed.' };
+    return { message: say('addressRemoved') };
   });
 
   /** The shopper's saved products, newest first, as every wishlist answer carries them. */
@@ -222,14 +223,14 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
        on conflict (user_id, product_id) do nothing returning product_id`,
       [userId, productId],
     );
-    return reply.code(added.length > 0 ? 201 : 200).send({ message: 'Saved to your wishlist.' });
+    return reply.code(added.length > 0 ? 201 : 200).send({ message: say('savedToWishlist') });
   });
 
   app.delete('/wishlist/:slug', { schema: { params: slugParams } }, async (request) => {
     const { userId } = shopperOf(request);
     const productId = await productIdBySlug(app.db, request.params.slug);
     await app.db.query('delete from wishlist_items where user_id = $1 and product_id = $2', [userId, productId]);
-    return { message: 'Removed from your wishlist.' };
+    return { message: say('removedFromWishlist') };
   });
 };
 

@@ -5,6 +5,7 @@ import { dummyHash, hashPassword, verifyPassword } from '../auth/passwords.js';
 import { issueToken, revokeOtherTokens, revokeToken } from '../auth/tokens.js';
 import { one, type Queryable, sqlState, UNIQUE_VIOLATION } from '../db/db.js';
 import { invalid, invalidField, tooManyRequests, unauthenticated } from '../errors.js';
+import { say } from '../messages/index.js';
 import { AttemptLimiter, BackoffLimiter } from '../users/attempt-limiter.js';
 import { newReferralCode } from '../users/referral-code.js';
 import {
@@ -62,8 +63,8 @@ const passwordSchema = {
   },
 } as const;
 
-const BAD_CREDENTIALS = 'These credentials do not match our records.';
-const EMAIL_TAKEN = 'This email address is already registered.';
+const BAD_CREDENTIALS = say('badCredentials');
+const EMAIL_TAKEN = say('emailTaken');
 
 const deviceLabel = (device: string | null | undefined) => device?.trim().slice(0, 100) || null;
 
@@ -127,7 +128,7 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     if (!errors.email && (await emailTaken(app.db, email))) addError(errors, 'email', EMAIL_TAKEN);
     const code = body.referral_code?.trim() ?? '';
     const referrer = code === '' ? undefined : await referrerByCode(app.db, code);
-    if (code !== '' && !referrer) addError(errors, 'referral_code', 'This invite code is not valid.');
+    if (code !== '' && !referrer) addError(errors, 'referral_code', say('inviteInvalid'));
     if (Object.keys(errors).length > 0) throw invalid(errors);
 
     // Hash before the transaction: scrypt is slow and must not hold a connection.
@@ -148,7 +149,7 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.post('/auth/login', { schema: loginSchema, onRequest: ipLimit }, async (request) => {
     const email = normalizeEmail(request.body.email);
-    if (email === '') throw invalidField('email', 'Enter your email address.');
+    if (email === '') throw invalidField('email', say('emailRequired'));
     // Counted before the slow check so parallel guesses cannot all slip under the limits.
     const now = Date.now();
     const pair = `login:${email}|${request.ip}`;
@@ -173,7 +174,7 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.post('/auth/logout', { onRequest: requireShopper }, async (request) => {
     await revokeToken(app.db, shopperOf(request).tokenId);
-    return { message: 'You have been signed out.' };
+    return { message: say('signedOut') };
   });
 
   app.get('/auth/me', { onRequest: requireShopper }, async (request) => {
@@ -222,7 +223,7 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const user = await userById(app.db, shopper.userId);
     if (!user) throw unauthenticated();
     if (!(await verifyPassword(body.current_password, user.password_hash))) {
-      throw invalidField('current_password', 'The current password is not correct.');
+      throw invalidField('current_password', say('currentPasswordWrong'));
     }
     await failures.clear(key);
 
@@ -231,7 +232,7 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       await tx.query('update users set password_hash = $2 where id = $1', [user.id, passwordHash]);
       await revokeOtherTokens(tx, user.id, shopper.tokenId);
     });
-    return { message: 'Your password has been updated.' };
+    return { message: say('passwordUpdated') };
   });
 };
 

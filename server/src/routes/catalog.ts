@@ -7,6 +7,7 @@ import { listProducts, type ProductFilter, searchText } from '../catalog/listing
 import { sortKey } from '../catalog/sorts.js';
 import { pageRequest } from '../domain/paging.js';
 import { invalidField, notFound } from '../errors.js';
+import { say } from '../messages/index.js';
 
 // Paging and sort arrive as text and are read leniently (see pageRequest and sortKey), so the
 // schema only insists that each is a single value.
@@ -37,7 +38,7 @@ function amount(field: string, raw: string | undefined): number | undefined {
   const value = raw?.trim();
   if (!value) return undefined;
   if (!/^\d{1,9}(\.\d{1,2})?$/.test(value)) {
-    throw invalidField(field, `The ${field.replace('_', ' ')} must be an amount in taka, such as 1250.`);
+    throw invalidField(field, say('amountInTaka', { field: field.replace('_', ' ') }));
   }
   return Number(value);
 }
@@ -54,7 +55,7 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get('/categories/:slug', { schema: { params: slugParams, querystring: pagingQuery } }, async (request) => {
     const category = (await sharedCategoryTree(app.db)).bySlug.get(request.params.slug);
-    if (!category) throw notFound('This category could not be found.');
+    if (!category) throw notFound(say('categoryNotFound'));
     const products = await listProducts(
       app.db,
       { categoryIds: branchIds(category) },
@@ -84,7 +85,7 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get('/products/:slug', { schema: { params: slugParams } }, async (request) => {
     const { slug } = request.params;
     const product = plausibleSlug(slug) ? await productDetail(app.db, slug) : undefined;
-    if (!product) throw notFound('This product could not be found.');
+    if (!product) throw notFound(say('productNotFound'));
     const related = await relatedProducts(app.db, product.id, product.category.id);
     return { product, related };
   });

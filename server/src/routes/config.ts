@@ -2,10 +2,11 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { HttpError } from '../errors.js';
+import { say } from '../messages/index.js';
 
 export const APP_CONFIG_FILE = 'app-config.json';
 
-const UNAVAILABLE = 'The store configuration is unavailable right now.';
+const UNAVAILABLE = say('configUnavailable');
 
 /**
  * The configuration document as it is on disk now. Read at every request so the store can

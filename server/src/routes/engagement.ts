@@ -12,6 +12,7 @@ import {
   tallyInvites,
 } from '../domain/referral.js';
 import { invalidField, notFound } from '../errors.js';
+import { say } from '../messages/index.js';
 
 const REVIEWS_PER_PAGE = 10;
 const MAX_COMMENT = 2000;
@@ -134,7 +135,7 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       'select id, rating, reviews_count from products where slug = $1',
       [slug],
     );
-    if (!product) throw notFound('Product not found.');
+    if (!product) throw notFound(say('productMissing'));
     const page = pageRequest(request.query, REVIEWS_PER_PAGE, 50);
     const rows = await app.db.query<ReviewRow>(
       `select ${REVIEW_COLUMNS} from reviews r where r.product_id = $1
@@ -156,7 +157,7 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const { slug } = request.params;
       const { body } = request;
       const product = await one<{ id: number }>(app.db, 'select id from products where slug = $1', [slug]);
-      if (!product) throw notFound('Product not found.');
+      if (!product) throw notFound(say('productMissing'));
       const comment = body.comment?.trim() || null;
       const { review, created } = await app.db.transaction((tx) =>
         saveReview(tx, userId, product.id, body.rating, comment),
@@ -205,7 +206,7 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const target = body.target_price ?? null;
     const alert = await app.db.transaction(async (tx) => {
       const product = await one(tx, 'select id from products where id = $1 for update', [body.product_id]);
-      if (!product) throw invalidField('product_id', 'This product is no longer sold.');
+      if (!product) throw invalidField('product_id', say('productNoLongerSold'));
       const columns = 'id, product_id, type, target_price, created_at';
       const [updated] = await tx.query(
         `update alerts set target_price = $4, created_at = now()

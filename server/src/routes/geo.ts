@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import type { FromSchema } from 'json-schema-to-ts';
 import { invalid } from '../errors.js';
 import { type ReverseFormat, type ReverseRequest, reverseGeocode } from '../geo/reverse.js';
+import { say } from '../messages/index.js';
 
 const text = { type: 'string', maxLength: 64 } as const;
 
@@ -27,14 +28,14 @@ function reverseRequest(query: ReverseQuery): ReverseRequest {
   const errors: Record<string, string[]> = {};
   const lat = coordinate(query.lat, 90);
   const lon = coordinate(query.lon, 180);
-  if (lat === undefined) errors.lat = ['The lat field must be a latitude between -90 and 90.'];
-  if (lon === undefined) errors.lon = ['The lon field must be a longitude between -180 and 180.'];
+  if (lat === undefined) errors.lat = [say('latitude')];
+  if (lon === undefined) errors.lon = [say('longitude')];
   const format = (query.format?.trim() || 'jsonv2').toLowerCase();
-  if (format !== 'json' && format !== 'jsonv2') errors.format = ['The format field must be json or jsonv2.'];
+  if (format !== 'json' && format !== 'jsonv2') errors.format = [say('geoFormat')];
   const details = query.addressdetails?.trim() || '1';
-  if (details !== '0' && details !== '1') errors.addressdetails = ['The addressdetails field must be 0 or 1.'];
+  if (details !== '0' && details !== '1') errors.addressdetails = [say('geoDetails')];
   const zoomText = query.zoom?.trim() || String(MAX_ZOOM);
-  if (!/^\d{1,3}$/.test(zoomText)) errors.zoom = ['The zoom field must be a whole number from 0 to 18.'];
+  if (!/^\d{1,3}$/.test(zoomText)) errors.zoom = [say('geoZoom')];
   if (Object.keys(errors).length > 0) throw invalid(errors);
   return {
     lat: lat!,

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { requireShopper, shopperOf } from '../auth/guard.js';
 import { pageMembers, pageRequest } from '../domain/paging.js';
 import { invalidField, notFound } from '../errors.js';
+import { say } from '../messages/index.js';
 import { isIdempotencyKey, requestHash } from '../orders/idempotency.js';
 import { loadOrders, ownOrder } from '../orders/order-json.js';
 import { orderRequest, orderRequestSchema } from '../orders/order-request.js';
@@ -26,7 +27,7 @@ function idempotencyKey(header: string | string[] | undefined): string | null {
   if (header === undefined) return null;
   const key = Array.isArray(header) ? header.join(',') : header;
   if (!isIdempotencyKey(key)) {
-    throw invalidField('idempotency_key', 'The Idempotency-Key header must be 1 to 100 visible characters.');
+    throw invalidField('idempotency_key', say('idempotencyKeyShape'));
   }
   return key;
 }
@@ -68,7 +69,7 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get('/orders/:number', { onRequest: requireShopper, schema: { params: numberParams } }, async (request) => {
     const { userId } = shopperOf(request);
     const order = await ownOrder(app.db, userId, request.params.number);
-    if (!order) throw notFound('Order not found.');
+    if (!order) throw notFound(say('orderNotFound'));
     return { order };
   });
 
@@ -78,7 +79,7 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     async (request) => {
       const { userId } = shopperOf(request);
       const items = await reorderItems(app.db, userId, request.params.number);
-      if (!items) throw notFound('Order not found.');
+      if (!items) throw notFound(say('orderNotFound'));
       return { items };
     },
   );

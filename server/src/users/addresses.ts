@@ -1,5 +1,6 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import type { Row } from '../db/db.js';
+import { say } from '../messages/index.js';
 import { normalizeBdMobile } from './phone.js';
 import { addError, checkPlainText, type FieldErrors } from './rules.js';
 
@@ -74,7 +75,7 @@ const LABELS = {
 function required(value: string, field: keyof typeof LIMITS, empty: string, errors: FieldErrors): string {
   const text = value.trim();
   if (text === '') addError(errors, field, empty);
-  else if (text.length > LIMITS[field]) addError(errors, field, `Keep it under ${LIMITS[field]} characters.`);
+  else if (text.length > LIMITS[field]) addError(errors, field, say('keepUnder', { max: LIMITS[field] }));
   else checkPlainText(text, LABELS[field], errors, field);
   return text;
 }
@@ -82,7 +83,7 @@ function required(value: string, field: keyof typeof LIMITS, empty: string, erro
 /** Empty or blank clears an optional field. */
 function optional(value: string | null, field: keyof typeof LIMITS, errors: FieldErrors): string | null {
   const text = value?.trim() ?? '';
-  if (text.length > LIMITS[field]) addError(errors, field, `Keep it under ${LIMITS[field]} characters.`);
+  if (text.length > LIMITS[field]) addError(errors, field, say('keepUnder', { max: LIMITS[field] }));
   else checkPlainText(text, LABELS[field], errors, field);
   return text === '' ? null : text;
 }
@@ -91,24 +92,24 @@ function division(value: string | null, errors: FieldErrors): string | null {
   const text = value?.trim() ?? '';
   if (text === '') return null;
   const found = DIVISIONS.find((d) => d.toLowerCase() === text.toLowerCase());
-  if (!found) addError(errors, 'state', `Choose a division: ${DIVISIONS.join(', ')}.`);
+  if (!found) addError(errors, 'state', say('chooseDivision', { divisions: DIVISIONS.join(', ') }));
   return found ?? null;
 }
 
 function postcode(value: string | null, errors: FieldErrors): string | null {
   const text = value?.trim() ?? '';
   if (text === '') return null;
-  if (!/^\d{4}$/.test(text)) addError(errors, 'postcode', 'Use a 4-digit postcode.');
+  if (!/^\d{4}$/.test(text)) addError(errors, 'postcode', say('postcode'));
   return text;
 }
 
 function phone(value: string, errors: FieldErrors): string {
   if (value.trim() === '') {
-    addError(errors, 'phone', 'Enter a phone number.');
+    addError(errors, 'phone', say('phoneRequired'));
     return '';
   }
   const normalized = normalizeBdMobile(value);
-  if (!normalized) addError(errors, 'phone', 'Use a BD mobile number, such as +8801712345678.');
+  if (!normalized) addError(errors, 'phone', say('bdMobileInternational'));
   return normalized ?? '';
 }
 
@@ -130,9 +131,9 @@ const EMPTY: AddressFields = {
 export function checkAddress(input: AddressInput, base: AddressFields | undefined, errors: FieldErrors): AddressFields {
   const out: AddressFields = { ...(base ?? EMPTY) };
   const given = (key: keyof AddressFields) => base === undefined || input[key] !== undefined;
-  if (given('name')) out.name = required(input.name ?? '', 'name', 'Enter the recipient’s name.', errors);
+  if (given('name')) out.name = required(input.name ?? '', 'name', say('recipientRequired'), errors);
   if (given('phone')) out.phone = phone(input.phone ?? '', errors);
-  if (given('address')) out.address = required(input.address ?? '', 'address', 'Enter the street address.', errors);
+  if (given('address')) out.address = required(input.address ?? '', 'address', say('streetRequired'), errors);
   if (given('city')) out.city = optional(input.city ?? null, 'city', errors);
   if (given('area')) out.area = optional(input.area ?? null, 'area', errors);
   if (given('state')) out.state = division(input.state ?? null, errors);

@@ -1,3 +1,5 @@
+import { say } from '../messages/index.js';
+
 // A Bangladeshi mobile number: operator prefix 013..019 and eight more digits.
 const BD_MOBILE = /^(?:\+880|880|0)(1[3-9]\d{8})$/;
 
@@ -11,4 +13,4 @@ export function normalizeBdMobile(input: string): string | undefined {
   return match ? `+880${match[1]}` : undefined;
 }
 
-export const BD_MOBILE_MESSAGE = 'Use a BD mobile number, such as 01712345678.';
+export const BD_MOBILE_MESSAGE = say('bdMobile');

@@ -1,3 +1,4 @@
+import { say } from '../messages/index.js';
 import { directionControlError } from '../validation.js';
 import { BD_MOBILE_MESSAGE, normalizeBdMobile } from './phone.js';
 
@@ -20,9 +21,8 @@ export function addError(errors: FieldErrors, field: string, text: string): void
 
 export function checkEmail(raw: string, errors: FieldErrors, field = 'email'): string {
   const email = normalizeEmail(raw);
-  if (email === '') addError(errors, field, 'Enter your email address.');
-  else if (email.length > EMAIL_MAX || !PLAIN_EMAIL.test(email))
-    addError(errors, field, 'Enter a valid email address.');
+  if (email === '') addError(errors, field, say('emailRequired'));
+  else if (email.length > EMAIL_MAX || !PLAIN_EMAIL.test(email)) addError(errors, field, say('emailInvalid'));
   return email;
 }
 
@@ -30,8 +30,8 @@ export const normalizeEmail = (raw: string) => raw.trim().toLowerCase();
 
 export function checkName(raw: string, errors: FieldErrors, field = 'name'): string {
   const name = raw.trim().replace(/\s+/g, ' ');
-  if (name === '') addError(errors, field, 'Tell us your name.');
-  else if (name.length > NAME_MAX) addError(errors, field, `Keep the name under ${NAME_MAX} characters.`);
+  if (name === '') addError(errors, field, say('nameRequired'));
+  else if (name.length > NAME_MAX) addError(errors, field, say('nameTooLong', { max: NAME_MAX }));
   else checkPlainText(name, 'name', errors, field);
   return name;
 }
@@ -57,9 +57,9 @@ export function checkOptionalPhone(
 /** A new password and its confirmation; passwords are never trimmed. */
 export function checkNewPassword(password: string, confirmation: string, errors: FieldErrors): void {
   if (password.length < PASSWORD_MIN) {
-    addError(errors, 'password', `The password must be at least ${PASSWORD_MIN} characters.`);
+    addError(errors, 'password', say('passwordTooShort', { min: PASSWORD_MIN }));
   } else if (password.length > PASSWORD_MAX) {
-    addError(errors, 'password', `The password may not be longer than ${PASSWORD_MAX} characters.`);
+    addError(errors, 'password', say('passwordTooLong', { max: PASSWORD_MAX }));
   }
-  if (confirmation !== password) addError(errors, 'password_confirmation', 'The passwords do not match.');
+  if (confirmation !== password) addError(errors, 'password_confirmation', say('passwordsDiffer'));
 }
