@@ -3,12 +3,7 @@ import { Failure } from '../../../core/errors/failure';
 import type { LocationPermission } from '../../../core/platform/location';
 import { LOCATION_MESSAGES } from '../../../core/services/location-service';
 import type { PickedAddress } from '../../../domain/entities/location';
-import {
-  type LocationFlowUi,
-  type LocationSource,
-  pickCurrentAddress,
-  SITE_SETTINGS_HINT,
-} from './pick-current-address';
+import { type LocationFlowUi, type LocationSource, pickCurrentAddress } from './pick-current-address';
 
 const dhaka: PickedAddress = { street: 'Road 11', area: 'Banani', district: 'Dhaka', division: 'Dhaka' };
 
@@ -88,7 +83,7 @@ describe('pickCurrentAddress', () => {
       name: 'a blocked permission, whose SETTINGS says where a browser keeps it',
       error: new Failure(LOCATION_MESSAGES.blocked),
       snack: { message: LOCATION_MESSAGES.blocked, action: 'SETTINGS' },
-      after: [{ message: SITE_SETTINGS_HINT }],
+      after: [{ message: 'Allow location for this site in your browser’s site settings, then try again.' }],
     },
     {
       name: 'a fault such as a timed-out fix',

@@ -3,6 +3,7 @@ import type { LocationPermission } from '../../../core/platform/location';
 import { LOCATION_MESSAGES } from '../../../core/services/location-service';
 import type { SnackOptions } from '../../../core/widgets/snack';
 import type { PickedAddress } from '../../../domain/entities/location';
+import { locationText } from '../text';
 
 /** What the flow needs of the location service. */
 export interface LocationSource {
@@ -21,9 +22,6 @@ export interface LocationFlowUi {
   closeLocating(): void;
   snack(message: string, options?: SnackOptions): void;
 }
-
-/** Said when the platform cannot open its settings for the app: a browser keeps them behind the address bar. */
-export const SITE_SETTINGS_HINT = 'Allow location for this site in your browser’s site settings, then try again.';
 
 /**
  * The whole autofill interaction: explanation, locating dialog, lookup and every failure as a snack bar.
@@ -60,13 +58,14 @@ export async function pickCurrentAddress(
 
 function settingsAction(source: LocationSource, ui: LocationFlowUi) {
   return {
-    label: 'SETTINGS',
+    label: locationText('settings'),
     onClick: () => {
       void source
         .openAppSettings()
         .catch(() => false)
         .then((opened) => {
-          if (!opened) ui.snack(SITE_SETTINGS_HINT);
+          // The platform cannot open its settings for the app: a browser keeps them behind the address bar.
+          if (!opened) ui.snack(locationText('siteSettingsHint'));
         });
     },
   };

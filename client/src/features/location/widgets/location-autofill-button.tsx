@@ -1,9 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useText } from '../../../core/i18n';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { showSnack } from '../../../core/widgets/snack';
 import { useServices } from '../../../di/services-context';
 import type { PickedAddress } from '../../../domain/entities/location';
 import { type LocationFlowUi, pickCurrentAddress } from '../state/pick-current-address';
+import { locationText } from '../text';
 import styles from './location-autofill-button.module.css';
 import { LocatingDialog, LocationRationale } from './location-dialogs';
 
@@ -15,6 +17,7 @@ export interface LocationAutofillButtonProps {
 /** "Use my current location" on an address form: asks, locates, looks up, and hands the address over. */
 export function LocationAutofillButton({ onPicked }: LocationAutofillButtonProps) {
   const { location } = useServices();
+  const t = useText(locationText);
   const [rationale, setRationale] = useState<((allow: boolean) => void) | undefined>(undefined);
   const [locating, setLocating] = useState(false);
   const shown = useRef(true);
@@ -65,8 +68,8 @@ export function LocationAutofillButton({ onPicked }: LocationAutofillButtonProps
           <NvIcon name="my_location" size={20} />
         </span>
         <span className={styles.words}>
-          <span className={styles.title}>Use my current location</span>
-          <span className={styles.line}>Fills street, area, city and postcode automatically</span>
+          <span className={styles.title}>{t('useLocation')}</span>
+          <span className={styles.line}>{t('useLocationLine')}</span>
         </span>
         <NvIcon name="chevron_right" size={22} className={styles.chevron} />
       </button>

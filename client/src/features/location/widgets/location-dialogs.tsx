@@ -1,6 +1,8 @@
 import { type ReactNode, useId } from 'react';
+import { useText } from '../../../core/i18n';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { useModalDialog } from '../../../core/widgets/use-modal-dialog';
+import { locationText } from '../text';
 import styles from './location-dialogs.module.css';
 
 interface ModalProps {
@@ -10,6 +12,9 @@ interface ModalProps {
   onDismiss?: () => void;
   children: ReactNode;
 }
+
+/** Stands for the accent in the rationale's title, which is drawn in a style of its own. */
+const ACCENT_MARK = '\u0000';
 
 /** A centred modal that a tap outside never closes. */
 function Modal({ open, labelledBy, onDismiss, children }: ModalProps) {
@@ -24,24 +29,27 @@ function Modal({ open, labelledBy, onDismiss, children }: ModalProps) {
 /** The permission explanation shown before the browser is asked. */
 export function LocationRationale({ open, onClose }: { open: boolean; onClose: (allow: boolean) => void }) {
   const headingId = useId();
+  const t = useText(locationText);
+  // The accent's place differs by language: the message is split where it goes.
+  const [before = '', after = ''] = t('rationaleTitle', { accent: ACCENT_MARK }).split(ACCENT_MARK);
   return (
     <Modal open={open} labelledBy={headingId} onDismiss={() => onClose(false)}>
       <div className={styles.band}>
         <NvIcon name="lock" size={18} filled />
-        <span>Used only for delivery</span>
+        <span>{t('usedForDelivery')}</span>
       </div>
       <div className={styles.body}>
         <h2 id={headingId} className={styles.heading}>
-          Allow location access to <strong className={styles.accent}>add address more accurately</strong>
+          {before}
+          <strong className={styles.accent}>{t('rationaleAccent')}</strong>
+          {after}
         </h2>
-        <p className={styles.text}>
-          Your location will only be used to prefill your delivery address. You can edit every field before saving.
-        </p>
+        <p className={styles.text}>{t('rationaleText')}</p>
         <button type="button" className={styles.primary} onClick={() => onClose(true)}>
-          Allow access
+          {t('allow')}
         </button>
         <button type="button" className={styles.textButton} onClick={() => onClose(false)}>
-          Not now
+          {t('notNow')}
         </button>
       </div>
     </Modal>
@@ -51,15 +59,16 @@ export function LocationRationale({ open, onClose }: { open: boolean; onClose: (
 /** Shown while the position is found and looked up. */
 export function LocatingDialog({ open }: { open: boolean }) {
   const headingId = useId();
+  const t = useText(locationText);
   return (
     <Modal open={open} labelledBy={headingId}>
       <div className={styles.locating} role="status">
         <span className={styles.spinner} aria-hidden="true" />
         <div>
           <h2 id={headingId} className={styles.locatingTitle}>
-            Finding your address…
+            {t('locatingTitle')}
           </h2>
-          <p className={styles.text}>This usually takes a few seconds.</p>
+          <p className={styles.text}>{t('locatingText')}</p>
         </div>
       </div>
     </Modal>
