@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { dataLanguage, useText } from '../../../core/i18n';
 import { pageAddress } from '../../../core/links/page-addresses';
 import { searchTitle } from '../../../core/links/page-titles';
 import { useNavigator, usePageAddress, usePageTitle } from '../../../core/navigation/navigator-host';
@@ -12,10 +13,11 @@ import { NvLoadingGrid } from '../../../core/widgets/nv-loading-grid';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import type { Product } from '../../../domain/entities/product';
-import { ProductGrid } from '../../catalog';
+import { ProductGrid, richText } from '../../catalog';
 import type { SearchController, SearchState } from '../state/search-controller';
 import { DEFAULT_SEARCH_SORT, resultsCountText, SEARCH_SORTS } from '../state/search-rules';
 import { useSearch } from '../state/use-search';
+import { searchText } from '../text';
 import { DiscoverView } from '../widgets/discover-view';
 import styles from './search-screen.module.css';
 
@@ -30,6 +32,7 @@ export function SearchScreen({ initialQuery = '', initialSort = DEFAULT_SEARCH_S
   const navigator = useNavigator();
   const { state, controller } = useSearch({ query: initialQuery, sort: initialSort });
   const field = useRef<HTMLInputElement>(null);
+  const t = useText(searchText);
   // The address and title follow the search on screen, so a reload or a shared link shows the same results.
   usePageAddress(pageAddress({ kind: 'search', query: state.query, sort: state.sort }));
   usePageTitle(searchTitle(state.query));
@@ -40,14 +43,14 @@ export function SearchScreen({ initialQuery = '', initialSort = DEFAULT_SEARCH_S
   }, []);
 
   return (
-    <NvPage label="Search">
+    <NvPage label={t('search')}>
       {/* The header and the field stay at the top together while the results scroll under them. */}
       <div className={styles.top}>
         <NvPageHeader
-          title="Search"
+          title={t('search')}
           actions={
             <button type="button" className={styles.cancel} onClick={() => navigator.pop()}>
-              Cancel
+              {t('cancel')}
             </button>
           }
         />
@@ -68,8 +71,8 @@ export function SearchScreen({ initialQuery = '', initialSort = DEFAULT_SEARCH_S
                   type="search"
                   enterKeyHint="search"
                   autoComplete="off"
-                  placeholder="Search polos, hoodies, pieces…"
-                  aria-label="Search the store"
+                  placeholder={t('placeholder')}
+                  aria-label={t('fieldLabel')}
                   value={state.text}
                   onChange={(event) => controller.change(event.target.value)}
                 />
@@ -77,7 +80,7 @@ export function SearchScreen({ initialQuery = '', initialSort = DEFAULT_SEARCH_S
                   <button
                     type="button"
                     className={styles.clear}
-                    aria-label="Clear the search field"
+                    aria-label={t('clearField')}
                     onClick={() => {
                       controller.clear();
                       field.current?.focus();
@@ -88,7 +91,7 @@ export function SearchScreen({ initialQuery = '', initialSort = DEFAULT_SEARCH_S
                 )}
               </div>
               <button type="submit" className={styles.submit}>
-                Search
+                {t('search')}
               </button>
             </form>
           </search>
@@ -103,6 +106,7 @@ export function SearchScreen({ initialQuery = '', initialSort = DEFAULT_SEARCH_S
 
 function SearchBody({ state, controller }: { state: SearchState; controller: SearchController }) {
   const columns = Nv.columns(useWindowWidth());
+  const t = useText(searchText);
   if (state.searching) {
     return (
       <div className={styles.inset}>
@@ -122,13 +126,11 @@ function SearchBody({ state, controller }: { state: SearchState; controller: Sea
     return (
       <NvEmptyState
         icon="search"
-        title={
-          <>
-            No match for “<bdi>{state.query}</bdi>”
-          </>
-        }
-        message="Try a shorter word, or browse a department."
-        actionLabel="Clear search"
+        title={richText((values) => t('noMatch', values), {
+          query: <bdi lang={dataLanguage(state.query)}>{state.query}</bdi>,
+        })}
+        message={t('noMatchHint')}
+        actionLabel={t('clearSearch')}
         onAction={() => controller.clear()}
       />
     );
@@ -138,6 +140,7 @@ function SearchBody({ state, controller }: { state: SearchState; controller: Sea
 
 function Results({ state, controller }: { state: SearchState; controller: SearchController }) {
   const destinations = useAppDestinations();
+  const t = useText(searchText);
   const open = (product: Product) => destinations.openProduct(product.slug);
   return (
     <div className={styles.inset}>
@@ -146,7 +149,7 @@ function Results({ state, controller }: { state: SearchState; controller: Search
           {resultsCountText(state.results.length)}
         </p>
         <label className={styles.sort}>
-          <span className="nv-visually-hidden">Sort by</span>
+          <span className="nv-visually-hidden">{t('sortBy')}</span>
           <select
             className={styles.select}
             value={state.sort}
@@ -154,14 +157,14 @@ function Results({ state, controller }: { state: SearchState; controller: Search
           >
             {SEARCH_SORTS.map((sort) => (
               <option key={sort.key} value={sort.key}>
-                {sort.label}
+                {t(sort.label)}
               </option>
             ))}
           </select>
           <NvIcon name="expand_more" size={18} className={styles.arrow} />
         </label>
       </div>
-      <ProductGrid products={state.results} onOpen={open} label={`Results for ${state.query}`} />
+      <ProductGrid products={state.results} onOpen={open} label={t('resultsFor', { query: state.query })} />
     </div>
   );
 }

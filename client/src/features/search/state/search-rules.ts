@@ -1,4 +1,5 @@
 import type { Category } from '../../../domain/entities/product';
+import { searchText } from '../text';
 
 /** The pause after the last keystroke before the typed text is searched. */
 export const SEARCH_DEBOUNCE_MS = 380;
@@ -11,15 +12,16 @@ export const SEARCH_PAGE_SIZE = 20;
 
 export const DEFAULT_SEARCH_SORT = 'popular';
 
-/** The sorts the menu offers, in its order. */
-export const SEARCH_SORTS: readonly { readonly key: string; readonly label: string }[] = [
-  { key: 'popular', label: 'Popularity' },
-  { key: 'price_asc', label: 'Price: low to high' },
-  { key: 'price_desc', label: 'Price: high to low' },
-  { key: 'new', label: 'Newest' },
-  { key: 'rating', label: 'Top rated' },
+/** The sorts the menu offers, in its order, each with the message of its label. */
+export const SEARCH_SORTS: readonly { readonly key: string; readonly label: Parameters<typeof searchText>[0] }[] = [
+  { key: 'popular', label: 'sortPopular' },
+  { key: 'price_asc', label: 'sortPriceAsc' },
+  { key: 'price_desc', label: 'sortPriceDesc' },
+  { key: 'new', label: 'sortNew' },
+  { key: 'rating', label: 'sortRating' },
 ];
 
+/** Words of the store's own product names, searched as they are in any language, so they stay as written. */
 export const TRENDING_TERMS: readonly string[] = ['Polo', 'Hoodie', 'Oversized', 'Cotton', 'Winter', 'Gift'];
 
 /** The discover view's categories: every department in the order sent, then each one's collections in turn. */
@@ -29,5 +31,5 @@ export function discoverCategories(departments: readonly Category[]): Category[]
 
 /** The line above the results: how many products this search returned. */
 export function resultsCountText(count: number): string {
-  return `${count} results`;
+  return searchText('results', { count });
 }

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { type CSSProperties, useId } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { dataLanguage, useText } from '../../../core/i18n';
 import { pageAddress } from '../../../core/links/page-addresses';
 import { categoryColor, categoryIcon } from '../../../core/utils/category-visuals';
 import { NvIcon } from '../../../core/widgets/nv-icon';
@@ -9,6 +10,7 @@ import { useServices } from '../../../di/services-context';
 import { categoriesProvider } from '../../catalog';
 import type { SearchController } from '../state/search-controller';
 import { discoverCategories, TRENDING_TERMS } from '../state/search-rules';
+import { searchText } from '../text';
 import styles from './discover-view.module.css';
 
 export interface DiscoverViewProps {
@@ -20,22 +22,28 @@ export interface DiscoverViewProps {
 export function DiscoverView({ recent, controller }: DiscoverViewProps) {
   const recentId = useId();
   const trendingId = useId();
+  const t = useText(searchText);
   return (
     <div className={styles.discover}>
       {recent.length > 0 && (
         <section aria-labelledby={recentId}>
           <div className={styles.headingRow}>
             <h2 id={recentId} className={styles.heading}>
-              Recent searches
+              {t('recentSearches')}
             </h2>
             <button type="button" className={styles.textButton} onClick={() => void controller.clearRecent()}>
-              Clear
+              {t('clearRecent')}
             </button>
           </div>
           <ul className={styles.chips}>
             {recent.map((term) => (
               <li key={term}>
-                <button type="button" className={styles.chip} onClick={() => controller.suggest(term)}>
+                <button
+                  type="button"
+                  className={styles.chip}
+                  lang={dataLanguage(term)}
+                  onClick={() => controller.suggest(term)}
+                >
                   <NvIcon name="history" size={15} />
                   {term}
                 </button>
@@ -47,12 +55,17 @@ export function DiscoverView({ recent, controller }: DiscoverViewProps) {
       <CategoryGrid />
       <section aria-labelledby={trendingId}>
         <h2 id={trendingId} className={styles.heading}>
-          Trending searches
+          {t('trendingSearches')}
         </h2>
         <ul className={styles.chips}>
           {TRENDING_TERMS.map((term) => (
             <li key={term}>
-              <button type="button" className={styles.chip} onClick={() => controller.suggest(term)}>
+              <button
+                type="button"
+                className={styles.chip}
+                lang={dataLanguage(term)}
+                onClick={() => controller.suggest(term)}
+              >
                 <NvIcon name="trending_up" size={15} className={styles.trend} />
                 {term}
               </button>
@@ -62,7 +75,7 @@ export function DiscoverView({ recent, controller }: DiscoverViewProps) {
       </section>
       <p className={styles.tip}>
         <NvIcon name="search" size={18} className={styles.tipGlyph} />
-        Search polos, hoodies and everyday layers. Results update as you type.
+        {t('tip')}
       </p>
     </div>
   );
@@ -75,13 +88,14 @@ function CategoryGrid() {
   const { data } = useQuery(categoriesProvider(container));
   const categories = discoverCategories(data ?? []);
   const headingId = useId();
+  const t = useText(searchText);
   return (
     <section aria-labelledby={headingId}>
       <h2 id={headingId} className={styles.heading}>
-        Shop by category
+        {t('shopByCategory')}
       </h2>
       {categories.length === 0 ? (
-        <div className={styles.waiting} role="status" aria-label="Loading categories">
+        <div className={styles.waiting} role="status" aria-label={t('loadingCategories')}>
           <span className={styles.spinner} />
         </div>
       ) : (
@@ -97,7 +111,9 @@ function CategoryGrid() {
                 <span className={styles.circle} aria-hidden="true">
                   <NvIcon name={categoryIcon(category.icon, category.name)} size={24} />
                 </span>
-                <bdi className={styles.name}>{category.name}</bdi>
+                <bdi className={styles.name} lang={dataLanguage(category.name)}>
+                  {category.name}
+                </bdi>
               </NvLink>
             </li>
           ))}
