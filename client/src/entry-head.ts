@@ -1,7 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { mediaPictureAt, sharePicturePath } from './core/links/media-paths';
-import { type Page, PRODUCT_LISTS, pageAddress } from './core/links/page-addresses';
-import { pageName, searchTitle } from './core/links/page-titles';
+import en from 'virtual:messages/en/head';
+import { defineMessages } from './core/i18n';
+import { type Page, pageAddress } from './core/links/page-addresses';
+import { pageName, productListTitle, searchTitle } from './core/links/page-titles';
 import { documentTitle } from './core/navigation/page-title';
 import {
   breadcrumbData,
@@ -15,7 +17,7 @@ import type { Category, Product } from './domain/entities/product';
 import { productGallery } from './domain/entities/product';
 import type { AppConfig } from './features/system';
 
-const SHOP_LINE = 'Clothing, accessories and lifestyle pieces, delivered across Bangladesh with cash on delivery.';
+const text = defineMessages<typeof import('../locales/en/head.json')>('head', en);
 const SITE_PICTURE = '/icons/icon-512.png';
 
 export interface EntryHeadInput {
@@ -51,9 +53,17 @@ export function entryHead(input: EntryHeadInput): PageHead {
   const { page, config, product, category, missing } = input;
   const origin = input.origin.replace(/\/+$/, '');
   const canonical = absolute(origin, pageAddress(page));
-  const homeUrl = absolute(origin, '/');
+  const homeUrl = absolute(origin, pageAddress({ kind: 'tab', tab: 'home' }));
+  const SHOP_LINE = text('shopLine');
+  const english = absolute(origin, pageAddress(page, 'en'));
   const base = {
     canonical,
+    // Each language's page names the other, and searchers with neither language get the English one.
+    alternates: [
+      { language: 'en', url: english },
+      { language: 'bn', url: absolute(origin, pageAddress(page, 'bn')) },
+      { language: 'x-default', url: english },
+    ],
     image: absolute(origin, SITE_PICTURE),
     type: 'website' as const,
     structuredData: [] as object[],
@@ -64,12 +74,12 @@ export function entryHead(input: EntryHeadInput): PageHead {
   switch (page.kind) {
     case 'product': {
       if (!product) {
-        return { ...base, title: documentTitle(missing ? 'Product not found' : 'Product'), description: SHOP_LINE };
+        return { ...base, title: documentTitle(missing ? text('productNotFound') : pageName(page)), description: SHOP_LINE };
       }
-      const text = Fmt.stripHtml(product.shortDescription || product.description || '');
+      const summary = Fmt.stripHtml(product.shortDescription || product.description || '');
       const price = product.priceLabel || Fmt.money(product.price);
       const description = descriptionText(
-        text === '' ? `${product.name} at ${shopName}: ${price}, cash on delivery across Bangladesh.` : text,
+        summary === '' ? text('productDescription', { name: product.name, shop: shopName, price }) : summary,
       );
       const gallery = productGallery(product);
       return {
@@ -102,29 +112,35 @@ export function entryHead(input: EntryHeadInput): PageHead {
     case 'category':
     case 'category-list': {
       if (!category) {
-        return { ...base, title: documentTitle(missing ? 'Category not found' : 'Category'), description: SHOP_LINE };
+        return { ...base, title: documentTitle(missing ? text('categoryNotFound') : pageName(page)), description: SHOP_LINE };
       }
-      const line = category.tagline ? `${category.tagline}. ` : '';
+      const line = category.tagline ? text('taglineLine', { tagline: category.tagline }) : '';
       return {
         ...base,
         title: documentTitle(category.name),
         description: descriptionText(
-          `${category.name} at ${shopName}: ${line}${category.productsCount} pieces. ${SHOP_LINE}`,
+          text('categoryDescription', {
+            name: category.name,
+            shop: shopName,
+            line,
+            count: category.productsCount,
+            shopLine: SHOP_LINE,
+          }),
         ),
         structuredData: [
           breadcrumbData([
-            { name: 'Home', url: homeUrl },
+            { name: text('home'), url: homeUrl },
             { name: category.name, url: absolute(origin, pageAddress({ kind: 'category', slug: category.slug })) },
           ]),
         ],
       };
     }
     case 'list': {
-      const { title } = PRODUCT_LISTS[page.list];
+      const title = productListTitle(page.list);
       return {
         ...base,
         title: documentTitle(title),
-        description: descriptionText(`${title} at ${shopName}. ${SHOP_LINE}`),
+        description: descriptionText(text('listDescription', { title, shop: shopName, shopLine: SHOP_LINE })),
       };
     }
     case 'search':
@@ -133,22 +149,22 @@ export function entryHead(input: EntryHeadInput): PageHead {
         title: documentTitle(searchTitle(page.query)),
         description: descriptionText(
           page.query === ''
-            ? `Search ${shopName}. ${SHOP_LINE}`
-            : `Pieces matching “${page.query}” at ${shopName}. ${SHOP_LINE}`,
+            ? text('searchDescription', { shop: shopName, shopLine: SHOP_LINE })
+            : text('searchForDescription', { query: page.query, shop: shopName, shopLine: SHOP_LINE }),
         ),
       };
     case 'categories':
       return {
         ...base,
         title: documentTitle(pageName(page)),
-        description: descriptionText(`Every department and collection at ${shopName}. ${SHOP_LINE}`),
+        description: descriptionText(text('categoriesDescription', { shop: shopName, shopLine: SHOP_LINE })),
       };
     case 'tab':
       if (page.tab === 'home') {
         return {
           ...base,
           title: documentTitle(),
-          description: descriptionText(`${shopName}: ${SHOP_LINE}`),
+          description: descriptionText(text('homeDescription', { shop: shopName, shopLine: SHOP_LINE })),
           structuredData: siteStructuredData(origin, absolute(origin, SITE_PICTURE)),
         };
       }
@@ -156,7 +172,9 @@ export function entryHead(input: EntryHeadInput): PageHead {
         ...base,
         title: documentTitle(pageName(page)),
         description: descriptionText(
-          page.tab === 'flash' ? `Today's flash sale at ${shopName}. ${SHOP_LINE}` : `Your bag at ${shopName}.`,
+          page.tab === 'flash'
+            ? text('flashDescription', { shop: shopName, shopLine: SHOP_LINE })
+            : text('bagDescription', { shop: shopName }),
         ),
       };
     default:

@@ -1,3 +1,4 @@
+import bangla from 'virtual:messages/bn';
 import {
   dehydrate,
   type QueryClient,
@@ -11,7 +12,9 @@ import { NorvaleApp } from './app';
 import { type AppContainer, webPlatform, wireContainer } from './app-container';
 import { readBuildSettings } from './core/config/build-settings';
 import { Failure } from './core/errors/failure';
+import { type Digits, installBangla, type Language, setLanguageState } from './core/i18n';
 import { isRenderedPage, type Page, PRODUCT_LISTS, pageAddress, pageAt } from './core/links/page-addresses';
+import { splitLanguage } from './core/links/public-paths';
 import { ApiClient } from './core/network/api-client';
 import { memoryCredentialStorage } from './core/platform/credential-storage';
 import type { IncomingLinks } from './core/platform/incoming-links';
@@ -45,10 +48,14 @@ export interface EntryRequest {
   origin: string;
   /** Answers the app's API requests, as `fetch` would, without leaving the process. */
   fetch: typeof fetch;
+  /** The digits the shopper chose for Bangla pages (their cookie); Bengali unless said. */
+  digits?: Digits;
 }
 
 export interface RenderedEntry {
   status: number;
+  /** The language the page is written in, for `<html lang>`. */
+  language: Language;
   state: PageState;
   /** The head elements of this page: title, description, canonical address, previews, structured data. */
   head: string;
@@ -58,15 +65,18 @@ export interface RenderedEntry {
   done: Promise<void>;
 }
 
+// The server draws pages in both languages; the browser loads Bangla texts only for Bangla pages.
+installBangla(bangla);
+
 // The server page has no outside links to hear: effects never run there.
 const noLinks: IncomingLinks = { initial: () => Promise.resolve(undefined), subscribe: () => () => {} };
 
 /** A guest's container for one request: nothing of a device (no stored cart, no session), the API in-process. */
-async function guestContainer(request: EntryRequest): Promise<AppContainer> {
+async function guestContainer(request: EntryRequest, language: Language): Promise<AppContainer> {
   const settings = readBuildSettings(import.meta.env, request.origin);
   const preferences = await openWebPreferences(undefined);
   const localStore = await LocalStore.open(preferences, memoryCredentialStorage());
-  const apiClient = new ApiClient({ baseUrl: settings.apiBaseUrl, fetch: request.fetch });
+  const apiClient = new ApiClient({ baseUrl: settings.apiBaseUrl, fetch: request.fetch, language: () => language });
   return wireContainer({ settings, preferences, localStore, apiClient, platform: webPlatform() });
 }
 
@@ -184,6 +194,40 @@ function failuresOf(container: AppContainer): PageFailure[] {
     );
 }
 
+/** The longest one page's drawing holds the others back; the server drops a page that takes this long. */
+const TURN_LIMIT_MS = 3_000;
+
+let renderTurn: Promise<void> = Promise.resolve();
+
+/**
+ * Runs one page's drawing alone: texts are read from the process's one language state, so two pages in
+ * different languages must not be drawn at once. Only drawing waits its turn (a few milliseconds); the
+ * store's answers for the page are loaded before, side by side with other pages'. `draw` answers the
+ * promise of its drawing's end; the turn passes on then, or after the limit if it never settles.
+ */
+async function inTurn<T>(draw: () => { result: T; drawn: Promise<unknown> }): Promise<T> {
+  const previous = renderTurn;
+  let pass = () => {};
+  renderTurn = new Promise<void>((resolve) => {
+    pass = resolve;
+  });
+  await previous;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const passOn = () => {
+    clearTimeout(timer);
+    pass();
+  };
+  try {
+    const { result, drawn } = draw();
+    timer = setTimeout(passOn, TURN_LIMIT_MS);
+    drawn.then(passOn, passOn);
+    return result;
+  } catch (error) {
+    passOn();
+    throw error;
+  }
+}
+
 /**
  * Renders an entry page for a guest from the same components the browser runs, with the data its first
  * screen needs already in the query cache; that cache travels with the page, so the browser asks again
@@ -193,7 +237,8 @@ export async function renderEntry(request: EntryRequest): Promise<RenderedEntry 
   const search = request.search ?? '';
   const page = entryPage(request.pathname, search);
   if (!page) return undefined;
-  const container = await guestContainer(request);
+  const { language } = splitLanguage(request.pathname);
+  const container = await guestContainer(request, language);
   const config = await configAnswer(container);
   startAppConfigRequest(container.apiClient, config);
   const [, release] = await Promise.all([
@@ -201,52 +246,55 @@ export async function renderEntry(request: EntryRequest): Promise<RenderedEntry 
     loadFirstScreen(container, page),
   ]);
   const failures = failuresOf(container);
-  const state: PageState = {
-    appConfig: config.answer,
-    // The configuration travels as the store's answer; only loaded values go, failures by their words.
-    queries: dehydrate(container.queryClient, {
-      shouldDehydrateQuery: (query) => query.state.status === 'success' && query.queryKey[0] !== appConfigKeys.all[0],
-    }),
-    failures,
-    // The address the page was drawn for, in its own form, so the browser draws the same page from it.
-    ...(page.kind === 'tab' && page.tab === 'home' ? {} : { address: pageAddress(page) }),
-  };
-  const navigator = pageNavigator(state, container);
-  const missing = failures.some((failure) => failure.statusCode === 404) || categoryMissing(container, page);
-  const status = missing ? 404 : 200;
-  const head = pageHeadHtml(
-    entryHead({
-      page,
-      origin: request.origin,
-      queryClient: container.queryClient,
-      config: container.queryClient.getQueryData(appConfigProvider(container).queryKey),
-      product:
-        page.kind === 'product'
-          ? container.queryClient.getQueryData(productDetailProvider(container, page.slug).queryKey)?.product
-          : undefined,
-      category: addressedCategory(container, page),
-      missing,
-    }),
-  );
+  return inTurn(() => {
+    setLanguageState({ language, digits: request.digits ?? 'bengali' });
+    const state: PageState = {
+      appConfig: config.answer,
+      // The configuration travels as the store's answer; only loaded values go, failures by their words.
+      queries: dehydrate(container.queryClient, {
+        shouldDehydrateQuery: (query) => query.state.status === 'success' && query.queryKey[0] !== appConfigKeys.all[0],
+      }),
+      failures,
+      // The address the page was drawn for, in its own form, so the browser draws the same page from it.
+      ...(page.kind === 'tab' && page.tab === 'home' ? {} : { address: pageAddress(page) }),
+    };
+    const navigator = pageNavigator(state, container);
+    const missing = failures.some((failure) => failure.statusCode === 404) || categoryMissing(container, page);
+    const status = missing ? 404 : 200;
+    const head = pageHeadHtml(
+      entryHead({
+        page,
+        origin: request.origin,
+        queryClient: container.queryClient,
+        config: container.queryClient.getQueryData(appConfigProvider(container).queryKey),
+        product:
+          page.kind === 'product'
+            ? container.queryClient.getQueryData(productDetailProvider(container, page.slug).queryKey)?.product
+            : undefined,
+        category: addressedCategory(container, page),
+        missing,
+      }),
+    );
 
-  let settle: { resolve: () => void; reject: (error: unknown) => void } | undefined;
-  const done = new Promise<void>((resolve, reject) => {
-    settle = { resolve, reject };
+    let settle: { resolve: () => void; reject: (error: unknown) => void } | undefined;
+    const done = new Promise<void>((resolve, reject) => {
+      settle = { resolve, reject };
+    });
+    const stream = renderToPipeableStream(
+      <StrictMode>
+        <NorvaleApp container={container} incomingLinks={noLinks} navigator={navigator} />
+      </StrictMode>,
+      {
+        // The page is sent whole, so every boundary is written in place: a boundary sent apart would need an
+        // inline script to move it, which the security policy blocks.
+        progressiveChunkSize: Number.POSITIVE_INFINITY,
+        onAllReady: () => settle?.resolve(),
+        onShellError: (error) => settle?.reject(error),
+        // A section that fails on the server is rendered again in the browser, which shows its error view.
+        onError: () => {},
+      },
+    );
+    done.then(release, release);
+    return { result: { status, language, state, head, stream, done }, drawn: done };
   });
-  const stream = renderToPipeableStream(
-    <StrictMode>
-      <NorvaleApp container={container} incomingLinks={noLinks} navigator={navigator} />
-    </StrictMode>,
-    {
-      // The page is sent whole, so every boundary is written in place: a boundary sent apart would need an
-      // inline script to move it, which the security policy blocks.
-      progressiveChunkSize: Number.POSITIVE_INFINITY,
-      onAllReady: () => settle?.resolve(),
-      onShellError: (error) => settle?.reject(error),
-      // A section that fails on the server is rendered again in the browser, which shows its error view.
-      onError: () => {},
-    },
-  );
-  done.then(release, release);
-  return { status, state, head, stream, done };
 }

@@ -14,8 +14,8 @@ import {
   setLanguageState,
   subscribeLanguage,
 } from './core/i18n';
-import { splitLanguage } from './core/links/public-paths';
 import { tabBeneath } from './core/links/page-addresses';
+import { splitLanguage } from './core/links/public-paths';
 import { openWebCredentialStorage } from './core/platform/credential-storage';
 import { createWebIncomingLinks } from './core/platform/incoming-links';
 import { openWebPreferences } from './core/platform/preferences';
@@ -151,7 +151,7 @@ function followLanguage(container: AppContainer): void {
   let shown = currentLanguage().language;
   const apply = () => {
     const { language } = currentLanguage();
-    document.documentElement.lang = language;
+    document.documentElement.lang = language === 'en' ? 'en-US' : 'bn';
     if (language === shown) return;
     shown = language;
     void container.queryClient.invalidateQueries();

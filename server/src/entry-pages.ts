@@ -4,6 +4,7 @@ import { PassThrough, Readable, type Writable } from 'node:stream';
 import { pathToFileURL } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isEntryAddress } from '../../client/src/core/links/page-addresses.js';
+import { digitsCookie } from './page-language.js';
 
 /** Where the client's build puts its server renderer; a dot folder, so the static files never serve it. */
 export const RENDERER_PATH = path.join('.server', 'entry-server.js');
@@ -19,6 +20,7 @@ export interface PageTemplate {
 /** What the client's server renderer gives back; the shape its module exports. */
 interface RenderedEntry {
   status: number;
+  language?: 'en' | 'bn';
   state: unknown;
   /** The page's own head elements: title, description, canonical address, previews, structured data. */
   head?: string;
@@ -32,6 +34,7 @@ interface RendererModule {
     search: string;
     origin: string;
     fetch: typeof fetch;
+    digits?: 'bengali' | 'latin';
   }): Promise<RenderedEntry | undefined>;
   pageStateScript(state: unknown): string;
 }
@@ -135,6 +138,7 @@ export async function serveEntryPage(
 ): Promise<boolean> {
   const [pathname = '', query] = splitUrl(request.url);
   if (!isEntryAddress(pathname)) return false;
+  const digits = digitsCookie(request);
   const loading = renderer(app, app.settings.clientDir);
   if (!loading) return false;
   let rendered: RenderedEntry | undefined;
@@ -147,6 +151,7 @@ export async function serveEntryPage(
       search: query,
       origin: app.settings.publicUrl,
       fetch: inProcessFetch(app),
+      ...(digits === undefined ? {} : { digits }),
     });
     if (!rendered) return false;
     const { stream, done } = rendered;
@@ -172,7 +177,12 @@ export async function serveEntryPage(
     );
     return false;
   }
-  reply.code(rendered.status).header('cache-control', 'no-cache').type('text/html; charset=utf-8');
+  // A Bangla page is drawn in the digits the shopper's cookie chose.
+  reply
+    .code(rendered.status)
+    .header('cache-control', 'no-cache')
+    .header('vary', 'Cookie')
+    .type('text/html; charset=utf-8');
   if (request.method === 'HEAD') {
     // Same status and headers as GET; Node leaves the body out of a HEAD answer.
     rendered.stream.abort();
@@ -181,7 +191,9 @@ export async function serveEntryPage(
   }
   const html = rendered.stream.pipe(new PassThrough());
   const script = module.pageStateScript(rendered.state);
-  const head = rendered.head === undefined ? template.head : withHead(template.head, rendered.head);
+  const plainHead =
+    rendered.language === 'bn' ? template.head.replace('<html lang="en-US">', '<html lang="bn">') : template.head;
+  const head = rendered.head === undefined ? plainHead : withHead(plainHead, rendered.head);
   async function* page() {
     yield head;
     yield* html;

@@ -3,10 +3,11 @@ import path from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { pageAt } from '../../client/src/core/links/page-addresses.js';
-import { isPagePath } from '../../client/src/core/links/public-paths.js';
+import { isPagePath, relocalized, splitLanguage } from '../../client/src/core/links/public-paths.js';
 import { type PageTemplate, pageTemplate, serveEntryPage } from './entry-pages.js';
 import { registerMediaCopies } from './media/copies.js';
 import { registerShareCopies } from './media/share-copies.js';
+import { languageCookie } from './page-language.js';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
@@ -119,9 +120,27 @@ export async function serveAppShell(
     reply.code(503).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send(NOT_BUILT);
     return true;
   }
+  const { language } = splitLanguage(pathname);
+  // A shopper who chose Bangla gets the Bangla page of an English address (their bookmark, the installed
+  // app's start); an address under /bn is always Bangla, whatever the cookie says, so shared links hold.
+  if (language === 'en' && languageCookie(request) === 'bn' && pageAt(pathname) !== undefined) {
+    reply.code(302).header('cache-control', 'no-store').header('vary', 'Cookie');
+    reply.redirect(relocalized(request.url, 'bn'), 302);
+    return true;
+  }
   // Entry pages come with their first screen; without a renderer (or when it fails) the plain page serves.
   if (shell.template && (await serveEntryPage(app, request, reply, shell.template))) return true;
   reply.header('cache-control', REVALIDATE);
+  reply.header('vary', 'Cookie');
+  if (language === 'bn') {
+    // The plain page in Bangla: the app reads its language from the address; the document says it at once.
+    const body = shell.body.toString('utf8').replace('<html lang="en-US">', '<html lang="bn">');
+    reply
+      .code(pageAt(pathname) === undefined ? 404 : 200)
+      .type('text/html; charset=utf-8')
+      .send(body);
+    return true;
+  }
   // HEAD gets GET's headers; Node leaves the body out of a HEAD answer.
   if (pageAt(pathname) === undefined) {
     reply.code(404).type('text/html; charset=utf-8').send(shell.body);

@@ -1,5 +1,7 @@
 import { defaultFailureMessage, Failure } from '../errors/failure';
+import en from 'virtual:messages/en/network';
 import { currentLanguage } from '../i18n/language';
+import { defineMessages } from '../i18n/messages';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -11,6 +13,8 @@ export interface ApiClientOptions {
   fetch?: typeof fetch;
   /** Limit for the whole answer: status, headers and body. */
   timeoutMs?: number;
+  /** The language the store answers in; the page's current one unless given (the server's render fixes its own). */
+  language?: () => string;
 }
 
 export interface PostOptions {
@@ -18,8 +22,7 @@ export interface PostOptions {
   headers?: Record<string, string>;
 }
 
-const timeoutMessage = 'The store took too long to respond. Try again.';
-const unreachableMessage = 'Could not reach Norvale. Check your connection.';
+const text = defineMessages<typeof import('../../../locales/en/network.json')>('network', en);
 const jsonType = 'application/json';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -37,12 +40,14 @@ export class ApiClient {
   private readonly baseUrl: string;
   private readonly fetchImpl: typeof fetch | undefined;
   private readonly timeoutMs: number;
+  private readonly language: () => string;
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
     this.token = options.token;
     this.fetchImpl = options.fetch;
     this.timeoutMs = options.timeoutMs ?? 25_000;
+    this.language = options.language ?? (() => currentLanguage().language);
   }
 
   get(path: string, query?: Record<string, unknown>): Promise<Json | undefined> {
@@ -78,7 +83,7 @@ export class ApiClient {
     // The store answers its texts (names, taglines, messages) in the page's language, not the browser's.
     const headers: [string, string][] = [
       ['Accept', jsonType],
-      ['Accept-Language', currentLanguage().language],
+      ['Accept-Language', this.language()],
     ];
     if (withContentType) headers.push(['Content-Type', jsonType]);
     const token = this.token;
@@ -134,7 +139,7 @@ export class ApiClient {
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, contentType: response.headers.get('content-type'), bytes };
     } catch (cause) {
-      throw new Failure(timedOut ? timeoutMessage : unreachableMessage, undefined, { cause });
+      throw new Failure(timedOut ? text('timeout') : text('unreachable'), undefined, { cause });
     } finally {
       clearTimeout(timer);
     }

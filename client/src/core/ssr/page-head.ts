@@ -10,6 +10,8 @@ export interface PageHead {
   description: string;
   /** Absolute, from the shop's public address. */
   canonical: string;
+  /** The same page in each language (and the one for everyone else, `x-default`). */
+  alternates?: readonly { language: string; url: string }[];
   /** Absolute address of the picture a preview shows. */
   image: string;
   type: 'website' | 'product';
@@ -71,6 +73,10 @@ export function pageHeadHtml(head: PageHead): string {
     `<title>${escapeHtml(head.title)}</title>`,
     meta('name', 'description', head.description),
     `<link rel="canonical" href="${escapeHtml(head.canonical)}" />`,
+    ...(head.alternates ?? []).map(
+      ({ language, url }) =>
+        `<link rel="alternate" hreflang="${escapeHtml(language)}" href="${escapeHtml(url)}" />`,
+    ),
     ...(head.noindex ? [meta('name', 'robots', 'noindex')] : []),
     meta('property', 'og:site_name', SITE_NAME),
     meta('property', 'og:type', head.type),
