@@ -1,4 +1,5 @@
 import { type FormEvent, useEffect, useRef, useState } from 'react';
+import { useText } from '../../../core/i18n';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import { fieldInputs } from '../../../core/widgets/form/field-inputs';
 import { FormError, FormField, SelectField, SubmitButton } from '../../../core/widgets/form/form-field';
@@ -21,12 +22,19 @@ import {
   ruledValues,
   withPickedAddress,
 } from '../state/address-draft';
+import { accountText } from '../text';
 import styles from '../widgets/account-form.module.css';
 import local from '../widgets/address-form.module.css';
 import { SwitchRow } from '../widgets/switch-row';
+import { takaText } from '../widgets/taka-text';
+
+// The store's standing offers, as the form's reassurance names them.
+const FREE_SHIPPING_FROM = 6000;
+const RETURN_DAYS = 30;
 
 /** A new delivery address, or one being edited; it closes with true once saved. */
 export function AddressFormScreen({ address }: { address?: Address | undefined }) {
+  const t = useText(accountText);
   const container = useServices();
   const navigator = useNavigator();
   const editing = address !== undefined;
@@ -51,13 +59,13 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
-    if (!check(ruledValues(draft), addressRules)) return;
+    if (!check(ruledValues(draft), addressRules())) return;
     // The values read now are the ones sent, whatever an autofill writes meanwhile.
     const fields = addressFieldsOf(draft);
     run(fields, () => navigator.pop(true));
   };
 
-  const title = editing ? 'Edit address' : 'Add a new address';
+  const title = editing ? t('editAddress') : t('newAddress');
   return (
     <NvPage label={title} tone="cream">
       <NvPageHeader title={title} />
@@ -65,63 +73,63 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
         <div className={local.trust}>
           <p className={local.safe}>
             <NvIcon name="lock" size={18} filled />
-            Your details are safe with Norvale
+            {t('safeWithUs')}
           </p>
           <div className={local.benefits}>
             <p className={local.benefit}>
               <NvIcon name="check_circle" size={18} />
-              Free shipping over ৳6,000
+              {t('freeShippingOver', { amount: takaText(FREE_SHIPPING_FROM) })}
             </p>
             <p className={local.benefit}>
               <NvIcon name="check_circle" size={18} />
-              30-day easy returns
+              {t('easyReturns', { days: RETURN_DAYS })}
             </p>
           </div>
         </div>
         <form className={styles.form} noValidate onSubmit={submit} aria-label={title}>
-          <section className={styles.card} aria-label="Country / Region">
-            <h2 className={styles.cardTitle}>Country / Region</h2>
+          <section className={styles.card} aria-label={t('countryRegion')}>
+            <h2 className={styles.cardTitle}>{t('countryRegion')}</h2>
             <p className={local.country}>
               <span className={local.flag} aria-hidden="true" />
-              <span>Bangladesh</span>
-              <NvIcon name="lock" size={18} label="Fixed" />
+              <span>{t('bangladesh')}</span>
+              <NvIcon name="lock" size={18} label={t('fixed')} />
             </p>
           </section>
-          <section className={styles.card} aria-label="Contact">
-            <h2 className={styles.cardTitle}>Contact</h2>
+          <section className={styles.card} aria-label={t('contact')}>
+            <h2 className={styles.cardTitle}>{t('contact')}</h2>
             <div className={styles.pair}>
               <FormField
-                label="First name *"
+                label={t('firstNameLabel')}
                 {...fieldInputs.givenName}
-                placeholder="First name"
+                placeholder={t('firstName')}
                 {...bind('first', draft.first, set('first'))}
               />
               <FormField
-                label="Last name"
+                label={t('lastName')}
                 {...fieldInputs.familyName}
-                placeholder="Last name"
+                placeholder={t('lastName')}
                 value={draft.last}
                 onChange={set('last')}
               />
             </div>
             <FormField
-              label="Phone number *"
+              label={t('phoneLabel')}
               {...fieldInputs.nationalPhone}
-              hint="We use this number for delivery calls"
+              hint={t('phoneHint')}
               {...bind('phone', draft.phone, set('phone'))}
             />
           </section>
-          <section className={styles.card} aria-label="Address">
-            <h2 className={styles.cardTitle}>Address</h2>
+          <section className={styles.card} aria-label={t('address')}>
+            <h2 className={styles.cardTitle}>{t('address')}</h2>
             <div ref={autofill}>
               <LocationAutofillButton onPicked={fill} />
             </div>
             <p className={local.divider}>
-              <span>Or enter address manually</span>
+              <span>{t('orManually')}</span>
             </p>
             <SelectField
-              label="Division *"
-              placeholder="Select division"
+              label={t('divisionLabel')}
+              placeholder={t('divisionPlaceholder')}
               options={DIVISION_NAMES}
               value={draft.division}
               onChange={set('division')}
@@ -129,52 +137,52 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
               inputRef={refFor('division')}
             />
             <FormField
-              label="District *"
+              label={t('districtLabel')}
               {...fieldInputs.district}
-              placeholder="e.g. Dhaka, Chattogram"
+              placeholder={t('districtPlaceholder')}
               {...bind('district', draft.district, set('district'))}
             />
             <div className={styles.pair}>
               <FormField
-                label="Area / Thana"
+                label={t('areaLabel')}
                 {...fieldInputs.area}
-                placeholder="e.g. Gulshan"
+                placeholder={t('areaPlaceholder')}
                 value={draft.area}
                 onChange={set('area')}
               />
               <FormField
-                label="Postcode"
+                label={t('postcode')}
                 {...fieldInputs.postcode}
                 maxLength={4}
                 {...bind('postcode', draft.postcode, set('postcode'))}
               />
             </div>
             <FormField
-              label="Street address *"
+              label={t('streetLabel')}
               {...fieldInputs.street}
-              placeholder="House, road, block, landmark"
+              placeholder={t('streetPlaceholder')}
               rows={2}
               {...bind('street', draft.street, set('street'))}
             />
             <FormField
-              label="Save as"
+              label={t('saveAs')}
               name="label"
               autoComplete="off"
               autoCapitalize="words"
               enterKeyHint="done"
-              placeholder="Home, Office"
+              placeholder={t('saveAsPlaceholder')}
               value={draft.label}
               onChange={set('label')}
             />
-            <SwitchRow title="Set as default address" checked={draft.isDefault} onChange={set('isDefault')} />
+            <SwitchRow title={t('setDefault')} checked={draft.isDefault} onChange={set('isDefault')} />
           </section>
           {error === undefined ? null : <FormError message={error} />}
           <SubmitButton
             busy={busy}
-            label={editing ? 'Update address' : 'Save address'}
-            busyLabel="Saving the address"
+            label={editing ? t('updateAddress') : t('saveAddress')}
+            busyLabel={t('savingAddress')}
           />
-          <p className={styles.fine}>Delivered anywhere in Bangladesh · Cash on delivery</p>
+          <p className={styles.fine}>{t('deliveredAnywhere')}</p>
         </form>
       </NvContent>
     </NvPage>

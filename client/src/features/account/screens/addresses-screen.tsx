@@ -2,6 +2,7 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { Fragment, useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { shopperMessage } from '../../../core/errors/failure';
+import { dataLanguage, shownDigits, useText } from '../../../core/i18n';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import { useRefresh } from '../../../core/query/changes';
 import { NvColors } from '../../../core/theme/palette';
@@ -18,6 +19,7 @@ import { useServices } from '../../../di/services-context';
 import { type Address, addressParts } from '../../../domain/entities/account';
 import { useSessionScope } from '../../auth';
 import { addressesProvider, removeAddressChange } from '../state/account-queries';
+import { accountText } from '../text';
 import styles from '../widgets/addresses.module.css';
 import { ConfirmDialog } from '../widgets/confirm-dialog';
 import { addressFormRoute } from './form-routes';
@@ -29,6 +31,7 @@ export function addressTitle(address: Address): string {
 
 /** The saved delivery addresses, with edit and remove; a guest is asked to sign in. */
 export function AddressesScreen() {
+  const t = useText(accountText);
   const container = useServices();
   const scope = useSessionScope();
   const navigator = useNavigator();
@@ -51,13 +54,13 @@ export function AddressesScreen() {
   };
 
   return (
-    <NvPage label="Delivery addresses" tone="cream">
+    <NvPage label={t('deliveryAddresses')} tone="cream">
       <NvPageHeader
-        title="Delivery addresses"
+        title={t('deliveryAddresses')}
         actions={
           <NvCircleButton
             icon="add"
-            label={signedIn ? 'Add address' : 'Sign in to add an address'}
+            label={signedIn ? t('addAddress') : t('signInToAdd')}
             diameter={36}
             background={NvColors.surface}
             color={NvColors.primary}
@@ -68,16 +71,16 @@ export function AddressesScreen() {
       {signedIn ? (
         <AsyncView
           query={query}
-          loading={<NvPageLoading label="Loading addresses" />}
+          loading={<NvPageLoading label={t('loadingAddresses')} />}
           error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
         >
           {(addresses) =>
             addresses.length === 0 ? (
               <NvEmptyState
                 icon="location_on"
-                title="No saved addresses"
-                message="Add one once and checkout gets faster."
-                actionLabel="Add an address"
+                title={t('noAddresses')}
+                message={t('noAddressesHint')}
+                actionLabel={t('addAnAddress')}
                 onAction={() => openForm()}
               />
             ) : (
@@ -98,18 +101,24 @@ export function AddressesScreen() {
       ) : (
         <NvEmptyState
           icon="location_on"
-          title="Sign in to save addresses"
-          message="Delivery addresses are stored on your Norvale account."
-          actionLabel="Sign in"
+          title={t('signInToSave')}
+          message={t('storedOnAccount')}
+          actionLabel={t('signIn')}
           onAction={login}
         />
       )}
-      <ConfirmDialog open={removing !== undefined} title="Remove address?" confirmLabel="Remove" onAnswer={answer} />
+      <ConfirmDialog
+        open={removing !== undefined}
+        title={t('removeAddressQuestion')}
+        confirmLabel={t('remove')}
+        onAnswer={answer}
+      />
     </NvPage>
   );
 }
 
 function AddressCard({ address, onEdit, onRemove }: { address: Address; onEdit: () => void; onRemove: () => void }) {
+  const t = useText(accountText);
   const title = addressTitle(address);
   return (
     <article className={address.isDefault ? `${styles.card} ${styles.default}` : styles.card} aria-label={title}>
@@ -118,25 +127,29 @@ function AddressCard({ address, onEdit, onRemove }: { address: Address; onEdit: 
       </span>
       <div className={styles.text}>
         <div className={styles.titleRow}>
-          <h2 className={styles.title}>{title}</h2>
-          {address.isDefault ? <span className={styles.pill}>DEFAULT</span> : null}
+          <h2 className={styles.title} lang={dataLanguage(title)}>
+            {title}
+          </h2>
+          {address.isDefault ? <span className={styles.pill}>{t('defaultPill')}</span> : null}
         </div>
-        <p className={styles.name}>{address.name}</p>
-        {address.phone === '' ? null : <p className={styles.muted}>{address.phone}</p>}
+        <p className={styles.name} lang={dataLanguage(address.name)}>
+          {address.name}
+        </p>
+        {address.phone === '' ? null : <p className={styles.muted}>{shownDigits(address.phone)}</p>}
         <p className={styles.line}>
           {/* Each part is the shopper's own text: one written right to left cannot reorder the others. */}
           {addressParts(address).map((part, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the parts have a fixed order and no identity of their own.
             <Fragment key={index}>
               {index > 0 ? ', ' : null}
-              <bdi>{part}</bdi>
+              <bdi lang={dataLanguage(part)}>{part}</bdi>
             </Fragment>
           ))}
         </p>
       </div>
       <div className={styles.buttons}>
-        <NvCircleButton icon="edit" label={`Edit ${title}`} diameter={40} onClick={onEdit} />
-        <NvCircleButton icon="delete" label={`Remove ${title}`} diameter={40} onClick={onRemove} />
+        <NvCircleButton icon="edit" label={t('editNamed', { name: title })} diameter={40} onClick={onEdit} />
+        <NvCircleButton icon="delete" label={t('removeNamed', { name: title })} diameter={40} onClick={onRemove} />
       </div>
     </article>
   );

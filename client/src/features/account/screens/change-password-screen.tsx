@@ -1,4 +1,5 @@
 import { type FormEvent, useState } from 'react';
+import { useText } from '../../../core/i18n';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import { fieldInputs } from '../../../core/widgets/form/field-inputs';
 import { fieldRules } from '../../../core/widgets/form/field-rules';
@@ -9,12 +10,14 @@ import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { showSnack } from '../../../core/widgets/snack';
 import { useAuth } from '../../auth';
+import { accountText } from '../text';
 import styles from '../widgets/account-form.module.css';
 
 const order = ['current', 'password', 'confirmation'] as const;
 
 /** A new password, given the current one; the three fields are shown or masked together. */
 export function ChangePasswordScreen() {
+  const t = useText(accountText);
   const { changePassword } = useAuth();
   const navigator = useNavigator();
   const [current, setCurrent] = useState('');
@@ -39,18 +42,18 @@ export function ChangePasswordScreen() {
     if (!check({ current, password, confirmation }, rules)) return;
     // Passwords go as typed: a blank may be part of one.
     run({ current, password }, () => {
-      showSnack('Password updated.');
+      showSnack(accountText('passwordUpdated'));
       navigator.pop();
     });
   };
 
   return (
-    <NvPage label="Change password" tone="cream">
-      <NvPageHeader title="Change password" />
+    <NvPage label={t('changePassword')} tone="cream">
+      <NvPageHeader title={t('changePassword')} />
       <NvContent width={640} gutter="phone" top={16} bottom={40}>
-        <form className={styles.form} noValidate onSubmit={submit} aria-label="Change password">
+        <form className={styles.form} noValidate onSubmit={submit} aria-label={t('changePassword')}>
           <FormField
-            label="Current password"
+            label={t('currentPassword')}
             name="current-password"
             {...fieldInputs.currentPassword}
             type={type}
@@ -61,7 +64,7 @@ export function ChangePasswordScreen() {
             }
           />
           <FormField
-            label="New password"
+            label={t('newPassword')}
             name="new-password"
             {...fieldInputs.newPassword}
             type={type}
@@ -69,7 +72,7 @@ export function ChangePasswordScreen() {
             {...bind('password', password, setPassword)}
           />
           <FormField
-            label="Confirm new password"
+            label={t('confirmNewPassword')}
             name="confirm-password"
             {...fieldInputs.newPassword}
             type={type}
@@ -77,7 +80,7 @@ export function ChangePasswordScreen() {
             {...bind('confirmation', confirmation, setConfirmation)}
           />
           {error === undefined ? null : <FormError message={error} />}
-          <SubmitButton busy={busy} label="Update password" busyLabel="Updating your password" />
+          <SubmitButton busy={busy} label={t('updatePassword')} busyLabel={t('updatingPassword')} />
         </form>
       </NvContent>
     </NvPage>

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { useText } from '../../../core/i18n';
 import { pageAddress as href } from '../../../core/links/page-addresses';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import type { Route } from '../../../core/navigation/route';
@@ -14,6 +15,7 @@ import { useAppConfig } from '../../system';
 import { useWishlistCount } from '../../wishlist';
 import { accountSummaryProvider } from '../state/account-queries';
 import { recentProductsProvider } from '../state/recent-products';
+import { accountText } from '../text';
 import styles from '../widgets/account-hub.module.css';
 import { HubCard, PromoCards, TileRow, type TileSpec } from '../widgets/hub-tiles';
 import { type MenuGroupSpec, MenuList, type MenuRowSpec } from '../widgets/menu-list';
@@ -31,6 +33,7 @@ function shown<T>(...items: (T | false)[]): T[] {
 
 /** The account tab: greeting and counts, shortcuts, orders, recently viewed, help and the grouped menu. */
 export function CorlaAccountScreen() {
+  const t = useText(accountText);
   const container = useServices();
   const { user, signOut } = useAuth();
   const scope = useSessionScope();
@@ -48,7 +51,7 @@ export function CorlaAccountScreen() {
   const forShopper = (action: () => void) => (signedIn ? action : login);
   const support = () => void destinations.showSupport();
   const orders = (filter: string) => () => destinations.openOrders(filter);
-  const newArrivals = () => destinations.openProductList({ title: 'New arrivals', sort: 'new' });
+  const newArrivals = () => destinations.openProductList({ title: accountText('newArrivalsTitle'), sort: 'new' });
   const newArrivalsHref = href({ kind: 'list', list: 'new-arrivals' });
 
   // Ends at once: the counts update on screen when the new answers arrive.
@@ -59,62 +62,62 @@ export function CorlaAccountScreen() {
 
   const shortcuts: TileSpec[] = shown(
     config.flashSale && {
-      label: 'Deals',
+      label: t('deals'),
       icon: 'bolt',
       accent: 'red',
       action: () => destinations.goToShell('flash'),
       href: href({ kind: 'tab', tab: 'flash' }),
     },
     {
-      label: 'Categories',
+      label: t('categories'),
       icon: 'category',
       accent: 'green',
       action: () => destinations.openCategories(),
       href: href({ kind: 'categories' }),
     },
-    { label: 'Shop More', icon: 'storefront', accent: 'blue', action: newArrivals, href: newArrivalsHref },
+    { label: t('shopMore'), icon: 'storefront', accent: 'blue', action: newArrivals, href: newArrivalsHref },
     config.vouchers && {
-      label: 'Vouchers',
+      label: t('vouchers'),
       icon: 'confirmation_num',
       accent: 'amber',
       action: () => destinations.openBenefits(),
       href: href({ kind: 'benefits' }),
     },
-    { label: 'New Arrivals', icon: 'fiber_new', accent: 'violet', action: newArrivals, href: newArrivalsHref },
+    { label: t('newArrivalsTile'), icon: 'fiber_new', accent: 'violet', action: newArrivals, href: newArrivalsHref },
   );
 
   const orderTiles: TileSpec[] = [
-    { label: 'To Pay', icon: 'payments', accent: 'amber', action: orders('pending'), href: ordersHref('pending') },
-    { label: 'To Ship', icon: 'inventory_2', accent: 'blue', action: orders('pending'), href: ordersHref('pending') },
+    { label: t('toPay'), icon: 'payments', accent: 'amber', action: orders('pending'), href: ordersHref('pending') },
+    { label: t('toShip'), icon: 'inventory_2', accent: 'blue', action: orders('pending'), href: ordersHref('pending') },
     {
-      label: 'To Receive',
+      label: t('toReceive'),
       icon: 'local_shipping',
       accent: 'green',
       action: orders('shipped'),
       href: ordersHref('shipped'),
     },
     {
-      label: 'To Review',
+      label: t('toReview'),
       icon: 'rate_review',
       accent: 'violet',
       action: orders('delivered'),
       href: ordersHref('delivered'),
     },
-    { label: 'Returns', icon: 'replay', accent: 'red', action: orders('returns'), href: ordersHref('returns') },
+    { label: t('returns'), icon: 'replay', accent: 'red', action: orders('returns'), href: ordersHref('returns') },
   ];
 
   const helpTiles: TileSpec[] = [
-    { label: 'Help Center', icon: 'support_agent', accent: 'green', action: support },
-    { label: 'Customer Care', icon: 'call', accent: 'blue', action: support },
+    { label: t('helpCenter'), icon: 'support_agent', accent: 'green', action: support },
+    { label: t('customerCare'), icon: 'call', accent: 'blue', action: support },
     {
-      label: 'My Reviews',
+      label: t('myReviews'),
       icon: 'star',
       accent: 'amber',
       action: () => destinations.openMyReviews(),
       href: href({ kind: 'my-reviews' }),
     },
     {
-      label: 'Payment Options',
+      label: t('paymentOptionsTile'),
       icon: 'payments',
       accent: 'violet',
       action: open(paymentOptionsRoute),
@@ -124,41 +127,41 @@ export function CorlaAccountScreen() {
 
   const groups: MenuGroupSpec[] = [
     {
-      title: 'Orders & aftercare',
+      title: t('ordersGroup'),
       icon: 'inventory_2',
       accent: 'green',
       rows: shown<MenuRowSpec>(
-        config.messages && { label: 'Message', icon: 'chat', action: support },
-        { label: 'My Orders', icon: 'receipt_long', action: orders('all'), href: ordersHref('all') },
-        { label: 'My Returns', icon: 'replay', action: orders('returns'), href: ordersHref('returns') },
-        { label: 'My Cancellations', icon: 'cancel', action: orders('cancelled'), href: ordersHref('cancelled') },
+        config.messages && { label: t('message'), icon: 'chat', action: support },
+        { label: t('myOrders'), icon: 'receipt_long', action: orders('all'), href: ordersHref('all') },
+        { label: t('myReturns'), icon: 'replay', action: orders('returns'), href: ordersHref('returns') },
+        { label: t('myCancellations'), icon: 'cancel', action: orders('cancelled'), href: ordersHref('cancelled') },
       ),
     },
     {
-      title: 'Shopping',
+      title: t('shoppingGroup'),
       icon: 'shopping_bag',
       accent: 'amber',
       rows: shown<MenuRowSpec>(
         config.wishlist && {
-          label: 'My Wishlist',
+          label: t('myWishlist'),
           icon: 'favorite',
           action: () => destinations.openWishlist(),
           href: href({ kind: 'wishlist' }),
         },
         config.vouchers && {
-          label: 'Vouchers & Benefits',
+          label: t('vouchersBenefits'),
           icon: 'redeem',
           action: () => destinations.openBenefits(),
           href: href({ kind: 'benefits' }),
         },
         {
-          label: 'My Reviews',
+          label: t('myReviews'),
           icon: 'rate_review',
           action: () => destinations.openMyReviews(),
           href: href({ kind: 'my-reviews' }),
         },
         {
-          label: 'Refer & earn',
+          label: t('referEarn'),
           icon: 'card_giftcard',
           action: forShopper(() => destinations.openReferral()),
           href: href({ kind: 'referral' }),
@@ -166,40 +169,40 @@ export function CorlaAccountScreen() {
       ),
     },
     {
-      title: 'Account',
+      title: t('accountGroup'),
       icon: 'person',
       accent: 'forest',
       rows: [
         {
-          label: 'Address Book',
+          label: t('addressBook'),
           icon: 'location_on',
           action: forShopper(open(addressesRoute)),
           href: href({ kind: 'addresses' }),
         },
         {
-          label: 'Payment Options',
+          label: t('paymentOptionsTile'),
           icon: 'payments',
           action: open(paymentOptionsRoute),
           href: href({ kind: 'payment-options' }),
         },
         {
-          label: 'Account Information',
+          label: t('accountInformationRow'),
           icon: 'person',
           action: forShopper(open(profileEditRoute)),
           href: href({ kind: 'profile' }),
         },
-        { label: 'Settings', icon: 'settings', action: open(preferencesRoute), href: href({ kind: 'settings' }) },
+        { label: t('settings'), icon: 'settings', action: open(preferencesRoute), href: href({ kind: 'settings' }) },
       ],
     },
     {
-      title: 'Help & policies',
+      title: t('helpGroup'),
       icon: 'support_agent',
       accent: 'red',
       rows: shown<MenuRowSpec>(
-        { label: 'Policies', icon: 'verified_user', action: open(policiesRoute), href: href({ kind: 'policies' }) },
-        { label: 'Feedback', icon: 'rate_review', action: support },
-        { label: 'Help', icon: 'info', action: support },
-        config.liveChat && { label: 'Chat with us', icon: 'chat_bubble', action: support },
+        { label: t('policies'), icon: 'verified_user', action: open(policiesRoute), href: href({ kind: 'policies' }) },
+        { label: t('feedback'), icon: 'rate_review', action: support },
+        { label: t('help'), icon: 'info', action: support },
+        config.liveChat && { label: t('chatWithUs'), icon: 'chat_bubble', action: support },
       ),
     },
   ];
@@ -217,35 +220,35 @@ export function CorlaAccountScreen() {
         <NvContent width="reading" gutter="phone" top={4} className={styles.body}>
           {signedIn ? null : (
             <div className={styles.signInStrip}>
-              <p>Sign in for orders, saved pieces and faster checkout.</p>
+              <p>{t('signInPrompt')}</p>
               <button type="button" className={styles.compactFilled} onClick={login}>
-                Sign in
+                {t('signIn')}
               </button>
             </div>
           )}
           {config.rewards ? (
             <PromoCards onOpen={() => destinations.openRewards()} href={href({ kind: 'rewards' })} />
           ) : null}
-          <nav className={styles.card} aria-label="Shortcuts">
+          <nav className={styles.card} aria-label={t('shortcuts')}>
             <TileRow tiles={shortcuts} solid />
           </nav>
           <HubCard
-            title="My Orders"
-            link={{ label: 'View All Orders', action: orders('all'), href: ordersHref('all') }}
+            title={t('myOrders')}
+            link={{ label: t('viewAllOrders'), action: orders('all'), href: ordersHref('all') }}
           >
             <TileRow tiles={orderTiles} />
           </HubCard>
           {config.recentlyViewed ? (
             <RecentlyViewed products={recent.data ?? []} onShop={() => destinations.goToShell('home')} />
           ) : null}
-          <section className={styles.card} aria-label="Help">
+          <section className={styles.card} aria-label={t('help')}>
             <TileRow tiles={helpTiles} />
           </section>
           <MenuList groups={groups} />
           {signedIn ? (
             <button type="button" className={styles.signOut} onClick={() => void signOut()}>
               <NvIcon name="logout" size={20} />
-              Sign out
+              {t('signOut')}
             </button>
           ) : null}
         </NvContent>

@@ -4,6 +4,7 @@ import { pageName } from '../../../core/links/page-titles';
 import { nvPage } from '../../../core/navigation/nv-page';
 import type { Route } from '../../../core/navigation/route';
 import type { Address } from '../../../domain/entities/account';
+import { accountText } from '../text';
 
 // The account's forms, each loaded when first opened. They open no page themselves, which keeps
 // the route modules free of import cycles.
@@ -24,7 +25,7 @@ export const addressFormRoute = (address?: Address): Route<boolean> =>
         pageName({ kind: 'address-new' }),
       )
     : // An address being changed is the shopper's own, shown under the address book's address.
-      nvPage<boolean>('address-form', <AddressFormScreen address={address} />, undefined, 'Edit address');
+      nvPage<boolean>('address-form', <AddressFormScreen address={address} />, undefined, accountText('editAddress'));
 
 export const changePasswordRoute = (): Route =>
   nvPage(

@@ -1,37 +1,36 @@
+import { useText } from '../../../core/i18n';
 import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
+import { accountText } from '../text';
 import styles from '../widgets/settings.module.css';
+import { takaText } from '../widgets/taka-text';
 
-// Fixed texts: the store's terms do not change with the remote configuration.
-const POLICIES = [
-  {
-    title: 'Delivery',
-    text: 'Orders are delivered across Bangladesh in 2–3 working days. Express delivery is free on orders over ৳6,000; otherwise the shipping fee confirmed at checkout applies.',
-  },
-  {
-    title: 'Returns',
-    text: 'Unused items with tags can be returned within 30 days. Returns are collected from your delivery address. Opened beauty, innerwear and personalised items cannot be returned.',
-  },
-  {
-    title: 'Payments',
-    text: 'Cash on delivery is available nationwide. Pay the rider when the parcel arrives. No advance payment is required.',
-  },
-  {
-    title: 'Privacy',
-    text: 'We use your name, phone and address only to fulfil orders and provide support. We never sell customer data.',
-  },
-  {
-    title: 'Authenticity',
-    text: 'Every piece is sourced and checked by Norvale before dispatch. If something is not right, contact support and we will make it right.',
-  },
-] as const;
+// Fixed terms: they do not change with the remote configuration.
+const EXPRESS_FREE_FROM = 6000;
+const DELIVERY_DAYS = { fewest: 2, most: 3 } as const;
+const RETURN_DAYS = 30;
+
+/** The store's terms, each a title and its text, in the page's language. */
+function policies(t: typeof accountText): readonly { title: string; text: string }[] {
+  return [
+    {
+      title: t('deliveryTitle'),
+      text: t('deliveryPolicy', { ...DELIVERY_DAYS, amount: takaText(EXPRESS_FREE_FROM) }),
+    },
+    { title: t('returns'), text: t('returnsPolicy', { days: RETURN_DAYS }) },
+    { title: t('paymentsTitle'), text: t('paymentsPolicy') },
+    { title: t('privacyTitle'), text: t('privacyPolicy') },
+    { title: t('authenticityTitle'), text: t('authenticityPolicy') },
+  ];
+}
 
 export function PoliciesScreen() {
+  const t = useText(accountText);
   return (
-    <NvPage label="Policies" tone="cream">
-      <NvPageHeader title="Policies" />
+    <NvPage label={t('policies')} tone="cream">
+      <NvPageHeader title={t('policies')} />
       <NvContent width={640} gutter="phone" top={16} bottom={40} className={styles.column}>
-        {POLICIES.map((policy) => (
+        {policies(t).map((policy) => (
           <section key={policy.title} className={styles.policy}>
             <h2 className={styles.policyTitle}>{policy.title}</h2>
             <p className={styles.policyText}>{policy.text}</p>

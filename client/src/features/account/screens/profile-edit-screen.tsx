@@ -1,5 +1,6 @@
 import { type FormEvent, useEffect, useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { latinDigits, useText } from '../../../core/i18n';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import { fieldInputs } from '../../../core/widgets/form/field-inputs';
 import { fieldRules } from '../../../core/widgets/form/field-rules';
@@ -12,6 +13,7 @@ import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { showSnack } from '../../../core/widgets/snack';
 import { useAuth } from '../../auth';
+import { accountText } from '../text';
 import styles from '../widgets/account-form.module.css';
 import { changePasswordRoute } from './form-routes';
 
@@ -20,6 +22,7 @@ const rules = { name: fieldRules.profileName, email: fieldRules.email, phone: fi
 
 /** The shopper's name, e-mail and mobile number, with the way to a new password. */
 export function ProfileEditScreen() {
+  const t = useText(accountText);
   const { user, updateProfile } = useAuth();
   const navigator = useNavigator();
   const { openLogin } = useAppDestinations();
@@ -42,42 +45,44 @@ export function ProfileEditScreen() {
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
-    if (!check({ name, email, phone }, rules)) return;
-    run({ email: email.trim(), name: name.trim(), phone: phone.trim() }, () => {
-      showSnack('Account information updated.');
+    // Digits typed on a Bangla keyboard are checked and stored as the Latin ones they stand for.
+    const mobile = latinDigits(phone).trim();
+    if (!check({ name, email, phone: mobile }, rules)) return;
+    run({ email: email.trim(), name: name.trim(), phone: mobile }, () => {
+      showSnack(accountText('accountUpdated'));
       navigator.pop();
     });
   };
 
   return (
-    <NvPage label="Account information" tone="cream">
-      <NvPageHeader title="Account information" />
+    <NvPage label={t('accountInformation')} tone="cream">
+      <NvPageHeader title={t('accountInformation')} />
       {user === null ? (
         <NvEmptyState
           icon="shopping_bag"
-          title="Sign in to view your account"
-          actionLabel="Sign in"
+          title={t('signInToViewAccount')}
+          actionLabel={t('signIn')}
           onAction={() => void openLogin()}
         />
       ) : (
         <NvContent width={640} gutter="phone" top={16} bottom={40}>
-          <form className={styles.form} noValidate onSubmit={submit} aria-label="Your details">
-            <h2 className={styles.heading}>Your details</h2>
-            <p className={styles.lead}>Used on orders, delivery updates and receipts.</p>
-            <FormField label="Full name" {...fieldInputs.name} {...bind('name', name, setName)} />
-            <FormField label="Email address" {...fieldInputs.email} {...bind('email', email, setEmail)} />
+          <form className={styles.form} noValidate onSubmit={submit} aria-label={t('yourDetails')}>
+            <h2 className={styles.heading}>{t('yourDetails')}</h2>
+            <p className={styles.lead}>{t('detailsUse')}</p>
+            <FormField label={t('fullName')} {...fieldInputs.name} {...bind('name', name, setName)} />
+            <FormField label={t('emailAddress')} {...fieldInputs.email} {...bind('email', email, setEmail)} />
             <FormField
-              label="Mobile number"
+              label={t('mobileNumber')}
               {...fieldInputs.mobile}
               enterKeyHint="done"
               {...bind('phone', phone, setPhone)}
             />
             {error === undefined ? null : <FormError message={error} />}
-            <SubmitButton busy={busy} label="Save changes" busyLabel="Saving your details" />
+            <SubmitButton busy={busy} label={t('saveChanges')} busyLabel={t('savingDetails')} />
           </form>
           <button type="button" className={styles.linkRow} onClick={() => void navigator.push(changePasswordRoute())}>
             <NvIcon name="lock" size={20} />
-            <span>Change password</span>
+            <span>{t('changePassword')}</span>
             <NvIcon name="chevron_right" size={20} />
           </button>
         </NvContent>

@@ -1,3 +1,4 @@
+import { latinDigits } from '../../../core/i18n';
 import {
   type FieldErrors,
   type FormRules,
@@ -8,6 +9,7 @@ import {
 import type { Address, AddressFields } from '../../../domain/entities/account';
 import { nationalPhone } from '../../../domain/entities/bd-phone';
 import { isDivisionName, type PickedAddress } from '../../../domain/entities/location';
+import { accountText } from '../text';
 
 /** What the address form holds while the shopper edits it. */
 export interface AddressDraft {
@@ -68,23 +70,34 @@ export const ruledFields = ['first', 'phone', 'division', 'district', 'postcode'
 export type RuledField = (typeof ruledFields)[number];
 export type DraftErrors = FieldErrors<RuledField>;
 
-export const addressRules: FormRules<RuledField> = {
-  first: required('Please enter a first name'),
-  phone: fieldRules.addressPhone,
-  division: required('Please select a division'),
-  district: required('Please enter your district'),
-  postcode: fieldRules.postcode,
-  street: required('Please enter your street address'),
-};
+/** The form's rules, with their messages in the language of the moment they are checked. */
+export function addressRules(): FormRules<RuledField> {
+  return {
+    first: required(accountText('firstNameRequired')),
+    phone: fieldRules.addressPhone,
+    division: required(accountText('divisionRequired')),
+    district: required(accountText('districtRequired')),
+    postcode: fieldRules.postcode,
+    street: required(accountText('streetRequired')),
+  };
+}
 
-/** The draft's ruled fields as the rules read them; no division chosen reads as empty. */
+/**
+ * The draft's ruled fields as the rules read them: no division chosen reads as empty, and the phone and
+ * postcode count Bengali digits as the digits they are.
+ */
 export function ruledValues(draft: AddressDraft): Record<RuledField, string> {
-  return { ...draft, division: draft.division ?? '' };
+  return {
+    ...draft,
+    phone: latinDigits(draft.phone),
+    postcode: latinDigits(draft.postcode),
+    division: draft.division ?? '',
+  };
 }
 
 /** Each failing field's message; none when the draft can be saved. */
 export function draftErrors(draft: AddressDraft): DraftErrors {
-  return validate(ruledValues(draft), addressRules);
+  return validate(ruledValues(draft), addressRules());
 }
 
 /** A location lookup fills the address part only; names, phone, label and the default flag stay. */
@@ -104,11 +117,11 @@ export function addressFieldsOf(draft: AddressDraft): AddressFields {
   return {
     name: `${draft.first.trim()} ${draft.last.trim()}`.trim(),
     // Sent as digits: the rule has already checked they are the ten national ones.
-    phone: `+880${draft.phone.replace(/\D/g, '')}`,
+    phone: `+880${latinDigits(draft.phone).replace(/\D/g, '')}`,
     address: draft.street.trim(),
     area: draft.area.trim(),
     city: draft.district.trim(),
-    postcode: draft.postcode.trim(),
+    postcode: latinDigits(draft.postcode).trim(),
     label: draft.label.trim(),
     ...(draft.division === undefined ? {} : { state: draft.division }),
     isDefault: draft.isDefault,

@@ -1,5 +1,7 @@
 import { useId } from 'react';
+import { useText } from '../../../core/i18n';
 import { useModalDialog } from '../../../core/widgets/use-modal-dialog';
+import { accountText } from '../text';
 import styles from './confirm-dialog.module.css';
 
 export interface ConfirmDialogProps {
@@ -14,6 +16,7 @@ export interface ConfirmDialogProps {
 export function ConfirmDialog({ open, title, confirmLabel, onAnswer }: ConfirmDialogProps) {
   const dialog = useModalDialog(open, () => onAnswer(false));
   const titleId = useId();
+  const t = useText(accountText);
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape answers through the dialog's cancel event.
@@ -32,7 +35,7 @@ export function ConfirmDialog({ open, title, confirmLabel, onAnswer }: ConfirmDi
           </h2>
           <div className={styles.actions}>
             <button type="button" className={styles.cancel} onClick={() => onAnswer(false)}>
-              Cancel
+              {t('cancel')}
             </button>
             <button type="button" className={styles.confirm} onClick={() => onAnswer(true)}>
               {confirmLabel}

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { useText } from '../../../core/i18n';
 import type { IconName } from '../../../core/theme/icons';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvAction } from '../../../core/widgets/nv-link';
+import { accountText } from '../text';
 import styles from './account-hub.module.css';
 
 export type Accent = 'green' | 'amber' | 'forest' | 'red' | 'blue' | 'violet';
@@ -48,17 +50,18 @@ export function TileRow({ tiles, solid = false }: { tiles: readonly TileSpec[]; 
 
 /** The club and wallet cards, side by side; both open the rewards page. */
 export function PromoCards({ onOpen, href }: { onOpen: () => void; href?: string }) {
+  const t = useText(accountText);
   return (
     <div className={styles.promos}>
       <NvAction className={styles.promo} href={href} onAction={onOpen}>
         <span className={styles.clubBadge} aria-hidden="true">
-          <span>CLUB</span>
-          <span>PTS</span>
+          <span>{t('clubBadgeTop')}</span>
+          <span>{t('clubBadgeBottom')}</span>
         </span>
         <span className={styles.promoText}>
-          <span className={styles.promoTitle}>Norvale Club</span>
-          <span className={styles.promoLine}>Earn on delivered orders</span>
-          <span className={styles.promoLink}>Use Now</span>
+          <span className={styles.promoTitle}>{t('norvaleClub')}</span>
+          <span className={styles.promoLine}>{t('clubLine')}</span>
+          <span className={styles.promoLink}>{t('useNow')}</span>
         </span>
       </NvAction>
       <NvAction className={styles.promo} href={href} onAction={onOpen}>
@@ -66,9 +69,9 @@ export function PromoCards({ onOpen, href }: { onOpen: () => void; href?: string
           <NvIcon name="account_balance_wallet" size={22} />
         </span>
         <span className={styles.promoText}>
-          <span className={styles.promoTitle}>Norvale Wallet</span>
-          <span className={styles.promoLine}>Balance &amp; points</span>
-          <span className={styles.promoLink}>View</span>
+          <span className={styles.promoTitle}>{t('norvaleWallet')}</span>
+          <span className={styles.promoLine}>{t('walletLine')}</span>
+          <span className={styles.promoLink}>{t('view')}</span>
         </span>
       </NvAction>
     </div>

@@ -1,16 +1,15 @@
+import { dataLanguage, useText } from '../../../core/i18n';
 import { Fmt } from '../../../core/utils/fmt';
 import { NvContent } from '../../../core/widgets/nv-content';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import type { UserProfile } from '../../../domain/entities/account';
+import { accountText } from '../text';
 import styles from './account-hub.module.css';
-
-/** Taka without empty cents: 1250 is ৳1,250, 250.5 is ৳250.50. */
-export function walletText(amount: number): string {
-  return Fmt.money(amount).replace(/\.00$/, '');
-}
+import { LanguageSwitch } from './language-switch';
+import { takaText } from './taka-text';
 
 export function orderCountLabel(count: number): string {
-  return count === 1 ? 'Order' : 'Orders';
+  return accountText('orderCount', { count });
 }
 
 export interface ProfileHeaderProps {
@@ -24,6 +23,7 @@ export interface ProfileHeaderProps {
 
 /** The greeting with the settings button and three small counts, on the pale green ground. */
 export function ProfileHeader({ profile, wishlistCount, orderCount, showWishlist, onSettings }: ProfileHeaderProps) {
+  const t = useText(accountText);
   return (
     <header className={styles.profile}>
       <NvContent width="reading" gutter="phone" top={20} bottom={16}>
@@ -32,17 +32,28 @@ export function ProfileHeader({ profile, wishlistCount, orderCount, showWishlist
             <NvIcon name="mood" size={30} />
           </span>
           <div className={styles.greeting}>
-            <h1 className={styles.name}>{profile === null ? 'Hello, shopper' : profile.name}</h1>
-            {profile === null ? null : <p className={styles.email}>{profile.email}</p>}
+            {profile === null ? (
+              <h1 className={styles.name}>{t('helloShopper')}</h1>
+            ) : (
+              <h1 className={styles.name} lang={dataLanguage(profile.name)}>
+                {profile.name}
+              </h1>
+            )}
+            {profile === null ? null : (
+              <p className={styles.email} lang={dataLanguage(profile.email)}>
+                {profile.email}
+              </p>
+            )}
           </div>
-          <button type="button" className={styles.gear} aria-label="Settings" onClick={onSettings}>
+          <LanguageSwitch />
+          <button type="button" className={styles.gear} aria-label={t('settings')} onClick={onSettings}>
             <NvIcon name="settings" size={22} />
           </button>
         </div>
         <div className={styles.stats}>
-          {showWishlist ? <MiniStat value={String(wishlistCount)} label="Wishlist" /> : null}
-          <MiniStat value={String(orderCount)} label={orderCountLabel(orderCount)} />
-          <MiniStat value={walletText(profile?.walletBalance ?? 0)} label="Wallet" />
+          {showWishlist ? <MiniStat value={Fmt.count(wishlistCount)} label={t('wishlist')} /> : null}
+          <MiniStat value={Fmt.count(orderCount)} label={orderCountLabel(orderCount)} />
+          <MiniStat value={takaText(profile?.walletBalance ?? 0)} label={t('wallet')} />
         </div>
       </NvContent>
     </header>

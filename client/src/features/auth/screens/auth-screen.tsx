@@ -1,4 +1,5 @@
 import { type FormEvent, useState } from 'react';
+import { latinDigits, useText } from '../../../core/i18n';
 import { pageAddress } from '../../../core/links/page-addresses';
 import { pageName } from '../../../core/links/page-titles';
 import { useNavigator } from '../../../core/navigation/navigator-host';
@@ -10,6 +11,7 @@ import { FormError, FormField, RevealButton, SubmitButton } from '../../../core/
 import { useFormCheck } from '../../../core/widgets/form/use-form-check';
 import { usePageChange } from '../../../core/widgets/form/use-page-change';
 import { useAuth } from '../state/use-session';
+import { authText } from '../text';
 import styles from './auth-form.module.css';
 import { AuthScaffold } from './auth-scaffold';
 
@@ -49,10 +51,11 @@ function PasswordField({
   error: string | undefined;
   inputRef: (element: HTMLElement | null) => void;
 }) {
+  const t = useText(authText);
   const [shown, setShown] = useState(false);
   return (
     <FormField
-      label="Password"
+      label={t('password')}
       name="password"
       placeholder="••••••••"
       {...fieldInputs[kind]}
@@ -67,6 +70,7 @@ function PasswordField({
 const loginOrder = ['email', 'password'] as const;
 
 export function LoginScreen() {
+  const t = useText(authText);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { signIn } = useAuth();
@@ -83,29 +87,24 @@ export function LoginScreen() {
   };
 
   return (
-    <AuthScaffold
-      title="Sign in"
-      lead="Welcome"
-      accent="back."
-      subtitle="Your bag, saved pieces and orders — on every device."
-    >
-      <form className={styles.form} noValidate onSubmit={submit} aria-label="Sign in">
+    <AuthScaffold title={t('signIn')} lead={t('signInLead')} accent={t('signInAccent')} subtitle={t('signInSubtitle')}>
+      <form className={styles.form} noValidate onSubmit={submit} aria-label={t('signIn')}>
         <FormField
-          label="Email address"
+          label={t('emailAddress')}
           {...fieldInputs.email}
           placeholder="you@example.com"
           {...bind('email', email, setEmail)}
         />
         <PasswordField kind="currentPassword" {...bind('password', password, setPassword)} />
         {error === undefined ? null : <FormError message={error} />}
-        <SubmitButton busy={busy} label="Sign in" busyLabel="Signing in" />
+        <SubmitButton busy={busy} label={t('signIn')} busyLabel={t('signingIn')} />
         <p className={styles.switch}>
-          New to Norvale?{' '}
+          {t('newToNorvale')}{' '}
           <button type="button" className={styles.link} disabled={busy} onClick={() => replace(registerPage())}>
-            Create an account
+            {t('createAnAccount')}
           </button>
         </p>
-        <p className={styles.fine}>By continuing you agree to our Terms and Privacy Policy.</p>
+        <p className={styles.fine}>{t('terms')}</p>
       </form>
     </AuthScaffold>
   );
@@ -114,6 +113,7 @@ export function LoginScreen() {
 const registerOrder = ['name', 'email', 'phone', 'code', 'password'] as const;
 
 export function RegisterScreen({ referralCode }: { referralCode?: string | undefined }) {
+  const t = useText(authText);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
@@ -126,8 +126,10 @@ export function RegisterScreen({ referralCode }: { referralCode?: string | undef
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
+    // Digits typed on a Bangla keyboard are checked and sent as the Latin ones they stand for.
+    const mobile = latinDigits(phone);
     const valid = check(
-      { name, email, phone, code, password },
+      { name, email, phone: mobile, code, password },
       {
         name: fieldRules.registrationName,
         email: fieldRules.email,
@@ -136,48 +138,48 @@ export function RegisterScreen({ referralCode }: { referralCode?: string | undef
       },
     );
     if (!valid) return;
-    run({ email, name, password, phone, referralCode: code });
+    run({ email, name, password, phone: mobile, referralCode: code });
   };
 
   return (
     <AuthScaffold
-      title="Create account"
-      lead="Join the"
-      accent="edit."
-      subtitle="One account for orders, saved pieces and your delivery addresses."
+      title={t('createAccount')}
+      lead={t('registerLead')}
+      accent={t('registerAccent')}
+      subtitle={t('registerSubtitle')}
     >
-      <form className={styles.form} noValidate onSubmit={submit} aria-label="Create account">
+      <form className={styles.form} noValidate onSubmit={submit} aria-label={t('createAccount')}>
         <FormField
-          label="Full name"
+          label={t('fullName')}
           {...fieldInputs.name}
-          placeholder="Nusrat Jahan"
+          placeholder={t('namePlaceholder')}
           {...bind('name', name, setName)}
         />
         <FormField
-          label="Email address"
+          label={t('emailAddress')}
           {...fieldInputs.email}
           placeholder="you@example.com"
           {...bind('email', email, setEmail)}
         />
-        <FormField label="Mobile (optional)" {...fieldInputs.mobile} {...bind('phone', phone, setPhone)} />
+        <FormField label={t('mobileOptional')} {...fieldInputs.mobile} {...bind('phone', phone, setPhone)} />
         <FormField
-          label="Invite code (optional)"
+          label={t('inviteCode')}
           name="referral_code"
           autoComplete="off"
           autoCapitalize="characters"
           enterKeyHint="next"
-          placeholder="A friend’s code"
+          placeholder={t('invitePlaceholder')}
           value={code}
           onChange={setCode}
           inputRef={refFor('code')}
         />
         <PasswordField kind="newPassword" {...bind('password', password, setPassword)} />
         {error === undefined ? null : <FormError message={error} />}
-        <SubmitButton busy={busy} label="Create account" busyLabel="Creating your account" />
+        <SubmitButton busy={busy} label={t('createAccount')} busyLabel={t('creatingAccount')} />
         <p className={styles.switch}>
-          Already with us?{' '}
+          {t('alreadyWithUs')}{' '}
           <button type="button" className={styles.link} disabled={busy} onClick={() => replace(loginPage())}>
-            Sign in
+            {t('signIn')}
           </button>
         </p>
       </form>

@@ -1,43 +1,28 @@
 import { type CSSProperties, type KeyboardEvent, useId, useRef, useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { useText } from '../../../core/i18n';
 import type { IconName } from '../../../core/theme/icons';
 import { NvPage } from '../../../core/widgets/nv-content';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { useShellStore } from '../../shell';
+import { messagesText } from '../text';
 import styles from './messages-screen.module.css';
 
+type Key = Parameters<typeof messagesText>[0];
+
 interface MessageCategory {
-  readonly label: string;
+  readonly label: Key;
   readonly icon: IconName;
   readonly accent: string;
-  readonly emptyText: string;
+  readonly emptyTitle: Key;
+  readonly emptyText: Key;
 }
 
 const CATEGORIES: readonly MessageCategory[] = [
-  {
-    label: 'Chats',
-    icon: 'chat_bubble',
-    accent: '#0F6B4F',
-    emptyText: 'Messages from the Norvale team will appear here once you start a conversation.',
-  },
-  {
-    label: 'Orders',
-    icon: 'inventory_2',
-    accent: '#0C563F',
-    emptyText: 'Order updates and delivery messages will appear here.',
-  },
-  {
-    label: 'Alerts',
-    icon: 'notifications',
-    accent: '#E8A33D',
-    emptyText: 'Stock alerts, price drops and account notices will appear here.',
-  },
-  {
-    label: 'Promos',
-    icon: 'campaign',
-    accent: '#C24E33',
-    emptyText: 'Occasional offers and new-arrival messages will appear here if you opt in.',
-  },
+  { label: 'chats', icon: 'chat_bubble', accent: '#0F6B4F', emptyTitle: 'noChats', emptyText: 'chatsEmpty' },
+  { label: 'orders', icon: 'inventory_2', accent: '#0C563F', emptyTitle: 'noOrders', emptyText: 'ordersEmpty' },
+  { label: 'alerts', icon: 'notifications', accent: '#E8A33D', emptyTitle: 'noAlerts', emptyText: 'alertsEmpty' },
+  { label: 'promos', icon: 'campaign', accent: '#C24E33', emptyTitle: 'noPromos', emptyText: 'promosEmpty' },
 ];
 
 /** The accent at 12 % over what lies under it. */
@@ -55,6 +40,7 @@ function accentStyle(category: MessageCategory): CSSProperties {
  * ways on: back to shopping, or to support.
  */
 export function MessagesScreen() {
+  const t = useText(messagesText);
   const shell = useShellStore();
   const destinations = useAppDestinations();
   const [selected, setSelected] = useState(0);
@@ -87,13 +73,13 @@ export function MessagesScreen() {
   return (
     <NvPage tone="surface">
       <header className={styles.header}>
-        <h1 className={styles.title}>Messages</h1>
+        <h1 className={styles.title}>{t('title')}</h1>
         <button type="button" className={styles.link} onClick={() => void destinations.showSupport()}>
-          Contact support
+          {t('contactSupport')}
         </button>
       </header>
 
-      <div className={styles.categories} role="tablist" aria-label="Message categories" onKeyDown={onKeyDown}>
+      <div className={styles.categories} role="tablist" aria-label={t('categories')} onKeyDown={onKeyDown}>
         {CATEGORIES.map((item, index) => {
           const isSelected = index === selected;
           return (
@@ -115,7 +101,7 @@ export function MessagesScreen() {
               <span className={styles.circle}>
                 <NvIcon name={item.icon} filled={isSelected} size={22} />
               </span>
-              <span className={styles.label}>{item.label}</span>
+              <span className={styles.label}>{t(item.label)}</span>
             </button>
           );
         })}
@@ -134,13 +120,13 @@ export function MessagesScreen() {
         <span key={category.label} className={styles.glyph}>
           <NvIcon name={category.icon} size={34} />
         </span>
-        <h2 className={styles.emptyTitle}>No {category.label.toLowerCase()} yet</h2>
-        <p className={styles.emptyText}>{category.emptyText}</p>
+        <h2 className={styles.emptyTitle}>{t(category.emptyTitle)}</h2>
+        <p className={styles.emptyText}>{t(category.emptyText)}</p>
         <button type="button" className={styles.primary} onClick={() => shell.getState().setIndex(0)}>
-          Start shopping
+          {t('startShopping')}
         </button>
         <button type="button" className={styles.textButton} onClick={() => void destinations.showSupport()}>
-          Talk to support
+          {t('talkToSupport')}
         </button>
       </div>
     </NvPage>
