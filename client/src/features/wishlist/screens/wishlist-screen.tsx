@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAppDestinations } from '../../../core/actions/destinations';
+import { useText } from '../../../core/i18n';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import { useRefresh } from '../../../core/query/changes';
 import { Nv, useWindowWidth } from '../../../core/theme/layout';
@@ -15,12 +16,8 @@ import { useServices } from '../../../di/services-context';
 import type { Product } from '../../../domain/entities/product';
 import { useSessionScope } from '../../auth';
 import { wishlistProductsProvider } from '../state/wishlist-queries';
+import { wishlistText } from '../text';
 import styles from './wishlist-screen.module.css';
-
-/** "1 piece saved", "3 pieces saved". */
-export function savedCountText(count: number): string {
-  return `${count} ${count === 1 ? 'piece' : 'pieces'} saved`;
-}
 
 /** The saved pieces: the device's list for a guest, the account's once signed in. */
 export function WishlistScreen() {
@@ -30,22 +27,23 @@ export function WishlistScreen() {
   const options = wishlistProductsProvider(container, scope);
   const query = useQuery(options);
   const reload = useRefresh([options.queryKey]);
+  const t = useText(wishlistText);
 
   return (
-    <NvPage label="Saved pieces">
-      <NvPageHeader title="Saved pieces" />
+    <NvPage label={t('savedPieces')}>
+      <NvPageHeader title={t('savedPieces')} />
       <AsyncView
         query={query}
-        loading={<NvPageLoading label="Loading saved pieces" />}
+        loading={<NvPageLoading label={t('loading')} />}
         error={(error) => <NvErrorState error={error} onRetry={() => void reload()} />}
       >
         {(products) =>
           products.length === 0 ? (
             <NvEmptyState
               icon="favorite"
-              title="Nothing saved yet"
-              message="Tap the heart on any piece to keep it here."
-              actionLabel="Browse the edit"
+              title={t('emptyTitle')}
+              message={t('emptyMessage')}
+              actionLabel={t('browse')}
               onAction={() => navigator.pop()}
             />
           ) : (
@@ -62,11 +60,12 @@ export function WishlistScreen() {
 function SavedGrid({ products, signedIn }: { products: readonly Product[]; signedIn: boolean }) {
   const destinations = useAppDestinations();
   const columns = Nv.columns(useWindowWidth());
+  const t = useText(wishlistText);
   return (
     <NvContent gutter="page" top={8} bottom={30}>
       <div className={styles.countLine}>
-        <span className={styles.count}>{savedCountText(products.length)}</span>
-        <span className={styles.where}>{signedIn ? 'Synced to your account' : 'Saved on this device'}</span>
+        <span className={styles.count}>{t('savedCount', { count: products.length })}</span>
+        <span className={styles.where}>{signedIn ? t('synced') : t('onDevice')}</span>
       </div>
       <ul className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
         {products.map((product) => (
