@@ -1,4 +1,5 @@
 import { type ReactElement, type ReactNode, useMemo } from 'react';
+import { appText } from './app-text';
 import {
   type AppActionServices,
   AppActionsProvider,
@@ -146,8 +147,11 @@ function categoryRoute(category: Category): Route {
 }
 
 function productListRoute({ title, sort, category }: { title: string; sort: string; category?: string }): Route {
+  // A named list is known by its sort and its title, in English or as its page is titled now.
   const listKey = (Object.keys(PRODUCT_LISTS) as ProductListKey[]).find(
-    (key) => PRODUCT_LISTS[key].title === title && PRODUCT_LISTS[key].sort === sort,
+    (key) =>
+      PRODUCT_LISTS[key].sort === sort &&
+      (PRODUCT_LISTS[key].title === title || pageName({ kind: 'list', list: key }) === title),
   );
   const page: Page | undefined =
     category !== undefined
@@ -191,7 +195,7 @@ export function pageRoute(page: Exclude<Page, { kind: 'tab' }>): Route {
       );
     case 'list': {
       const { title, sort } = PRODUCT_LISTS[page.list];
-      return pageAt(page, <ProductListScreen title={title} sort={sort} />, 'product-list');
+      return pageAt(page, <ProductListScreen title={pageName(page) ?? title} sort={sort} />, 'product-list');
     }
     case 'search':
       return pageAt(page, <SearchScreen initialQuery={page.query} initialSort={page.sort} />);
@@ -268,7 +272,7 @@ export function createAppDestinations({ navigator, selectTab, showSupport }: App
           'order-placed',
           <OrderSuccessScreen order={order} />,
           pageAddress({ kind: 'order', orderNumber: order.orderNumber }),
-          'Order placed',
+          appText('orderPlaced'),
         ),
       ),
     showSupport,

@@ -1,5 +1,7 @@
 import { type ReactElement, Suspense } from 'react';
+import { appText } from './app-text';
 import type { ShellTab } from './core/actions/destinations';
+import { useText } from './core/i18n';
 import { codeLoader, lazyComponent } from './core/utils/code-loader';
 import { NvPageLoading } from './core/widgets/nv-page-loading';
 import { CorlaHomeScreen } from './features/home/screens/corla-home-screen';
@@ -19,7 +21,13 @@ const FlashSaleScreen = lazyComponent(TAB_CODE.flash, (module) => module.FlashSa
 const CartScreen = lazyComponent(TAB_CODE.cart, (module) => module.CartScreen);
 const CorlaAccountScreen = lazyComponent(TAB_CODE.account, (module) => module.CorlaAccountScreen);
 
-const later = (screen: ReactElement) => <Suspense fallback={<NvPageLoading label="Loading" />}>{screen}</Suspense>;
+/** The ring while a tab's code arrives; its name is read when it is drawn, in the page's language. */
+function TabLoading() {
+  const t = useText(appText);
+  return <NvPageLoading label={t('loading')} />;
+}
+
+const later = (screen: ReactElement) => <Suspense fallback={<TabLoading />}>{screen}</Suspense>;
 
 // The same elements on every render, so switching tabs re-renders none of the screens.
 const TAB_SCREENS: Readonly<Record<ShellTab, ReactElement>> = {

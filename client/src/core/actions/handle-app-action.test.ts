@@ -1,13 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Category } from '../../domain/entities/product';
 import type { AppDestinations } from './destinations';
-import {
-  type AppAction,
-  type AppActionDeps,
-  appActionHref,
-  handleAppAction,
-  INVALID_LINK_MESSAGE,
-} from './handle-app-action';
+import { type AppAction, type AppActionDeps, appActionHref, handleAppAction } from './handle-app-action';
 
 function category(slug: string, children: Category[] = []): Category {
   return { id: slug.length, name: slug.toUpperCase(), slug, productsCount: 3, children };
@@ -198,7 +192,7 @@ describe('handleAppAction: categories', () => {
 });
 
 describe('handleAppAction: outside links', () => {
-  const invalid: Call = ['snack', INVALID_LINK_MESSAGE, { durationMs: 4000 }];
+  const invalid: Call = ['snack', 'That link is not valid. Use https://, tel: or mailto:.', { durationMs: 4000 }];
 
   it.each<[string, string, Call[]]>([
     ['a scheme in capitals', 'HTTPS://Norvale.com.bd/Sale', [['launch', 'https://norvale.com.bd/Sale']]],

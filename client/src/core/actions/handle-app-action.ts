@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { Category } from '../../domain/entities/product';
-import { DEFAULT_LIST_SORT, type Page, pageAddress } from '../links/page-addresses';
+import { DEFAULT_LIST_SORT, type Page, PRODUCT_LISTS, type ProductListKey, pageAddress } from '../links/page-addresses';
+import { pageName } from '../links/page-titles';
 import { productPath } from '../links/public-paths';
 import { type SnackOptions, showSnack } from '../widgets/snack';
+import { kitText } from '../widgets/text';
 import {
   type AppActionServices,
   type AppDestinations,
@@ -35,10 +37,15 @@ const CATEGORY_PATH = '/category/';
 // Checked on the parsed address's protocol, so spacing, letter case or embedded tricks cannot slip past.
 const ALLOWED_PROTOCOLS = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 
-export const INVALID_LINK_MESSAGE = 'That link is not valid. Use https://, tel: or mailto:.';
 const INVALID_LINK_MS = 4000;
 
 type TableAction = (deps: AppActionDeps) => void | Promise<void>;
+
+/** One of the named product lists, titled as its page is. */
+function openList({ destinations }: AppActionDeps, list: ProductListKey): void {
+  const { title, sort } = PRODUCT_LISTS[list];
+  destinations.openProductList({ title: pageName({ kind: 'list', list }) ?? title, sort });
+}
 
 /** Fixed destinations, matched exactly as written (letter case included). */
 const DESTINATIONS: Readonly<Record<string, TableAction>> = {
@@ -49,9 +56,9 @@ const DESTINATIONS: Readonly<Record<string, TableAction>> = {
   account: (deps) => goToShell(deps, 'account'),
   rewards: ({ destinations }) => destinations.openBenefits(),
   coupons: ({ destinations }) => destinations.openBenefits(),
-  top_rated: ({ destinations }) => destinations.openProductList({ title: 'Top rated', sort: 'rating' }),
-  new: ({ destinations }) => destinations.openProductList({ title: 'New In', sort: 'new' }),
-  best_sellers: ({ destinations }) => destinations.openProductList({ title: 'Bestsellers', sort: 'popular' }),
+  top_rated: (deps) => openList(deps, 'top-rated'),
+  new: (deps) => openList(deps, 'new-in'),
+  best_sellers: (deps) => openList(deps, 'bestsellers'),
   wishlist: ({ destinations }) => destinations.openWishlist(),
   categories: ({ destinations }) => destinations.openCategories(),
   search: ({ destinations }) => destinations.openSearch(),
@@ -130,7 +137,7 @@ export async function handleAppAction(deps: AppActionDeps, shortcut: AppAction):
     await action(deps);
     return;
   }
-  if (deps.isShown()) deps.showSnack(`“${shortcut.label}” has no destination yet.`);
+  if (deps.isShown()) deps.showSnack(kitText('noDestination', { label: shortcut.label }));
 }
 
 function goToShell({ destinations }: AppActionDeps, tab: ShellTab): void {
@@ -175,7 +182,7 @@ function parseAddress(address: string): URL | undefined {
 async function openExternal(deps: AppActionDeps, address: string): Promise<void> {
   const url = parseAddress(address);
   if (!url || !ALLOWED_PROTOCOLS.has(url.protocol)) {
-    if (deps.isShown()) deps.showSnack(INVALID_LINK_MESSAGE, { durationMs: INVALID_LINK_MS });
+    if (deps.isShown()) deps.showSnack(kitText('invalidLink'), { durationMs: INVALID_LINK_MS });
     return;
   }
   let opened: boolean;
@@ -186,7 +193,7 @@ async function openExternal(deps: AppActionDeps, address: string): Promise<void>
     opened = false;
   }
   if (!opened) {
-    if (deps.isShown()) deps.showSnack(`Could not open ${address}`);
+    if (deps.isShown()) deps.showSnack(kitText('openFailed', { address }));
     return;
   }
   if (url.protocol === 'mailto:' && deps.isShown()) deps.showMailAddress(mailAddressOf(url));

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createWebLinkLauncher, type LinkLauncherHost } from '../platform/link-launcher';
 import type { AppDestinations } from './destinations';
-import { type AppActionDeps, handleAppAction, INVALID_LINK_MESSAGE } from './handle-app-action';
+import { type AppActionDeps, handleAppAction } from './handle-app-action';
 
 /** Addresses that would run script or show content inside the shop, as an attacker might write them. */
 const RUNNING = [
@@ -117,7 +117,7 @@ describe('hostile outside links', () => {
       const host = spyHost();
       const { deps, snacks, unexpected } = actionDeps(host);
       await handleAppAction(deps, { label: 'Sale', actionType: 'external', actionValue: address });
-      expect(snacks).toEqual([INVALID_LINK_MESSAGE]);
+      expect(snacks).toEqual(['That link is not valid. Use https://, tel: or mailto:.']);
       expect(host.open).not.toHaveBeenCalled();
       expect(host.location.assign).not.toHaveBeenCalled();
       expect(unexpected).not.toHaveBeenCalled();

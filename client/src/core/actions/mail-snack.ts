@@ -1,5 +1,6 @@
 import type { Clipboard } from '../platform/clipboard';
 import { showSnack } from '../widgets/snack';
+import { kitText } from '../widgets/text';
 
 const MAIL_SNACK_MS = 6000;
 
@@ -17,14 +18,14 @@ export function mailAddressOf(link: URL): string {
  * shown too, with "Copy" for a shopper who has none.
  */
 export function showMailAddressSnack(address: string, clipboard: Clipboard): void {
-  showSnack(`Opening mail to ${address}`, {
+  showSnack(kitText('mailOpening', { address }), {
     durationMs: MAIL_SNACK_MS,
     action: {
-      label: 'Copy',
+      label: kitText('copy'),
       onClick: () => {
         clipboard.copy(address).then(
-          () => showSnack('Address copied'),
-          () => showSnack(`Could not copy. Write to ${address}.`),
+          () => showSnack(kitText('addressCopied')),
+          () => showSnack(kitText('copyFailed', { address })),
         );
       },
     },

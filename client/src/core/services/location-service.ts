@@ -2,15 +2,31 @@ import { DIVISIONS, divisionByCode, type PickedAddress } from '../../domain/enti
 import { Failure } from '../errors/failure';
 import { isJsonObject, type JsonObject, jsonText } from '../network/json';
 import type { Coordinates, LocationPermission, LocationPlatform } from '../platform/location';
+import { platformText } from '../platform/text';
 
+/** The location lookup's refusals the shopper can act on, each read in the page's language when it is used. */
 export const LOCATION_MESSAGES = Object.freeze({
-  serviceOff: 'Location services are off. Turn them on in system settings.',
-  notGranted: 'Location permission was not granted.',
-  blocked: 'Location permission is blocked. Enable it in app settings.',
-  unresolved: 'Could not resolve your location. Enter the address manually.',
-  unreachable: 'Could not look up this address. Check your connection and try again.',
-  unavailable: 'Address lookup is unavailable right now. Enter it manually.',
-  outsideBangladesh: 'This location is outside Bangladesh. Please add a Bangladesh delivery address.',
+  get serviceOff() {
+    return platformText('locationServiceOff');
+  },
+  get notGranted() {
+    return platformText('locationNotGranted');
+  },
+  get blocked() {
+    return platformText('locationBlocked');
+  },
+  get unresolved() {
+    return platformText('locationUnresolved');
+  },
+  get unreachable() {
+    return platformText('lookupUnreachable');
+  },
+  get unavailable() {
+    return platformText('lookupUnavailable');
+  },
+  get outsideBangladesh() {
+    return platformText('outsideBangladesh');
+  },
 });
 
 const POSITION_TIMEOUT_MS = 25_000;

@@ -1,8 +1,13 @@
+import { useText } from '../i18n';
 import { NvColors } from '../theme/palette';
 import { NvCircleButton } from './nv-circle-button';
 import styles from './nv-header.module.css';
 import { NvIcon } from './nv-icon';
 import { NvLogo } from './nv-logo';
+import { kitText } from './text';
+
+/** The store's name, which the logo's button and the home search box say in every language. */
+const STORE_NAME = 'Norvale';
 
 export interface NvAppHeaderProps {
   onSearch: () => void;
@@ -20,6 +25,7 @@ export interface NvAppHeaderProps {
  * its count. Its stylesheet fits it to the window's width, so the server's page and the browser's agree.
  */
 export function NvAppHeader({ onSearch, onCart, cartCount, lead }: NvAppHeaderProps) {
+  const t = useText(kitText);
   const titled = 'title' in lead;
   return (
     <header className={titled ? `${styles.bar} ${styles.pinned}` : styles.bar}>
@@ -27,7 +33,7 @@ export function NvAppHeader({ onSearch, onCart, cartCount, lead }: NvAppHeaderPr
         {titled ? (
           <h1 className={`${styles.title} ${styles.leadTitle}`}>{lead.title}</h1>
         ) : (
-          <button type="button" className={styles.logo} aria-label="Norvale" onClick={lead.onLogo}>
+          <button type="button" className={styles.logo} aria-label={STORE_NAME} onClick={lead.onLogo}>
             <NvLogo size={30} inverse wordClassName={styles.logoWord} />
           </button>
         )}
@@ -35,18 +41,18 @@ export function NvAppHeader({ onSearch, onCart, cartCount, lead }: NvAppHeaderPr
           <button
             type="button"
             className={`${styles.search} ${styles.titledSearch}`}
-            aria-label={`Search in ${lead.title}`}
+            aria-label={t('searchIn', { place: lead.title })}
             onClick={onSearch}
           >
             <NvIcon name="search" size={18} className={styles.glyph} />
-            <span className={styles.placeholder}>{`Search in ${lead.title}`}</span>
+            <span className={styles.placeholder}>{t('searchIn', { place: lead.title })}</span>
           </button>
         ) : (
           // Named by what it shows, chip included, so a shopper who speaks either word reaches it.
           <button type="button" className={styles.search} onClick={onSearch}>
-            <span className={styles.placeholder}>Search in Norvale</span>{' '}
+            <span className={styles.placeholder}>{t('searchIn', { place: STORE_NAME })}</span>{' '}
             <NvIcon name="photo_camera" size={18} className={styles.glyph} />{' '}
-            <span className={styles.chip}>Search</span>
+            <span className={styles.chip}>{t('search')}</span>
           </button>
         )}
         <span className={styles.cart}>
@@ -57,7 +63,7 @@ export function NvAppHeader({ onSearch, onCart, cartCount, lead }: NvAppHeaderPr
             background={NvColors.surface}
             color={NvColors.primary}
             badge={cartCount}
-            label="Cart"
+            label={t('cart')}
           />
         </span>
       </div>

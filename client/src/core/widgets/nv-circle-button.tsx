@@ -1,8 +1,10 @@
 import type { CSSProperties, JSX } from 'react';
+import { shownDigits, useText } from '../i18n';
 import type { IconName } from '../theme/icons';
 import { NvColors } from '../theme/palette';
 import styles from './nv-circle-button.module.css';
 import { NvIcon } from './nv-icon';
+import { kitText } from './text';
 
 export interface NvCircleButtonProps {
   icon: IconName;
@@ -17,10 +19,10 @@ export interface NvCircleButtonProps {
   className?: string;
 }
 
-/** The badge's text: the count, "99+" from 100 on, nothing at 0. */
+/** The badge's text: the count, "99+" from 100 on, nothing at 0; in the shopper's digits. */
 export function badgeText(count: number): string | undefined {
   if (!(count > 0)) return undefined;
-  return count >= 100 ? '99+' : String(Math.trunc(count));
+  return shownDigits(count >= 100 ? '99+' : String(Math.trunc(count)));
 }
 
 /** A round icon button, with an optional count badge at its top right. */
@@ -34,6 +36,7 @@ export function NvCircleButton({
   badge = 0,
   className,
 }: NvCircleButtonProps): JSX.Element {
+  const t = useText(kitText);
   const count = badgeText(badge);
   const look: CSSProperties = { width: diameter, height: diameter, background, color };
   return (
@@ -42,7 +45,7 @@ export function NvCircleButton({
       className={className === undefined ? styles.button : `${styles.button} ${className}`}
       style={look}
       // The badge is the only text the button shows, so its name starts with it (Label in Name): "3 Cart".
-      aria-label={count === undefined ? label : `${count} ${label}`}
+      aria-label={count === undefined ? label : t('badgeLabel', { count, label })}
       onClick={onClick}
     >
       <NvIcon name={icon} size={Math.round(diameter * 0.45)} />

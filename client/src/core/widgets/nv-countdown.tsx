@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
+import { useText } from '../i18n';
 import { Fmt } from '../utils/fmt';
 import styles from './nv-countdown.module.css';
 import { useIsActiveTab } from './scroll-parent';
+import { kitText } from './text';
 
 const TICK_MS = 1000;
 
@@ -9,7 +11,7 @@ export interface NvCountdownProps {
   /** When the countdown reaches zero, in milliseconds since the epoch. */
   end: number;
   now: () => number;
-  /** What a screen reader hears before the time. */
+  /** What a screen reader hears before the time; "Ends in" without it. */
   label?: string;
   size?: 'small' | 'regular';
 }
@@ -18,7 +20,8 @@ export interface NvCountdownProps {
  * The time left until `end` as hours, minutes and seconds in dark chips, redrawn every second. Past
  * the end it stays at zero. The timer stops while the tab is hidden and catches up when it shows.
  */
-export function NvCountdown({ end, now, label = 'Ends in', size = 'small' }: NvCountdownProps) {
+export function NvCountdown({ end, now, label, size = 'small' }: NvCountdownProps) {
+  const t = useText(kitText);
   const active = useIsActiveTab();
   const [left, setLeft] = useState(() => end - now());
 
@@ -37,7 +40,7 @@ export function NvCountdown({ end, now, label = 'Ends in', size = 'small' }: NvC
     <span
       className={className}
       role="timer"
-      aria-label={`${label} ${text.replaceAll(' : ', ':')}`}
+      aria-label={t('timerLabel', { label: label ?? t('endsIn'), time: text.replaceAll(' : ', ':') })}
       suppressHydrationWarning
     >
       {text.split(' : ').map((part, index) => (

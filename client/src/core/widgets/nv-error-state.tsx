@@ -1,6 +1,8 @@
 import { shopperMessage } from '../errors/failure';
+import { useText } from '../i18n';
 import { NvIcon } from './nv-icon';
 import styles from './nv-state.module.css';
+import { kitText } from './text';
 
 export interface NvErrorStateProps {
   /** What went wrong: a Failure shows its message; anything else the general one. */
@@ -10,10 +12,9 @@ export interface NvErrorStateProps {
   compact?: boolean;
 }
 
-const title = 'Could not load this page';
-
 /** What a screen shows in place of content that failed to load, with a way to try again. */
 export function NvErrorState({ error, onRetry, compact = false }: NvErrorStateProps) {
+  const t = useText(kitText);
   const message = shopperMessage(error);
   // Not a named landmark: a page may show several of these at once, and axe wants landmarks unique.
   return (
@@ -21,10 +22,10 @@ export function NvErrorState({ error, onRetry, compact = false }: NvErrorStatePr
       <span className={styles.badge}>
         <NvIcon name="wifi_off" size={compact ? 26 : 34} />
       </span>
-      <h2 className={styles.title}>{title}</h2>
+      <h2 className={styles.title}>{t('errorTitle')}</h2>
       <p className={styles.message}>{message}</p>
       <button type="button" className={styles.button} onClick={onRetry}>
-        Try again
+        {t('tryAgain')}
       </button>
     </div>
   );

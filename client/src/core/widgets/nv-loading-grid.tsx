@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
+import { useText } from '../i18n';
 import { Nv, useWindowWidth } from '../theme/layout';
 import styles from './nv-loading-grid.module.css';
+import { kitText } from './text';
 
 export interface NvLoadingGridProps {
   /** How many placeholder tiles to show. */
@@ -9,11 +11,12 @@ export interface NvLoadingGridProps {
 
 /** Placeholder tiles in the shape of a product grid, shown while the first products load. */
 export function NvLoadingGrid({ count }: NvLoadingGridProps) {
+  const t = useText(kitText);
   const columns = Nv.loadingColumns(useWindowWidth());
   const tiles = Math.max(0, Math.floor(count));
   const style = { '--nv-loading-columns': columns } as CSSProperties;
   return (
-    <div className={styles.grid} style={style} role="status" aria-label="Loading" data-placeholder="">
+    <div className={styles.grid} style={style} role="status" aria-label={t('loading')} data-placeholder="">
       {Array.from({ length: tiles }, (_, index) => (
         // The tiles never move or change, so their position is their identity.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above

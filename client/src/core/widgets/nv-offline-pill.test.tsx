@@ -3,7 +3,10 @@ import { act, render, screen } from '@testing-library/react';
 import { renderToString } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '../errors/failure';
-import { NvOfflinePill, OFFLINE_MESSAGE, UNREACHABLE_MESSAGE } from './nv-offline-pill';
+import { NvOfflinePill } from './nv-offline-pill';
+
+const OFFLINE_MESSAGE = 'You’re offline. Your bag and saved pieces still work.';
+const UNREACHABLE_MESSAGE = 'Can’t reach Norvale right now.';
 
 const unanswered = new Failure('Could not reach Norvale. Check your connection.');
 

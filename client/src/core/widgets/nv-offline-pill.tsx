@@ -1,11 +1,10 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Failure } from '../errors/failure';
+import { useText } from '../i18n';
 import { NvIcon } from './nv-icon';
 import styles from './nv-offline-pill.module.css';
-
-export const OFFLINE_MESSAGE = 'You’re offline. Your bag and saved pieces still work.';
-export const UNREACHABLE_MESSAGE = 'Can’t reach Norvale right now.';
+import { kitText } from './text';
 
 function subscribeToNetwork(onChange: () => void): () => void {
   window.addEventListener('online', onChange);
@@ -73,9 +72,10 @@ export function useStoreReachable(client: QueryClient): boolean {
  * always in the page, so screen readers announce the text politely when it appears.
  */
 export function NvOfflinePill() {
+  const t = useText(kitText);
   const online = useOnline();
   const reachable = useStoreReachable(useQueryClient());
-  const message = !online ? OFFLINE_MESSAGE : reachable ? undefined : UNREACHABLE_MESSAGE;
+  const message = !online ? t('offline') : reachable ? undefined : t('unreachable');
   return (
     <div role="status" className={styles.region}>
       {message === undefined ? null : (

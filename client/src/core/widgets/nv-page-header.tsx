@@ -1,8 +1,10 @@
 import { Children, type ReactNode } from 'react';
+import { useText } from '../i18n';
 import { useNavigator } from '../navigation/navigator-host';
 import { NvColors } from '../theme/palette';
 import { NvCircleButton } from './nv-circle-button';
 import styles from './nv-header.module.css';
+import { kitText } from './text';
 
 export interface NvPageHeaderProps {
   title: string;
@@ -16,6 +18,7 @@ export interface NvPageHeaderProps {
  * It stays at the top while the page scrolls under it, as the tabs' bars do.
  */
 export function NvPageHeader({ title, subtitle, actions }: NvPageHeaderProps) {
+  const t = useText(kitText);
   const navigator = useNavigator();
   const trailing = Children.toArray(actions);
   return (
@@ -29,7 +32,7 @@ export function NvPageHeader({ title, subtitle, actions }: NvPageHeaderProps) {
               diameter={36}
               background={NvColors.surface}
               color={NvColors.primary}
-              label="Back"
+              label={t('back')}
             />
           </span>
         ) : null}

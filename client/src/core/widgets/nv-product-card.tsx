@@ -1,16 +1,19 @@
 import { type CSSProperties, type JSX, useId } from 'react';
 import { type Product, productThumbnail } from '../../domain/entities/product';
 import { ratingText } from '../../domain/entities/rating';
+import { dataLanguage, shownDigits, useText } from '../i18n';
 import { productPath } from '../links/public-paths';
 import { Nv } from '../theme/layout';
 import { NvColors } from '../theme/palette';
 import { Fmt } from '../utils/fmt';
+import { shownPrice } from '../utils/price-label';
 import { NvIcon } from './nv-icon';
 import { gridImageSizes, NvImage } from './nv-image';
 import { NvLink } from './nv-link';
 import styles from './nv-product-card.module.css';
 import { NvStrikePrice } from './nv-strike-price';
 import { NvTag } from './nv-tag';
+import { kitText } from './text';
 import { useWishlistBinding } from './wishlist-binding';
 
 export interface NvProductCardProps {
@@ -49,10 +52,11 @@ export function stockFraction(stock: number): number {
   return Math.min(0.92, Math.max(0.06, 1 - stock / 80));
 }
 
+/** The card's stock line, in the page's language when it is drawn. */
 export function deliveryText(stock: number): string {
-  if (stock <= 0) return 'Out of stock';
-  if (stock <= LOW_STOCK) return `Only ${stock} left`;
-  return 'Cash on delivery';
+  if (stock <= 0) return kitText('outOfStock');
+  if (stock <= LOW_STOCK) return kitText('onlyLeft', { count: stock });
+  return kitText('cashOnDelivery');
 }
 
 /** The product tile of every grid and rail: image with discount, heart and low-stock marks, then price, name, rating and stock. */
@@ -64,15 +68,16 @@ export function NvProductCard({
   imageSizes = PRODUCT_GRID_IMAGE_SIZES,
   priority = false,
 }: NvProductCardProps): JSX.Element {
+  const t = useText(kitText);
   const wishlist = useWishlistBinding();
   const saved = wishlist.isSaved(product.id);
   const priceId = useId();
   const deliveryId = useId();
 
-  const { stock, discount, rating, compareLabel } = product;
+  const { stock, discount, rating, comparePrice, compareLabel } = product;
   const lowStock = stock >= 1 && stock <= LOW_STOCK;
   const fraction = stockFraction(stock);
-  const price = product.priceLabel !== '' ? product.priceLabel : Fmt.money(product.price);
+  const price = shownPrice(product.priceLabel, product.price);
   const tone = stock <= 0 ? styles.out : lowStock ? styles.low : undefined;
   const look: CSSProperties | undefined = width === undefined ? undefined : { width };
 
@@ -88,11 +93,11 @@ export function NvProductCard({
           sizes={width === undefined ? imageSizes : `${width}px`}
           priority={priority}
         />
-        {discount > 0 && <span className={styles.discount}>-{discount}%</span>}
+        {discount > 0 && <span className={styles.discount}>{t('discount', { percent: discount })}</span>}
         {lowStock && (
           <NvTag
             className={styles.stockTag}
-            text={`Only ${stock} left`}
+            text={t('onlyLeft', { count: stock })}
             background={NvColors.scrim}
             color={NvColors.onPrimary}
             padding="3px 7px"
@@ -104,22 +109,24 @@ export function NvProductCard({
       <div className={styles.body}>
         <div className={styles.priceRow} id={priceId}>
           <span className={styles.price}>{price}</span>
-          {compareLabel !== undefined && <NvStrikePrice price={compareLabel} />}
+          {compareLabel !== undefined && <NvStrikePrice price={shownPrice(compareLabel, comparePrice)} />}
         </div>
         <NvLink
           className={styles.open}
           href={productPath(product.slug)}
           onOpen={() => onOpen(product)}
           aria-describedby={`${priceId} ${deliveryId}`}
-          {...(product.name.trim() === '' ? { 'aria-label': 'Open product' } : {})}
+          {...(product.name.trim() === '' ? { 'aria-label': t('openProduct') } : {})}
         >
-          <span className={styles.name}>{product.name}</span>
+          <span className={styles.name} lang={dataLanguage(product.name)}>
+            {product.name}
+          </span>
         </NvLink>
         {rating > 0 && (
           <div className={styles.rating}>
-            <NvIcon name="star" filled size={compact ? 12 : 13} label="Rating" className={styles.star} />
-            <span className={styles.score}>{ratingText(rating)}</span>
-            <span className={styles.reviews}>({product.reviewsCount})</span>
+            <NvIcon name="star" filled size={compact ? 12 : 13} label={t('rating')} className={styles.star} />
+            <span className={styles.score}>{shownDigits(ratingText(rating))}</span>
+            <span className={styles.reviews}>({Fmt.count(product.reviewsCount)})</span>
           </div>
         )}
         <div className={styles.bar} aria-hidden="true">
@@ -134,7 +141,7 @@ export function NvProductCard({
         type="button"
         className={`${styles.heart} ${saved ? styles.saved : ''}`}
         aria-pressed={saved}
-        aria-label={saved ? `Remove ${product.name} from saved` : `Save ${product.name}`}
+        aria-label={t(saved ? 'unsaveProduct' : 'saveProduct', { name: product.name })}
         onClick={() => wishlist.toggle(product)}
       >
         <NvIcon name="favorite" filled={saved} size={compact ? 16 : 18} />

@@ -1,7 +1,9 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useText } from '../i18n';
 import { NvIcon } from './nv-icon';
 import styles from './pull-to-refresh.module.css';
 import { useScrollParent } from './scroll-parent';
+import { kitText } from './text';
 
 /** How far the finger must pull, after resistance, for a release to refresh. */
 export const PULL_THRESHOLD = 64;
@@ -38,6 +40,7 @@ function atTop(scroller: Element): boolean {
  * pull shifts no layout, and it works on a page too short to scroll.
  */
 export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+  const t = useText(kitText);
   const scrollParent = useScrollParent();
   const rootRef = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
@@ -137,7 +140,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
           <NvIcon name="refresh" size={20} className={styles.icon} />
         </div>
         <span className="nv-visually-hidden" role="status">
-          {refreshing ? 'Refreshing' : ''}
+          {refreshing ? t('refreshing') : ''}
         </span>
         {children}
       </div>

@@ -1,7 +1,17 @@
+import { currentLanguage, shownDigits } from '../../i18n';
 import type { FieldInput } from './form-field';
 
+/**
+ * A number field's placeholder: the English page's digit mask, or on a Bangla page a sample number in the
+ * shopper's digits (a mask of Latin letters says nothing there). Read each time a field is drawn.
+ */
+function numberSample(mask: string, sample: string): string {
+  return currentLanguage().language === 'en' ? mask : shownDigits(sample);
+}
+
 // The keyboard, autofill and capitalisation of each kind of field, so a phone offers the right keys
-// and a password manager fills the right value wherever the kind appears.
+// and a password manager fills the right value wherever the kind appears. A placeholder is a getter, so
+// spreading a kind into a field reads it in the page's language of that moment.
 export const fieldInputs = {
   name: { name: 'name', autoComplete: 'name', autoCapitalize: 'words', enterKeyHint: 'next' },
   givenName: { name: 'given-name', autoComplete: 'given-name', autoCapitalize: 'words', enterKeyHint: 'next' },
@@ -22,7 +32,9 @@ export const fieldInputs = {
     type: 'tel',
     inputMode: 'tel',
     autoComplete: 'tel',
-    placeholder: '01XXXXXXXXX',
+    get placeholder() {
+      return numberSample('01XXXXXXXXX', '01712345678');
+    },
     enterKeyHint: 'next',
   },
   /** The ten national digits after a fixed +880, as on a delivery address. */
@@ -31,8 +43,12 @@ export const fieldInputs = {
     type: 'tel',
     inputMode: 'tel',
     autoComplete: 'tel-national',
-    prefix: '+880',
-    placeholder: '1XXXXXXXXX',
+    get prefix() {
+      return shownDigits('+880');
+    },
+    get placeholder() {
+      return numberSample('1XXXXXXXXX', '1712345678');
+    },
     maxLength: 10,
     enterKeyHint: 'next',
   },
@@ -43,7 +59,9 @@ export const fieldInputs = {
     name: 'postcode',
     inputMode: 'numeric',
     autoComplete: 'postal-code',
-    placeholder: '1212',
+    get placeholder() {
+      return shownDigits('1212');
+    },
     enterKeyHint: 'next',
   },
 } as const satisfies Record<string, FieldInput>;

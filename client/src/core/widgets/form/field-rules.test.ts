@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DIRECTION_CONTROL_MESSAGE, type FieldRule, fieldRules, required } from './field-rules';
+import { type FieldRule, fieldRules, required } from './field-rules';
+
+const DIRECTION_CONTROL_MESSAGE = 'Remove the hidden characters that change the text direction';
 
 const { confirmation, ...single } = fieldRules;
 type RuleName = keyof typeof single | 'confirmation';

@@ -1,6 +1,9 @@
 // Every field rule of the storefront's forms and the message it shows, each written once. A rule gives
 // the message shown under its field, or undefined when the value passes. Lengths count UTF-16 code
-// units of the value as typed.
+// units of the value as typed. Messages are written when a rule fails, in the page's language then.
+
+import { latinDigits } from '../../i18n';
+import { kitText } from '../text';
 
 /** A field's rule: its message, or undefined when the value passes. */
 export type FieldRule = (value: string) => string | undefined;
@@ -17,73 +20,93 @@ export type FieldErrors<K extends string> = Partial<Record<K, string>>;
  */
 const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/;
 
+/**
+ * A rule's message: written out, or (for a rule table built once, when the module loads) a function that
+ * writes it in the page's language each time the rule fails.
+ */
+export type RuleMessage = string | (() => string);
+
+function messageOf(message: RuleMessage): string {
+  return typeof message === 'string' ? message : message();
+}
+
 /** The message of a name or address holding a direction control. */
-export const DIRECTION_CONTROL_MESSAGE = 'Remove the hidden characters that change the text direction';
+function directionControlMessage(): string {
+  return kitText('directionControl');
+}
 
 /** A name's or address's rule: `rule`, and no direction control. */
 const plainText =
   (rule: FieldRule): FieldRule =>
   (value) =>
-    rule(value) ?? (DIRECTION_CONTROLS.test(value) ? DIRECTION_CONTROL_MESSAGE : undefined);
+    rule(value) ?? (DIRECTION_CONTROLS.test(value) ? directionControlMessage() : undefined);
 
 /** Passes unless the value is only blanks; every required text is a name or an address the store keeps. */
-export const required = (message: string): FieldRule =>
-  plainText((value) => (value.trim() === '' ? message : undefined));
+export const required = (message: RuleMessage): FieldRule =>
+  plainText((value) => (value.trim() === '' ? messageOf(message) : undefined));
 
 /** Passes once the trimmed value has `length` characters and holds no direction control. */
-const trimmedAtLeast = (length: number, message: string): FieldRule =>
-  plainText((value) => (value.trim().length < length ? message : undefined));
+const trimmedAtLeast = (length: number, message: RuleMessage): FieldRule =>
+  plainText((value) => (value.trim().length < length ? messageOf(message) : undefined));
 
 /** Passes once the value, blanks included (they may be part of a password), has `length` characters. */
 const atLeast =
-  (length: number, message: string): FieldRule =>
+  (length: number, message: (length: number) => string): FieldRule =>
   (value) =>
-    value.length < length ? message : undefined;
+    value.length < length ? message(length) : undefined;
 
 const BD_MOBILE = /^(?:0|880|\+880)1[3-9]\d{8}$/;
 const NATIONAL_MOBILE = /^1[3-9]\d{8}$/;
+const NATIONAL_LENGTH = 10;
+const POSTCODE_LENGTH = 4;
 const POSTCODE = /^\d{4}$/;
 
-/** The messages of the delivery phone after the fixed +880. */
-export const PHONE_REQUIRED = 'Mobile number is required';
-export const PHONE_INVALID = 'Enter a 10-digit number starting with 1';
+/** The delivery phone's message for a number that is not ten digits starting with 1. */
+function phoneInvalidMessage(): string {
+  return kitText('nationalPhoneInvalid', { length: NATIONAL_LENGTH, first: 1 });
+}
 
-/** The ten national digits after +880: any non-digit is ignored, the rest must be 1, 3 to 9, then eight more. */
+/**
+ * The ten national digits after +880: any non-digit is ignored, the rest must be 1, 3 to 9, then eight more.
+ * Bengali digits count as the digits they are, whatever way they reached the field.
+ */
 const nationalPhone =
-  (emptyMessage: string): FieldRule =>
+  (emptyMessage: () => string): FieldRule =>
   (value) => {
-    const digits = value.replace(/\D/g, '');
-    if (digits === '') return emptyMessage;
-    return NATIONAL_MOBILE.test(digits) ? undefined : PHONE_INVALID;
+    const digits = latinDigits(value).replace(/\D/g, '');
+    if (digits === '') return emptyMessage();
+    return NATIONAL_MOBILE.test(digits) ? undefined : phoneInvalidMessage();
   };
 
 export const fieldRules = {
   /** The store checks the address itself; the form only catches a value that cannot be one. */
-  email: (value: string) => (value.includes('@') ? undefined : 'Enter a valid email'),
-  registrationName: trimmedAtLeast(2, 'Tell us your name'),
-  profileName: trimmedAtLeast(2, 'Enter your name'),
-  signInPassword: atLeast(6, 'At least 6 characters'),
-  registrationPassword: atLeast(8, 'At least 8 characters'),
-  currentPassword: (value: string) => (value === '' ? 'Enter your current password' : undefined),
-  newPassword: atLeast(8, 'Use at least 8 characters'),
+  email: (value: string) => (value.includes('@') ? undefined : kitText('emailInvalid')),
+  registrationName: trimmedAtLeast(2, () => kitText('registrationNameShort')),
+  profileName: trimmedAtLeast(2, () => kitText('profileNameShort')),
+  signInPassword: atLeast(6, (count) => kitText('signInPasswordShort', { count })),
+  registrationPassword: atLeast(8, (count) => kitText('registrationPasswordShort', { count })),
+  currentPassword: (value: string) => (value === '' ? kitText('currentPasswordRequired') : undefined),
+  newPassword: atLeast(8, (count) => kitText('newPasswordShort', { count })),
   /** Exactly as typed: a difference of letter case is a different password. */
   confirmation:
     (password: string): FieldRule =>
     (value) =>
-      value === password ? undefined : 'Passwords do not match',
+      value === password ? undefined : kitText('passwordsDiffer'),
   /** Optional; blanks and hyphens anywhere are allowed, as shoppers write numbers (registration, profile). */
   mobile: (value: string) => {
-    const compact = value.replace(/[\s-]/g, '');
-    return compact === '' || BD_MOBILE.test(compact) ? undefined : 'Use a BD mobile number';
+    const compact = latinDigits(value).replace(/[\s-]/g, '');
+    return compact === '' || BD_MOBILE.test(compact) ? undefined : kitText('mobileInvalid');
   },
   /** The checkout's phone after +880. */
-  deliveryPhone: nationalPhone(PHONE_REQUIRED),
+  deliveryPhone: nationalPhone(() => kitText('deliveryPhoneRequired')),
   /** The address book's phone after +880: the checkout's rule, with its own words for an empty field. */
-  addressPhone: nationalPhone('Please enter a phone number'),
+  addressPhone: nationalPhone(() => kitText('addressPhoneRequired')),
   /** Optional; four digits when given. */
   postcode: (value: string) => {
-    const trimmed = value.trim();
-    return trimmed === '' || POSTCODE.test(trimmed) ? undefined : '4-digit postcode';
+    const trimmed = latinDigits(value).trim();
+    return trimmed === '' || POSTCODE.test(trimmed)
+      ? undefined
+      : kitText('postcodeInvalid', { length: POSTCODE_LENGTH });
   },
 } as const;
 

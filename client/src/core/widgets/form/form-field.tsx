@@ -1,5 +1,7 @@
-import { type InputHTMLAttributes, type ReactNode, useId } from 'react';
+import { type ChangeEvent, type InputHTMLAttributes, type ReactNode, useId } from 'react';
+import { latinDigits, useText } from '../../i18n';
 import { NvIcon } from '../nv-icon';
+import { kitText } from '../text';
 import styles from './form-field.module.css';
 
 /** What a phone keyboard and a password manager read from a field. */
@@ -28,6 +30,29 @@ export interface FormFieldProps extends FieldInput {
   inputRef?: (element: HTMLInputElement | HTMLTextAreaElement | null) => void;
 }
 
+/** Fields for numbers (phone, postcode): their keyboards may type Bengali digits, which the value keeps as Latin ones. */
+function takesDigits(type: string, inputMode: FieldInput['inputMode']): boolean {
+  return type === 'tel' || inputMode === 'tel' || inputMode === 'numeric' || inputMode === 'decimal';
+}
+
+/**
+ * The value a number field keeps: typed Bengali digits become Latin ones in the field itself, the caret
+ * where it was (each digit is one character in either script), so the shopper keeps typing in place.
+ */
+function typedDigits(event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>): string {
+  const field = event.target;
+  const latin = latinDigits(field.value);
+  if (latin === field.value) return latin;
+  const { selectionStart, selectionEnd } = field;
+  field.value = latin;
+  try {
+    if (selectionStart !== null && selectionEnd !== null) field.setSelectionRange(selectionStart, selectionEnd);
+  } catch {
+    // A field kind without a caret (number): only the value matters.
+  }
+  return latin;
+}
+
 /** A labelled field with its prefix, end button, and its hint or error beneath it. */
 export function FormField({
   label,
@@ -44,6 +69,9 @@ export function FormField({
   ...input
 }: FormFieldProps) {
   const id = useId();
+  const digits = takesDigits(type, input.inputMode);
+  const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+    onChange(digits ? typedDigits(event) : event.target.value);
   const note = error ?? hint;
   const described = note === undefined ? undefined : `${id}-note`;
   const shared = {
@@ -67,9 +95,9 @@ export function FormField({
           </span>
         )}
         {rows === undefined ? (
-          <input {...shared} ref={inputRef} type={type} onChange={(event) => onChange(event.target.value)} />
+          <input {...shared} ref={inputRef} type={type} onChange={change} />
         ) : (
-          <textarea {...shared} ref={inputRef} rows={rows} onChange={(event) => onChange(event.target.value)} />
+          <textarea {...shared} ref={inputRef} rows={rows} onChange={change} />
         )}
         {trailing}
       </div>
@@ -88,13 +116,24 @@ export interface SelectFieldProps {
   options: readonly string[];
   /** Shown until the shopper chooses; never a choice itself. */
   placeholder: string;
+  /** What an option reads as (a division's name in the page's language); the option's value itself without it. */
+  optionLabel?: (option: string) => string;
   onChange: (value: string) => void;
   error?: string | undefined;
   inputRef?: (element: HTMLSelectElement | null) => void;
 }
 
 /** A drop-down that starts on its placeholder until the shopper (or a fill) chooses. */
-export function SelectField({ label, value, options, placeholder, onChange, error, inputRef }: SelectFieldProps) {
+export function SelectField({
+  label,
+  value,
+  options,
+  placeholder,
+  optionLabel,
+  onChange,
+  error,
+  inputRef,
+}: SelectFieldProps) {
   const id = useId();
   return (
     <div className={styles.field}>
@@ -117,7 +156,7 @@ export function SelectField({ label, value, options, placeholder, onChange, erro
           </option>
           {options.map((option) => (
             <option key={option} value={option}>
-              {option}
+              {optionLabel === undefined ? option : optionLabel(option)}
             </option>
           ))}
         </select>
@@ -141,16 +180,13 @@ export function RevealButton({
   shown: boolean;
   onToggle: () => void;
   /** "passwords" where one button shows several fields. */
-  what?: string;
+  what?: 'password' | 'passwords';
 }) {
+  const t = useText(kitText);
+  const name =
+    what === 'passwords' ? (shown ? 'hidePasswords' : 'showPasswords') : shown ? 'hidePassword' : 'showPassword';
   return (
-    <button
-      type="button"
-      className={styles.reveal}
-      aria-label={shown ? `Hide ${what}` : `Show ${what}`}
-      aria-pressed={shown}
-      onClick={onToggle}
-    >
+    <button type="button" className={styles.reveal} aria-label={t(name)} aria-pressed={shown} onClick={onToggle}>
       <NvIcon name={shown ? 'visibility_off' : 'visibility'} size={20} />
     </button>
   );
