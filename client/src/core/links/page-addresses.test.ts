@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type Page, pageAddress, pageAt } from './page-addresses';
-import { isLinkPath } from './public-paths';
+import { isLinkPath, isPagePath, relocalized } from './public-paths';
 import { resolveLink } from './resolve-link';
 
 function split(address: string): [string, string] {
@@ -141,4 +141,43 @@ describe('the page address table', () => {
       expect(page !== undefined).toBe(isLinkPath(path));
     },
   );
+});
+
+describe('Bangla addresses', () => {
+  const bangla = [
+    ['/bn', { kind: 'tab', tab: 'home' }],
+    ['/bn/product/linen-shirt', { kind: 'product', slug: 'linen-shirt' }],
+    ['/bn/category/sarees/all?sort=new', { kind: 'category-list', slug: 'sarees', sort: 'new' }],
+    ['/bn/search?q=%E0%A6%B6%E0%A6%BE%E0%A6%A1%E0%A6%BC%E0%A6%BF', { kind: 'search', query: 'শাড়ি', sort: 'popular' }],
+    ['/bn/r/NV-42', { kind: 'invite', code: 'NV-42' }],
+    ['/bn/orders/NV-1001', { kind: 'order', orderNumber: 'NV-1001' }],
+  ] satisfies [string, Page][];
+
+  it.each(bangla)('%s opens the same page as its English address, and is that page’s Bangla address', (address, page) => {
+    expect(pageAt(...split(address))).toEqual(page);
+    expect(pageAddress(page, 'bn')).toBe(address);
+    expect(pageAddress(page, 'en')).toBe(address === '/bn' ? '/' : address.slice(3));
+  });
+
+  it.each([
+    ['/product/a?x=1', 'bn', '/bn/product/a?x=1'],
+    ['/bn/product/a?x=1', 'en', '/product/a?x=1'],
+    ['/?ref=1', 'bn', '/bn?ref=1'],
+    ['/bn?ref=1', 'en', '/?ref=1'],
+    ['/bn', 'bn', '/bn'],
+    ['/bnx', 'bn', '/bn/bnx'],
+  ] as const)('%s in %s is %s', (address, language, moved) => {
+    expect(relocalized(address, language)).toBe(moved);
+  });
+
+  it.each(['/bn/product/linen-shirt', '/bn/account/referral', '/bn/r/NV-42'])('%s keeps the link table’s rules', (path) => {
+    expect(isLinkPath(path)).toBe(true);
+    expect(resolveLink(new URL(path, 'https://shop.example'), false)).toEqual(
+      resolveLink(new URL(path.slice(3), 'https://shop.example'), false),
+    );
+  });
+
+  it.each(['/bn/product/a.b', '/bn/r/x.y'])('%s is a page, though its last piece has a dot', (path) => {
+    expect(isPagePath(path)).toBe(true);
+  });
 });

@@ -1,4 +1,4 @@
-import { INVITE_PREFIX, PRODUCT_PREFIX, REFERRAL_PATH } from './public-paths';
+import { INVITE_PREFIX, PRODUCT_PREFIX, REFERRAL_PATH, splitLanguage } from './public-paths';
 
 export type LinkTarget =
   { kind: 'product'; slug: string } | { kind: 'referral' } | { kind: 'login' } | { kind: 'register'; code: string };
@@ -9,7 +9,8 @@ export type LinkTarget =
  */
 export function resolveLink(link: URL | undefined, isLoggedIn: boolean): LinkTarget | undefined {
   if (!link) return undefined;
-  const path = link.pathname;
+  // The same rules hold for a Bangla page's link (`/bn/product/<slug>`).
+  const path = splitLanguage(link.pathname).path;
   if (path.startsWith(PRODUCT_PREFIX) && path.length > PRODUCT_PREFIX.length) {
     return { kind: 'product', slug: path.slice(PRODUCT_PREFIX.length) };
   }
