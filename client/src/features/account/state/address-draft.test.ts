@@ -207,4 +207,10 @@ describe('addressFieldsOf', () => {
     const draft = draftOf(stored({ name: 'Rafi', phone: '8801812345678', state: 'Khulna', city: 'Khulna' }));
     expect(addressFieldsOf(draft)).toMatchObject({ name: 'Rafi', phone: '+8801812345678' });
   });
+
+  it('reads a phone and postcode typed in Bengali digits as the Latin ones it stores', () => {
+    const typed = { ...valid, phone: '১৭১২-৩৪৫৬৭৮', postcode: '১২০৯' };
+    expect(draftErrors(typed)).toEqual({});
+    expect(addressFieldsOf(typed)).toMatchObject({ phone: '+8801712345678', postcode: '1209' });
+  });
 });

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { setLanguageState } from '../../../core/i18n';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { shellHarness } from '../../../test/support';
 import { BenefitsScreen } from './benefits-screen';
@@ -44,4 +45,21 @@ describe('BenefitsScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Continue shopping' }));
     expect(destinations.goToShell).toHaveBeenCalledWith('home');
   });
+
+  it.each([
+    { digits: 'bengali', amount: '৳৬,০০০', returns: '৩০ দিনের সহজ রিটার্ন', hours: '১০:০০–১৯:০০' },
+    { digits: 'latin', amount: '৳6,000', returns: '30 দিনের সহজ রিটার্ন', hours: '10:00–19:00' },
+  ] as const)(
+    'in Bangla with $digits digits writes amounts, days and hours in them',
+    async ({ digits, amount, returns, hours }) => {
+      setLanguageState({ language: 'bn', digits });
+      const { wrap } = await shellHarness();
+      render(wrap(<NavigatorHost home={<BenefitsScreen />} />));
+      expect(screen.getByRole('heading', { name: 'Norvale-এর সুবিধা' })).toBeInTheDocument();
+      expect(screen.getByText(`${amount}-এর বেশি প্রতিটি অর্ডারে। চেকআউটে নিজে থেকেই যোগ হয়।`)).toBeInTheDocument();
+      expect(screen.getByText(returns, { selector: 'strong' })).toBeInTheDocument();
+      expect(screen.getByText(new RegExp(hours))).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'ক্লাব পয়েন্ট দেখতে সাইন ইন করুন' })).toBeInTheDocument();
+    },
+  );
 });

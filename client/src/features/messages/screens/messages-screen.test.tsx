@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { setLanguageState } from '../../../core/i18n';
 import { shellHarness } from '../../../test/support';
 import { MessagesScreen } from './messages-screen';
 
@@ -71,5 +72,18 @@ describe('MessagesScreen', () => {
 
     await user.click(screen.getByRole('button', { name }));
     expect(destinations.showSupport).toHaveBeenCalledOnce();
+  });
+
+  it('in Bangla each category has its own whole empty-state title', async () => {
+    setLanguageState({ language: 'bn' });
+    const user = userEvent.setup();
+    const { wrap } = await shellHarness();
+    render(wrap(<MessagesScreen />));
+    expect(screen.getByRole('heading', { name: 'মেসেজ' })).toBeInTheDocument();
+    expect(screen.getByRole('tabpanel', { name: 'চ্যাট' })).toHaveTextContent('এখনো কোনো চ্যাট নেই');
+
+    await user.click(screen.getByRole('tab', { name: 'অর্ডার' }));
+    expect(screen.getByRole('heading', { name: 'এখনো কোনো অর্ডারের মেসেজ নেই' })).toBeInTheDocument();
+    expect(screen.getByText('অর্ডারের আপডেট আর ডেলিভারির মেসেজ এখানে দেখতে পাবেন।')).toBeInTheDocument();
   });
 });
