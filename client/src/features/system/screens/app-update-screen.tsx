@@ -1,7 +1,9 @@
 import { useEffect, useId, useRef } from 'react';
+import { useText } from '../../../core/i18n';
 import { showSnack } from '../../../core/widgets/snack';
 import { useServices } from '../../../di/services-context';
 import { type AppConfig, appVersion } from '../state/app-config';
+import { systemText } from '../text';
 import styles from './gate.module.css';
 import { OpenOutsideIcon, UpdateIcon } from './gate-icons';
 
@@ -17,6 +19,7 @@ function parseAddress(text: string): URL | undefined {
 export function AppUpdateScreen({ config }: { config: AppConfig }) {
   const { platform } = useServices();
   const titleId = useId();
+  const t = useText(systemText);
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -31,7 +34,7 @@ export function AppUpdateScreen({ config }: { config: AppConfig }) {
       const opened = await platform.links.open(address.href).catch(() => false);
       if (opened) return;
     }
-    if (shown.current) showSnack(`Open ${config.playStoreUrl} to update.`);
+    if (shown.current) showSnack(systemText('openToUpdate', { address: config.playStoreUrl }));
   };
 
   return (
@@ -41,24 +44,24 @@ export function AppUpdateScreen({ config }: { config: AppConfig }) {
           <UpdateIcon size={30} />
         </span>
         <h1 id={titleId} className={styles.title}>
-          Update Norvale
+          {t('updateTitle')}
         </h1>
-        <p className={styles.lead}>A newer version is required to keep shopping.</p>
+        <p className={styles.lead}>{t('updateLead')}</p>
         <dl className={styles.versions}>
           <div>
-            <dt>Installed</dt>
+            <dt>{t('installed')}</dt>
             <dd>v{appVersion}</dd>
           </div>
           <div>
-            <dt>Latest</dt>
+            <dt>{t('latest')}</dt>
             <dd>v{config.latestAppVersion}</dd>
           </div>
         </dl>
         <button type="button" className={styles.primary} onClick={() => void _openStore()}>
           <OpenOutsideIcon size={18} />
-          Update on Play Store
+          {t('updateAction')}
         </button>
-        <p className={styles.help}>Support: {config.supportEmail}</p>
+        <p className={styles.help}>{t('supportLine', { email: config.supportEmail })}</p>
       </section>
     </main>
   );

@@ -1,8 +1,10 @@
 import { useIsFetching } from '@tanstack/react-query';
 import { useId } from 'react';
+import { dataLanguage, useText } from '../../../core/i18n';
 import { useRefresh } from '../../../core/query/changes';
 import type { AppConfig } from '../state/app-config';
 import { appConfigKeys } from '../state/app-config-provider';
+import { systemText } from '../text';
 import styles from './gate.module.css';
 import { ToolsIcon } from './gate-icons';
 
@@ -10,6 +12,7 @@ import { ToolsIcon } from './gate-icons';
 export function MaintenanceScreen({ config }: { config: AppConfig }) {
   const refreshing = useIsFetching({ queryKey: appConfigKeys.all }) > 0;
   const titleId = useId();
+  const t = useText(systemText);
   // The gate keeps this screen while the new configuration loads: invalidating is a refresh.
   const reload = useRefresh([appConfigKeys.all]);
   const tryAgain = () => void reload();
@@ -21,14 +24,16 @@ export function MaintenanceScreen({ config }: { config: AppConfig }) {
           <ToolsIcon size={30} />
         </span>
         <h1 id={titleId} className={styles.title}>
-          Back in a moment
+          {t('maintenanceTitle')}
         </h1>
-        <p className={styles.lead}>We’re making a small improvement to the store.</p>
-        <p className={styles.message}>{config.maintenanceMessage}</p>
+        <p className={styles.lead}>{t('maintenanceLead')}</p>
+        <p className={styles.message} lang={dataLanguage(config.maintenanceMessage)}>
+          {config.maintenanceMessage}
+        </p>
         <button type="button" className={styles.primary} onClick={tryAgain} aria-busy={refreshing}>
-          Try again
+          {t('tryAgain')}
         </button>
-        <p className={styles.help}>Need help? {config.supportEmail}</p>
+        <p className={styles.help}>{t('needHelp', { email: config.supportEmail })}</p>
       </section>
     </main>
   );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setLanguageState } from '../../../core/i18n';
 import { AppConfig, AppShortcut, compareVersions, defaultAppConfigFor, updateRequired } from './app-config';
 
 const contacts = {
@@ -130,6 +131,29 @@ describe('AppConfig.fromJson', () => {
     { name: 'content not an object', content: 'x', field: 'appName', expected: 'Norvale' },
   ] as const)('text: $name', ({ content, field, expected }) => {
     expect(decode({ content })[field]).toBe(expected);
+  });
+
+  it('writes its built-in texts in the language of the moment they are read; the store’s own stay as written', () => {
+    const config = decode({ content: { hero_title: 'Eid Sale' } });
+    const english = [config.announcement, config.heroBadge, config.supportHours, config.deliveryNote];
+    expect(english).toEqual([
+      'Free delivery over ৳6,000 · 30-day easy returns',
+      'UP TO 36% OFF',
+      '9am–9pm, every day',
+      'Delivered across Bangladesh in 2–3 working days.',
+    ]);
+
+    setLanguageState({ language: 'bn' });
+    expect([config.announcement, config.heroBadge, config.supportHours, config.deliveryNote]).toEqual([
+      '৳৬,০০০-এর বেশি অর্ডারে ফ্রি ডেলিভারি · ৩০ দিনে সহজ রিটার্ন',
+      'সর্বোচ্চ ৩৬% ছাড়',
+      'প্রতিদিন সকাল ৯টা–রাত ৯টা',
+      '২–৩ কর্মদিবসে সারা বাংলাদেশে ডেলিভারি।',
+    ]);
+    expect(config.maintenanceMessage).toBe('স্টোরটি একটু গুছিয়ে নিচ্ছি। কয়েক মিনিট পরে আবার দেখুন।');
+    expect(config.heroTitle).toBe('Eid Sale');
+    setLanguageState({ digits: 'latin' });
+    expect(config.announcement).toBe('৳6,000-এর বেশি অর্ডারে ফ্রি ডেলিভারি · 30 দিনে সহজ রিটার্ন');
   });
 
   it.each([

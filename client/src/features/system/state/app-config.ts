@@ -1,6 +1,7 @@
 import { version } from '../../../../package.json';
 import { type BuildSettings, buildSettings } from '../../../core/config/build-settings';
 import { isJsonObject } from '../../../core/network/json';
+import { systemText } from '../text';
 
 /** The installed version: the client package's own, fixed at build time. */
 export const appVersion: string = version;
@@ -24,8 +25,44 @@ function textForm(value: unknown): string {
 }
 
 function trimmedText(map: JsonMap, key: string, fallback: string): string {
+  return storeText(map, key) ?? fallback;
+}
+
+/** The store's own text, trimmed; none when it is missing or only blanks. */
+function storeText(map: JsonMap, key: string): string | undefined {
   const text = textForm(map[key]).trim();
-  return text === '' ? fallback : text;
+  return text === '' ? undefined : text;
+}
+
+/**
+ * The configuration's texts with a built-in default. The store's own are shown as it wrote them; a default is
+ * written when it is read, so it comes in the language of the page showing it.
+ */
+const DEFAULT_TEXTS = {
+  announcement: { key: 'announcement', text: () => systemText('defaultAnnouncement', { threshold: 6000, days: 30 }) },
+  heroBadge: { key: 'hero_badge', text: () => systemText('defaultHeroBadge', { percent: 36 }) },
+  heroTitle: { key: 'hero_title', text: () => systemText('defaultHeroTitle') },
+  heroSubtitle: { key: 'hero_subtitle', text: () => systemText('defaultHeroSubtitle', { threshold: 6000 }) },
+  heroCta: { key: 'hero_cta', text: () => systemText('defaultHeroCta') },
+  supportHours: { key: 'support_hours', text: () => systemText('defaultSupportHours', { opens: 9, closes: 9 }) },
+  checkoutNote: { key: 'checkout_note', text: () => systemText('defaultCheckoutNote') },
+  emptyCart: { key: 'empty_cart', text: () => systemText('defaultEmptyCart') },
+  deliveryNote: { key: 'delivery_note', text: () => systemText('defaultDeliveryNote', { fastest: 2, slowest: 3 }) },
+  footerTagline: { key: 'footer_tagline', text: () => systemText('defaultFooterTagline') },
+} as const;
+
+type DefaultedText = keyof typeof DEFAULT_TEXTS | 'maintenanceMessage';
+type StoreTexts = Readonly<Partial<Record<DefaultedText, string>>>;
+
+function storeTexts(content: JsonMap, core: JsonMap): StoreTexts {
+  const texts: Partial<Record<DefaultedText, string>> = {};
+  for (const [field, { key }] of Object.entries(DEFAULT_TEXTS)) {
+    const text = storeText(content, key);
+    if (text !== undefined) texts[field as keyof typeof DEFAULT_TEXTS] = text;
+  }
+  const maintenance = storeText(core, 'maintenance_message');
+  if (maintenance !== undefined) texts.maintenanceMessage = maintenance;
+  return texts;
 }
 
 /** Only the JSON false turns a feature off, so a mistyped switch never hides a feature. */
@@ -108,29 +145,63 @@ export class AppConfig {
     readonly recentlyViewed: boolean,
     readonly relatedProducts: boolean,
     readonly appName: string,
-    readonly announcement: string,
-    readonly heroBadge: string,
-    readonly heroTitle: string,
-    readonly heroSubtitle: string,
-    readonly heroCta: string,
     readonly supportPhone: string,
     readonly supportWhatsapp: string,
     readonly supportEmail: string,
-    readonly supportHours: string,
-    readonly checkoutNote: string,
-    readonly emptyCart: string,
-    readonly deliveryNote: string,
-    readonly footerTagline: string,
     readonly minAppVersion: string,
     readonly latestAppVersion: string,
     readonly forceUpdate: boolean,
     readonly maintenanceMode: boolean,
-    readonly maintenanceMessage: string,
     readonly freeShippingThreshold: number,
     readonly currencySymbol: string,
     readonly playStoreUrl: string,
     readonly shortcuts: readonly AppShortcut[],
+    private readonly texts: StoreTexts,
   ) {}
+
+  get announcement(): string {
+    return this.texts.announcement ?? DEFAULT_TEXTS.announcement.text();
+  }
+
+  get heroBadge(): string {
+    return this.texts.heroBadge ?? DEFAULT_TEXTS.heroBadge.text();
+  }
+
+  get heroTitle(): string {
+    return this.texts.heroTitle ?? DEFAULT_TEXTS.heroTitle.text();
+  }
+
+  get heroSubtitle(): string {
+    return this.texts.heroSubtitle ?? DEFAULT_TEXTS.heroSubtitle.text();
+  }
+
+  get heroCta(): string {
+    return this.texts.heroCta ?? DEFAULT_TEXTS.heroCta.text();
+  }
+
+  get supportHours(): string {
+    return this.texts.supportHours ?? DEFAULT_TEXTS.supportHours.text();
+  }
+
+  get checkoutNote(): string {
+    return this.texts.checkoutNote ?? DEFAULT_TEXTS.checkoutNote.text();
+  }
+
+  get emptyCart(): string {
+    return this.texts.emptyCart ?? DEFAULT_TEXTS.emptyCart.text();
+  }
+
+  get deliveryNote(): string {
+    return this.texts.deliveryNote ?? DEFAULT_TEXTS.deliveryNote.text();
+  }
+
+  get footerTagline(): string {
+    return this.texts.footerTagline ?? DEFAULT_TEXTS.footerTagline.text();
+  }
+
+  get maintenanceMessage(): string {
+    return this.texts.maintenanceMessage ?? systemText('defaultMaintenanceMessage');
+  }
 
   /** True when the store demands a newer installed version than this one. */
   get updateRequired(): boolean {
@@ -157,32 +228,18 @@ export class AppConfig {
       featureSwitch(features, 'recently_viewed'),
       featureSwitch(features, 'related_products'),
       trimmedText(content, 'app_name', 'Norvale'),
-      trimmedText(content, 'announcement', 'Free delivery over ৳6,000 · 30-day easy returns'),
-      trimmedText(content, 'hero_badge', 'UP TO 36% OFF'),
-      trimmedText(content, 'hero_title', 'MEGA SALE'),
-      trimmedText(content, 'hero_subtitle', 'Free delivery over ৳6,000 · Cash on delivery'),
-      trimmedText(content, 'hero_cta', 'Shop Now'),
       trimmedText(content, 'support_phone', contacts.supportPhone),
       trimmedText(content, 'support_whatsapp', contacts.supportPhone),
       trimmedText(content, 'support_email', contacts.supportEmail),
-      trimmedText(content, 'support_hours', '9am–9pm, every day'),
-      trimmedText(
-        content,
-        'checkout_note',
-        'By placing this order you agree to Norvale’s delivery and returns policy.',
-      ),
-      trimmedText(content, 'empty_cart', 'Pieces you add will wait here — on this device, until you check out.'),
-      trimmedText(content, 'delivery_note', 'Delivered across Bangladesh in 2–3 working days.'),
-      trimmedText(content, 'footer_tagline', 'Everything, elevated. · All prices in BDT'),
       trimmedText(core, 'min_app_version', '3.7.0'),
       trimmedText(core, 'latest_app_version', '3.7.0'),
       strictBool(core, 'force_update'),
       strictBool(core, 'maintenance_mode'),
-      trimmedText(core, 'maintenance_message', 'We’re polishing the store. Please check back in a few minutes.'),
       real(core, 'free_shipping_threshold', 6000),
       trimmedText(core, 'currency_symbol', '৳'),
       trimmedText(core, 'play_store_url', contacts.playStoreUrl),
       shortcutsFrom(map.shortcuts),
+      storeTexts(content, core),
     );
   }
 }
