@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
+import { setLanguageState } from '../../../core/i18n';
 import { CartCountProvider } from '../../../core/widgets/cart-count-binding';
 import { ScrollParentProvider } from '../../../core/widgets/scroll-parent';
 import type { Paginated } from '../../../domain/entities/paginated';
@@ -128,6 +129,38 @@ describe('FlashSaleScreen', () => {
     expect(screen.queryByRole('status', { name: 'Loading deals' })).not.toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Easy Lifestyle' })).toBeInTheDocument();
     expect(dealNames()).toEqual(['Pique polo', 'Silk saree', 'Canvas tote', 'Linen dress']);
+  });
+
+  it('reads in Bangla: its texts, the countdown and counts in Bengali digits, the store’s names marked English', async () => {
+    setLanguageState({ language: 'bn' });
+    const { feed } = await setUp();
+    expect(screen.getByRole('status', { name: 'ডিল লোড হচ্ছে' })).toBeInTheDocument();
+    await feed.answer(page(deals));
+
+    expect(screen.getByRole('heading', { name: 'সহজ লাইফস্টাইল' })).toBeInTheDocument();
+    // Noon on the clock: the sale runs to 23:59:59.
+    const timer = screen.getByRole('timer');
+    expect(timer).toHaveAccessibleName(expect.stringContaining('শেষ হতে বাকি'));
+    expect(timer).toHaveAccessibleName(expect.stringContaining('১১:৫৯:৫৯'));
+    expect(timer).toHaveTextContent('১১:৫৯:৫৯');
+
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['সব', 'সেরা ছাড়', 'Men', 'Women', 'Kids']);
+    expect(tabs.map((tab) => tab.getAttribute('lang'))).toEqual([null, null, 'en', 'en', 'en']);
+
+    const cells = within(screen.getByRole('list', { name: 'ডিল' })).getAllByRole('listitem');
+    const saree = within(cells[1] as HTMLElement);
+    expect(saree.getByText('-৪০%')).toBeInTheDocument();
+    expect(saree.getByText('মাত্র ৪টি বাকি')).toBeInTheDocument();
+    expect(saree.getByText('আজই শেষ')).toBeInTheDocument();
+    expect(saree.getByText('Silk saree')).toHaveAttribute('lang', 'en');
+    expect(within(cells[0] as HTMLElement).getByText('দ্রুত বিক্রি হচ্ছে')).toBeInTheDocument();
+    // A deal without the store's price label is priced here, in Bengali digits.
+    expect(within(cells[2] as HTMLElement).getByText('৳১,২৫০.০০')).toBeInTheDocument();
+    expect(within(cells[2] as HTMLElement).getByText('মাত্র ০টি বাকি')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('tab', { name: 'Kids' }));
+    expect(screen.getByRole('heading', { name: 'এই ক্যাটাগরিতে কোনো ফ্ল্যাশ ডিল নেই' })).toBeInTheDocument();
   });
 
   it('shows a failure with "Try again", which asks again and shows the deals', async () => {

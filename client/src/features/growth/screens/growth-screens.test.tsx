@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
+import { setLanguageState } from '../../../core/i18n';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { nvPage } from '../../../core/navigation/nv-page';
 import { StackNavigator } from '../../../core/navigation/stack-navigator';
@@ -263,5 +264,63 @@ describe('RewardsScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Start shopping' }));
     expect(container.shell.getState().index).toBe(0);
     expect(navigator.depth).toBe(2);
+  });
+});
+
+describe('in Bangla', () => {
+  it('a product’s reviews: the summary in Bengali digits, the shoppers’ own words marked English', async () => {
+    setLanguageState({ language: 'bn' });
+    const reviews = vi.fn(
+      async (): Promise<JsonObject> => ({
+        meta: { rating: 4.5, reviews_count: 12 },
+        data: [{ name: 'Nusrat', rating: 4, comment: 'Soft cotton', verified: true }, { rating: 3 }],
+      }),
+    );
+    await setUp(<ProductReviewsScreen slug="a" productName="A" />, { growth: { reviews } });
+    const summary = await screen.findByRole('region', { name: 'রেটিংয়ের সারাংশ' });
+    expect(summary).toHaveTextContent('৪.৫');
+    expect(summary).toHaveTextContent('১২টি যাচাই করা রিভিউ');
+    expect(within(summary).getByRole('img', { name: '৫ তারার মধ্যে ৫' })).toBeInTheDocument();
+    const nusrat = screen.getByRole('article', { name: 'রিভিউ: Nusrat' });
+    expect(within(nusrat).getByText('Nusrat')).toHaveAttribute('lang', 'en');
+    expect(within(nusrat).getByText('Soft cotton')).toHaveAttribute('lang', 'en');
+    expect(nusrat).toHaveTextContent('যাচাই করা কেনাকাটা');
+    // A review without a name is the shopper's, in the page's language.
+    expect(within(screen.getByRole('article', { name: 'রিভিউ: ক্রেতা' })).getByText('ক্রেতা')).not.toHaveAttribute('lang');
+  });
+
+  it.each([
+    { language: 'en', stars: ['1 star', '2 stars', '3 stars', '4 stars', '5 stars'], title: 'Write a review' },
+    { language: 'bn', stars: ['১ তারা', '২ তারা', '৩ তারা', '৪ তারা', '৫ তারা'], title: 'রিভিউ লিখুন' },
+  ] as const)('the review sheet names its stars as a plural, in $language', async ({ language, stars, title }) => {
+    setLanguageState({ language });
+    const { user } = await setUp(<ProductReviewsScreen slug="a" productName="A" />, { signedIn: true });
+    await user.click(await screen.findByRole('button', { name: language === 'en' ? 'Write' : 'লিখুন' }));
+    const dialog = await screen.findByRole('dialog', { name: title });
+    for (const star of stars) expect(within(dialog).getByRole('radio', { name: star })).toBeInTheDocument();
+    expect(within(dialog).getByRole('radio', { name: stars[4] })).toBeChecked();
+  });
+
+  it('the invite: rewards without empty decimals, counts in Bengali digits, the message in Bangla', async () => {
+    setLanguageState({ language: 'bn' });
+    const referral = {
+      ...demoReferral,
+      referral: { ...(demoReferral.referral as JsonObject), invited: 6, earned: 250.5 },
+    };
+    const { platform, user } = await setUp(<ReferralScreen />, {
+      signedIn: true,
+      growth: { referral: async () => referral },
+    });
+    expect(await screen.findByText('বন্ধুকে দিন ৳১০০, তার প্রথম অর্ডার ডেলিভারি হলে আপনি পাবেন ৳১৫০।')).toBeInTheDocument();
+    expect(screen.getByText('ইনভাইট').nextSibling).toHaveTextContent('৬');
+    expect(screen.getByText('আয়').nextSibling).toHaveTextContent('৳২৫০.৫০');
+    expect(screen.getByText('২ জন বন্ধু')).toBeInTheDocument();
+    expect(screen.getByText('Mou')).toHaveAttribute('lang', 'en');
+    expect(screen.getByText('প্রথম অর্ডারের অপেক্ষায়')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'হোয়াটসঅ্যাপ' }));
+    expect(platform.opened).toEqual([
+      `https://wa.me/?text=${encodeURIComponent('আমার ইনভাইট দিয়ে Norvale-এ কেনাকাটা করুন: https://norvale.test/r/NVDEMO24')}`,
+    ]);
   });
 });

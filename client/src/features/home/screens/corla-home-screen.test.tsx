@@ -1,8 +1,9 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
+import { setLanguageState } from '../../../core/i18n';
 import type { HomeFeed } from '../../../domain/entities/home-feed';
 import type { Paginated } from '../../../domain/entities/paginated';
 import { type Category, createCategory, createProduct, type Product } from '../../../domain/entities/product';
@@ -101,6 +102,48 @@ describe('CorlaHomeScreen', () => {
     expect(screen.getByRole('button', { name: 'Search in Norvale Search' })).toBeInTheDocument();
     expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /MEGA SALE/ })).not.toBeInTheDocument();
+  });
+
+  it('draws its sections in Bangla with Bengali digits, and marks the store’s English words as English', async () => {
+    setLanguageState({ language: 'bn' });
+    await renderHome({}, { content: { hero_title: 'EID EDIT', announcement: 'Order by the 28th for Eid' } });
+    const banner = await screen.findByRole('link', { name: /^EID EDIT/ });
+    // What the store configured is its own; the rest of the banner is in the page's language.
+    expect(within(banner).getByText('EID EDIT')).toHaveAttribute('lang', 'en');
+    expect(banner).toHaveTextContent('ফ্রি ডেলিভারি');
+    expect(screen.getByText('Order by the 28th for Eid')).toHaveAttribute('lang', 'en');
+    expect(screen.getByRole('button', { name: 'রিফ্রেশ' })).toBeInTheDocument();
+
+    const shortcuts = screen.getByRole('list', { name: 'শর্টকাট' });
+    expect(within(shortcuts).getByRole('link', { name: 'সব ক্যাটাগরি' })).toBeInTheDocument();
+    expect(within(shortcuts).getByText('Men')).toHaveAttribute('lang', 'en');
+    expect(within(shortcuts).getByText('ফ্ল্যাশ সেল')).not.toHaveAttribute('lang');
+
+    const voucher = (heading('স্বাগতম: ফ্রি ডেলিভারি + ৩০ দিনে রিটার্ন') as HTMLElement).closest('section') as HTMLElement;
+    expect(voucher).toHaveTextContent('৳৬,০০০-এর বেশি অর্ডারে');
+    expect(voucher).toHaveTextContent('৩০ দিনে বাসা থেকে রিটার্ন');
+
+    const rail = (await screen.findByRole('heading', { name: 'ফ্ল্যাশ সেল' })).closest('section') as HTMLElement;
+    const timer = within(rail).getByRole('timer');
+    expect(timer).toHaveAccessibleName(expect.stringContaining('ফ্ল্যাশ সেল শেষ হতে বাকি'));
+    expect(timer).toHaveAccessibleName(expect.stringContaining('০০:০০:০২'));
+    const [first] = within(rail).getAllByRole('listitem');
+    // The store's price label is shown as it wrote it; the markdown is ours.
+    expect(first).toHaveTextContent('Deal 1 ৳1000 -৫০%');
+    expect(within(first as HTMLElement).getByText('Deal 1')).toHaveAttribute('lang', 'en');
+    expect(within(rail).getByRole('link', { name: 'আরও দেখুন' })).toBeInTheDocument();
+
+    const daily = (await screen.findByRole('heading', { name: 'প্রতিদিনের ডিল' })).closest('section') as HTMLElement;
+    expect(within(daily).getByRole('link', { name: 'এখনই কিনুন' })).toBeInTheDocument();
+  });
+
+  it('redraws in Bangla when the shopper switches language on the open page', async () => {
+    await renderHome();
+    expect(await screen.findByRole('heading', { name: 'Daily Deals' })).toBeInTheDocument();
+    act(() => setLanguageState({ language: 'bn' }));
+    expect(screen.getByRole('heading', { name: 'প্রতিদিনের ডিল' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'ফ্ল্যাশ সেল' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'সব ক্যাটাগরি' })).toBeInTheDocument();
   });
 
   it('shows a failed home answer with "Try again", which asks again and shows the page', async () => {
