@@ -1,8 +1,11 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
+import { hydrateRoot } from 'react-dom/client';
+import { renderToString } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
+import { setLanguageState } from '../../../core/i18n';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { StackNavigator } from '../../../core/navigation/stack-navigator';
 import type { AppUseCases } from '../../../di/services-context';
@@ -10,6 +13,8 @@ import type { Paginated } from '../../../domain/entities/paginated';
 import { type Category, createCategory, createProduct, type Product } from '../../../domain/entities/product';
 import { createTestContainer } from '../../../test/container';
 import { AppProviders, recordingDestinations, TestAppActions } from '../../../test/support';
+import { catalogKeys } from '../state/catalog-queries';
+import { CategoriesScreen } from './categories-screen';
 import { CategoryScreen } from './category-screen';
 import { ProductListScreen } from './product-list-screen';
 
@@ -123,5 +128,99 @@ describe('ProductListScreen', () => {
     expect(await screen.findByRole('heading', { name: 'No pieces yet' })).toBeInTheDocument();
     expect(screen.getByText('You have seen all 0 pieces')).toBeInTheDocument();
     expect(screen.getByText('0 pieces')).toBeInTheDocument();
+  });
+});
+
+describe('in Bangla', () => {
+  const men = createCategory({
+    id: 1,
+    name: 'Men',
+    slug: 'men',
+    productsCount: 1234,
+    children: [createCategory({ id: 11, name: 'Panjabi', slug: 'panjabi' }), polos],
+  });
+  const kids = createCategory({ id: 2, name: 'Kids', slug: 'kids', productsCount: 1, tagline: 'Soft cotton for play' });
+
+  it('the departments: figures, counts and plurals in Bengali digits, the store’s names marked as English', async () => {
+    setLanguageState({ language: 'bn' });
+    const getCategories = { call: vi.fn(async () => [men, kids]) };
+    const { user } = await show(<CategoriesScreen />, { getCategories });
+
+    const cards = await screen.findByRole('list', { name: 'বিভাগ' });
+    expect(screen.getByRole('heading', { name: 'সব ক্যাটাগরি' })).toBeInTheDocument();
+    expect(screen.getByText('২টি · বর্ণক্রমে')).toBeInTheDocument();
+    expect(screen.getByText('১,২৩৫টি পণ্য')).toBeInTheDocument();
+    expect(
+      screen.getByText((_, element) => element?.tagName === 'LI' && element.textContent === '২ কালেকশন'),
+    ).toBeVisible();
+    // Departments A to Z: Kids before Men.
+    const [first, second] = within(cards)
+      .getAllByRole('listitem')
+      .filter((item) => item.parentElement === cards);
+    expect(within(first as HTMLElement).getByText('১টি পণ্য')).toBeInTheDocument();
+    expect(within(second as HTMLElement).getByText('১,২৩৪টি পণ্য')).toBeInTheDocument();
+    expect(within(second as HTMLElement).getByText('২টি কালেকশন')).toBeInTheDocument();
+    expect(screen.getByText('Men')).toHaveAttribute('lang', 'en');
+    expect(screen.getByText('Soft cotton for play')).toHaveAttribute('lang', 'en');
+
+    await user.type(screen.getByRole('searchbox', { name: 'বিভাগ বা কালেকশন খুঁজুন' }), 'zzz');
+    expect(
+      screen.getByText((_, element) => element?.tagName === 'P' && element.textContent === '“zzz” নামে কোনো ক্যাটাগরি নেই'),
+    ).toBeInTheDocument();
+    expect(screen.getByText('zzz', { selector: 'bdi' })).toHaveAttribute('lang', 'en');
+  });
+
+  it('a category: its count in lakh grouping, its line and the way on in Bangla; English keeps the plain figure', async () => {
+    const big = { ...polos, productsCount: 123456 };
+    const answer = pageOf([1, 2], { total: 123456, hasMore: true });
+    const getCategoryProducts = { call: vi.fn(async () => ({ products: answer })) };
+    await show(<CategoryScreen category={big} />, { getCategoryProducts });
+    expect(await screen.findByRole('link', { name: 'View all 123456 pieces' })).toBeInTheDocument();
+    expect(screen.getByText('123456 pieces', { selector: 'p' })).toBeInTheDocument();
+
+    setLanguageState({ language: 'bn' });
+    expect(await screen.findByRole('link', { name: 'সব ১,২৩,৪৫৬টি পণ্য দেখুন' })).toBeInTheDocument();
+    expect(screen.getByText('১,২৩,৪৫৬টি পণ্য', { selector: 'p' })).toBeInTheDocument();
+    expect(
+      screen.getByText((_, element) => element?.tagName === 'P' && element.textContent === 'বাছাই করা polo shirts'),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('list', { name: 'Polo Shirts-এর পণ্য' })).toBeInTheDocument();
+  });
+
+  it('a departments page drawn on the server in Bangla hydrates as it was drawn', async () => {
+    setLanguageState({ language: 'bn' });
+    const container = await createTestContainer();
+    container.queryClient.setQueryData(catalogKeys.categories, [men, kids]);
+    const page = (
+      <AppProviders container={container}>
+        <TestAppActions container={container} destinations={recordingDestinations()}>
+          <NavigatorHost navigator={new StackNavigator()} home={<CategoriesScreen />} />
+        </TestAppActions>
+      </AppProviders>
+    );
+    const root = document.createElement('div');
+    root.innerHTML = renderToString(page);
+    expect(root.textContent).toContain('১,২৩৪টি পণ্য');
+
+    const mismatches = vi.fn();
+    await act(async () => {
+      hydrateRoot(root, page, { onRecoverableError: mismatches });
+    });
+    expect(mismatches).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['bengali', 'সব ৩টি পণ্যই দেখেছেন', '২+ পণ্য'],
+    ['latin', 'সব 3টি পণ্যই দেখেছেন', '2+ পণ্য'],
+  ] as const)('a list in its sort’s name, counted in %s digits', async (digits, seenAll, soFar) => {
+    setLanguageState({ language: 'bn', digits });
+    const answers = [pageOf([1, 2], { hasMore: true }), pageOf([2, 3])];
+    const getFeed = { call: vi.fn(async () => answers.shift() ?? pageOf([])) };
+    const { user } = await show(<ProductListScreen title="নতুন" sort="discount" />, { getFeed });
+
+    expect(await screen.findByText(soFar)).toBeInTheDocument();
+    expect(screen.getByText('সবচেয়ে বেশি ছাড় আগে')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'আরও দেখুন' }));
+    expect(await screen.findByText(seenAll)).toBeInTheDocument();
   });
 });

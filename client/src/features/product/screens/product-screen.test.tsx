@@ -2,6 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
+import { setLanguageState } from '../../../core/i18n';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { StackNavigator } from '../../../core/navigation/stack-navigator';
 import { SnackHost } from '../../../core/widgets/snack';
@@ -62,7 +63,7 @@ async function setUp(
 }
 
 const panel = () => within(screen.getByRole('region', { name: 'Buy this piece' }));
-const buyBar = (name: 'Add to Cart' | 'Buy now') => screen.getAllByRole('button', { name }).at(-1) as HTMLElement;
+const buyBar = (name: string) => screen.getAllByRole('button', { name }).at(-1) as HTMLElement;
 const cartLines = (container: Awaited<ReturnType<typeof setUp>>['container']) =>
   container.cart.getState().lines.map((line) => [line.product.id, line.variant ?? null, line.qty]);
 
@@ -138,6 +139,7 @@ describe('ProductScreen', () => {
   it.each([
     { name: 'a price alert with a target', inStock: true, typed: ' 1999.5 ', sent: [5, 1999.5, 'price'] },
     { name: 'a price alert whose target is not a number', inStock: true, typed: 'soon', sent: [5, undefined, 'price'] },
+    { name: 'a target typed in Bengali digits', inStock: true, typed: '১৯৯৯.৫', sent: [5, 1999.5, 'price'] },
     { name: 'a restock alert', inStock: false, typed: undefined, sent: [5, undefined, 'stock'] },
   ])('$name is sent as the sheet says', async ({ inStock, typed, sent }) => {
     const { createAlert, user } = await setUp(kurta({ inStock, stock: inStock ? 12 : 0 }), { signedIn: true });
@@ -166,5 +168,47 @@ describe('ProductScreen', () => {
     expect(screen.queryByRole('button', { name: 'Next picture' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Show picture 1' })).not.toBeInTheDocument();
     expect(screen.queryByText(/^1 \/ /)).not.toBeInTheDocument();
+  });
+});
+
+describe('ProductScreen in Bangla', () => {
+  it('writes its sections, stock, rating and prices in Bangla and Bengali digits; the store’s texts marked as English', async () => {
+    setLanguageState({ language: 'bn' });
+    const variations = [v('Sand', 'L', 5)];
+    const { user } = await setUp(
+      kurta({ variations, rating: 4.55, reviewsCount: 12, shortDescription: 'Breathable linen for humid days' }),
+    );
+
+    expect(screen.getByRole('heading', { name: 'Linen kurta', level: 2 })).toHaveAttribute('lang', 'en');
+    expect(screen.getByText('Breathable linen for humid days')).toHaveAttribute('lang', 'en');
+    expect(screen.getByText('পণ্য কোড SAND-L')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'রেটিং ৫-এর মধ্যে ৪.৬' })).toBeInTheDocument();
+    expect(screen.getByText('৪.৬')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '(১২টি রিভিউ)' })).toBeInTheDocument();
+    expect(screen.getByText('স্টকে আছে')).toBeInTheDocument();
+    expect(screen.getByText('২–৩ দিনে ডেলিভারি')).toBeInTheDocument();
+    expect(screen.getByText('৩০ দিনে রিটার্ন')).toBeInTheDocument();
+    expect(screen.getByText('৳৫১০ সাশ্রয়')).toBeInTheDocument();
+    expect(screen.getByText('-১৭%')).toBeInTheDocument();
+    const bengaliPanel = within(screen.getByRole('region', { name: 'পণ্যটি কিনুন' }));
+    expect(bengaliPanel.getByText('Sand / L-এ আর মাত্র ৫টি বাকি')).toBeInTheDocument();
+    expect(screen.getByText('মোট').nextSibling).toHaveTextContent('৳২,৪৯০.০০');
+
+    await user.click(buyBar('কার্টে যোগ করুন'));
+    expect(
+      await screen.findByText(
+        (_, element) =>
+          element?.textContent === 'Linen kurta · Sand / L কার্টে যোগ হয়েছে' && element.hasAttribute('data-title'),
+      ),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'কার্ট দেখুন' })).toBeInTheDocument();
+  });
+
+  it('with Latin digits chosen, the rating and counts keep Latin digits in Bangla words', async () => {
+    setLanguageState({ language: 'bn', digits: 'latin' });
+    await setUp(kurta({ rating: 4, reviewsCount: 3 }));
+    expect(screen.getByRole('img', { name: 'রেটিং 5-এর মধ্যে 4.0' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '(3টি রিভিউ)' })).toBeInTheDocument();
+    expect(screen.getByText('৳510 সাশ্রয়')).toBeInTheDocument();
   });
 });

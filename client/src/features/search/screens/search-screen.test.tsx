@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { setLanguageState } from '../../../core/i18n';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { StackNavigator } from '../../../core/navigation/stack-navigator';
 import type { AppUseCases } from '../../../di/services-context';
@@ -81,6 +82,45 @@ describe('SearchScreen', () => {
     expect(searchProducts.call.mock.calls.map(([params]) => params)).toEqual([
       { query: 'Hoodie', sort: 'popular', page: 1, perPage: 20 },
       { query: 'Hoodie', sort: 'price_desc', page: 1, perPage: 20 },
+    ]);
+  });
+});
+
+describe('SearchScreen in Bangla', () => {
+  it('a search that finds nothing says so around the shopper’s words, and clearing it brings the ideas back', async () => {
+    setLanguageState({ language: 'bn' });
+    const searchProducts = { call: vi.fn(async () => pageOf()) };
+    const getCategories = { call: vi.fn(async () => []) };
+    const { user } = await setUp({ searchProducts, getCategories }, ['linen']);
+
+    expect(screen.getByRole('region', { name: 'সাম্প্রতিক সার্চ' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'linen' })).toHaveAttribute('lang', 'en');
+    await user.type(screen.getByRole('searchbox', { name: 'শপে খুঁজুন' }), 'zari silk{Enter}');
+
+    const title = await screen.findByText(
+      (_, element) => element?.tagName === 'H2' && element.textContent === '“zari silk” দিয়ে কিছু পাওয়া যায়নি',
+    );
+    expect(within(title).getByText('zari silk')).toHaveAttribute('lang', 'en');
+    expect(screen.getByText('ছোট কোনো শব্দ লিখে দেখুন, বা একটি বিভাগ ঘুরে দেখুন।')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'সার্চ মুছুন' }));
+    expect(screen.getByRole('region', { name: 'জনপ্রিয় সার্চ' })).toBeInTheDocument();
+  });
+
+  it('counts the results in Bengali digits and names the sorts in Bangla', async () => {
+    setLanguageState({ language: 'bn' });
+    const searchProducts = { call: vi.fn(async () => pageOf('Pima Polo', 'Pocket Polo', 'Tipped Polo')) };
+    const getCategories = { call: vi.fn(async () => []) };
+    const { user } = await setUp({ searchProducts, getCategories });
+
+    await user.click(screen.getByRole('button', { name: 'Polo' }));
+    expect(await screen.findByText('৩টি ফলাফল')).toHaveAttribute('role', 'status');
+    const sorts = within(screen.getByLabelText('সাজান')).getAllByRole('option');
+    expect(sorts.map((option) => option.textContent)).toEqual([
+      'জনপ্রিয়তা',
+      'দাম: কম থেকে বেশি',
+      'দাম: বেশি থেকে কম',
+      'সবচেয়ে নতুন',
+      'সেরা রেটিং',
     ]);
   });
 });

@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { setLanguageState } from '../../../core/i18n';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { StackNavigator } from '../../../core/navigation/stack-navigator';
 import { WishlistBindingProvider } from '../../../core/widgets/wishlist-binding';
@@ -55,5 +56,15 @@ describe('WishlistScreen', () => {
     await user.click(await screen.findByRole('button', { name: 'Browse the edit' }));
     await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
     expect(screen.getByRole('heading', { name: 'Nothing saved yet' })).toBeInTheDocument();
+  });
+});
+
+describe('WishlistScreen in Bangla', () => {
+  it('counts the saved pieces in Bengali digits and says where they are kept', async () => {
+    setLanguageState({ language: 'bn' });
+    await setUp([piece(1), piece(2)]);
+    expect(await screen.findByText('২টি পণ্য সেভ করা')).toBeInTheDocument();
+    expect(screen.getByText('এই ডিভাইসে সেভ করা')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'সেভ করা পণ্য' })).toBeInTheDocument();
   });
 });
