@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fakeLocation } from '../../test/container';
 import { Failure } from '../errors/failure';
-import { _division, addressFromReverse, LOCATION_MESSAGES, LocationService } from './location-service';
+import { setLanguageState } from '../i18n';
+import { _division, addressFromReverse, LOCATION_MESSAGES, LocationFailure, LocationService } from './location-service';
 
 // The shared test setup clears localStorage after each test; Node has none.
 if (!('localStorage' in globalThis)) {
@@ -278,5 +279,17 @@ describe('LocationService.current permissions', () => {
       .current()
       .catch((caught: unknown) => caught);
     expect(error).not.toBeInstanceOf(Failure);
+  });
+
+  it('refuses in Bangla on a Bangla page, with a reason that is the same in every language', async () => {
+    setLanguageState({ language: 'bn' });
+    const error = await service(fakeLocation({ permission: 'deniedForever' }))
+      .current()
+      .catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(LocationFailure);
+    expect(error).toMatchObject({
+      reason: 'blocked',
+      message: 'লোকেশনের অনুমতি বন্ধ করা আছে। অ্যাপ সেটিংসে গিয়ে চালু করুন।',
+    });
   });
 });

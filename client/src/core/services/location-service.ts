@@ -29,6 +29,22 @@ export const LOCATION_MESSAGES = Object.freeze({
   },
 });
 
+export type LocationRefusal = keyof typeof LOCATION_MESSAGES;
+
+/**
+ * A refusal of the lookup: its words in the page's language, and its reason, which screens read to decide
+ * what to offer (settings for a blocked permission) since the words differ by language.
+ */
+export class LocationFailure extends Failure {
+  constructor(
+    readonly reason: LocationRefusal,
+    statusCode?: number,
+    options?: ErrorOptions,
+  ) {
+    super(LOCATION_MESSAGES[reason], statusCode, options);
+  }
+}
+
 const POSITION_TIMEOUT_MS = 25_000;
 const LOOKUP_TIMEOUT_MS = 18_000;
 /** Five decimals place a door to about a metre; more says nothing a delivery needs. */
@@ -51,11 +67,11 @@ export class LocationService {
   /** Where the device is, as an address; a `Failure` for what the shopper can act on, anything else for faults. */
   async current(): Promise<PickedAddress> {
     const { platform } = this.deps;
-    if (!(await platform.serviceEnabled())) throw new Failure(LOCATION_MESSAGES.serviceOff);
+    if (!(await platform.serviceEnabled())) throw new LocationFailure('serviceOff');
     let permission = await platform.checkPermission();
     if (permission === 'denied') permission = await platform.requestPermission();
-    if (permission === 'denied') throw new Failure(LOCATION_MESSAGES.notGranted);
-    if (permission === 'deniedForever') throw new Failure(LOCATION_MESSAGES.blocked);
+    if (permission === 'denied') throw new LocationFailure('notGranted');
+    if (permission === 'deniedForever') throw new LocationFailure('blocked');
     const position = await platform.currentPosition(POSITION_TIMEOUT_MS);
     return this._reverse(position);
   }
@@ -86,11 +102,11 @@ export class LocationService {
       // The limit covers the body too.
       body = await response.text();
     } catch (cause) {
-      throw new Failure(LOCATION_MESSAGES.unreachable, undefined, { cause });
+      throw new LocationFailure('unreachable', undefined, { cause });
     } finally {
       clearTimeout(timer);
     }
-    if (status !== 200) throw new Failure(LOCATION_MESSAGES.unavailable, status);
+    if (status !== 200) throw new LocationFailure('unavailable', status);
     return addressFromReverse(JSON.parse(body));
   }
 }
@@ -124,7 +140,7 @@ export function addressFromReverse(answer: unknown): PickedAddress {
   };
   const first = (...keys: string[]) => keys.map(pick).find((text) => text !== undefined);
 
-  if (pick('country_code')?.toLowerCase() !== 'bd') throw new Failure(LOCATION_MESSAGES.outsideBangladesh);
+  if (pick('country_code')?.toLowerCase() !== 'bd') throw new LocationFailure('outsideBangladesh');
 
   const street =
     [pick('house_number'), pick('road')].filter((part) => part !== undefined).join(' ') ||

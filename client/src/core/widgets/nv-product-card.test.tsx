@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { createProduct, type Product } from '../../domain/entities/product';
+import { setLanguageState } from '../i18n';
 import { NvProductCard } from './nv-product-card';
 import { type WishlistBinding, WishlistBindingProvider } from './wishlist-binding';
 
@@ -118,5 +119,46 @@ describe('NvProductCard', () => {
       expect.stringMatching(/^(?:https?:\/\/[^/]+)?\/media\/products\/linen-kurta-1\.webp$/),
     );
     expect(container.firstElementChild).toHaveStyle({ width: '168px' });
+  });
+
+  describe('on a Bangla page', () => {
+    it('writes its own words in Bangla and the numbers in Bengali digits', () => {
+      setLanguageState({ language: 'bn' });
+      const { container } = renderCard({
+        priceLabel: '৳125,000',
+        price: 125000,
+        compareLabel: '৳150,000.50',
+        comparePrice: 150000.5,
+        discount: 17,
+        rating: 4.55,
+        reviewsCount: 1234,
+        stock: 3,
+      });
+      expect(screen.getByText('৳১,২৫,০০০')).toBeInTheDocument();
+      expect(container.querySelector('s')).toHaveTextContent(/^আগের দাম ৳১,৫০,০০০\.৫০$/);
+      expect(screen.getByText('-১৭%')).toBeInTheDocument();
+      expect(screen.getByText('৪.৬')).toBeInTheDocument();
+      expect(screen.getByText('(১,২৩৪)')).toBeInTheDocument();
+      expect(screen.getByRole('img', { name: 'রেটিং' })).toBeInTheDocument();
+      expect(screen.getAllByText('মাত্র ৩টি বাকি')).toHaveLength(2);
+      expect(screen.getByRole('button', { name: 'Linen Kurta সেভ করুন' })).toBeInTheDocument();
+    });
+
+    it.each([
+      { name: 'Linen Kurta', lang: 'en' },
+      { name: 'জামদানি শাড়ি', lang: null },
+    ])('marks the language of the name "$name"', ({ name, lang }) => {
+      setLanguageState({ language: 'bn' });
+      renderCard({ name });
+      expect(screen.getByText(name).getAttribute('lang')).toBe(lang);
+    });
+
+    it('keeps Latin digits where the shopper chose them', () => {
+      setLanguageState({ language: 'bn', digits: 'latin' });
+      renderCard({ priceLabel: '৳125,000', price: 125000, rating: 4, stock: 100 });
+      expect(screen.getByText('৳1,25,000')).toBeInTheDocument();
+      expect(screen.getByText('4.0')).toBeInTheDocument();
+      expect(screen.getByText('ক্যাশ অন ডেলিভারি')).toBeInTheDocument();
+    });
   });
 });

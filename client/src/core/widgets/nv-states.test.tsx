@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { Failure } from '../errors/failure';
+import { defaultFailureMessage, Failure } from '../errors/failure';
+import { setLanguageState } from '../i18n';
 import { NvEmptyState } from './nv-empty-state';
 import { NvErrorState } from './nv-error-state';
 
@@ -40,6 +41,39 @@ describe('NvErrorState', () => {
     render(<NvErrorState error={new Failure('Server error')} onRetry={onRetry} compact />);
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('NvErrorState in Bangla', () => {
+  it.each([
+    { name: 'a fault of ours', error: new Error('boom'), shown: 'কিছু একটা সমস্যা হয়েছে। আবার চেষ্টা করুন।' },
+    // The general words are written when shown: a failure from before the switch reads in Bangla too.
+    {
+      name: 'a failure with no words of its own',
+      error: new Failure(defaultFailureMessage, 502),
+      shown: 'কিছু একটা সমস্যা হয়েছে। আবার চেষ্টা করুন।',
+    },
+    { name: 'a failure with its own words', error: new Failure('সার্ভার ব্যস্ত'), shown: 'সার্ভার ব্যস্ত' },
+  ])('shows $name with "Try again" in Bangla', async ({ error, shown }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const onRetry = vi.fn();
+    setLanguageState({ language: 'bn' });
+    render(<NvErrorState error={error} onRetry={onRetry} />);
+    expect(screen.getByRole('heading', { name: 'পেজটি লোড করা যায়নি' })).toBeInTheDocument();
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    vi.mocked(console.error).mockRestore();
+  });
+
+  it('draws again in English when the shopper switches back', () => {
+    setLanguageState({ language: 'bn' });
+    render(<NvErrorState error={new Failure('')} onRetry={() => {}} />);
+    expect(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' })).toBeInTheDocument();
+    act(() => setLanguageState({ language: 'en' }));
+    expect(screen.getByRole('heading', { name: 'Could not load this page' })).toBeInTheDocument();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setLanguageState } from '../../i18n';
 import { type FieldRule, fieldRules, required } from './field-rules';
 
 const DIRECTION_CONTROL_MESSAGE = 'Remove the hidden characters that change the text direction';
@@ -84,5 +85,63 @@ describe('field rules', () => {
   ])('names and required texts keep %s', (_name, value) => {
     expect(fieldRules.registrationName(value)).toBeUndefined();
     expect(required('Please enter a first name')(value)).toBeUndefined();
+  });
+
+  it.each([
+    ['০১৭১২৩৪৫৬৭৮', 'mobile'],
+    ['১৭১২-৩৪৫৬৭৮', 'deliveryPhone'],
+    ['১৯১২৩৪৫৬৭৮', 'addressPhone'],
+    [' ১২১২ ', 'postcode'],
+  ] as const)('accepts Bengali digits: %s for %s', (value, rule) => {
+    expect(ruleOf(rule)(value)).toBeUndefined();
+  });
+});
+
+describe('field rules in Bangla', () => {
+  // One message per rule, numbers in Bengali digits; the same cases in Latin digits show those.
+  it.each<{ rule: RuleName; value: string; bengali: string; latin: string }>([
+    { rule: 'email', value: 'rina', bengali: 'সঠিক ইমেইল দিন', latin: 'সঠিক ইমেইল দিন' },
+    { rule: 'registrationName', value: ' র ', bengali: 'আপনার নাম লিখুন', latin: 'আপনার নাম লিখুন' },
+    { rule: 'profileName', value: '', bengali: 'আপনার নাম দিন', latin: 'আপনার নাম দিন' },
+    {
+      rule: 'profileName',
+      value: 'Rafi\u202Epmoc',
+      bengali: 'লেখার দিক বদলে দেয় এমন লুকানো অক্ষর মুছে দিন',
+      latin: 'লেখার দিক বদলে দেয় এমন লুকানো অক্ষর মুছে দিন',
+    },
+    { rule: 'signInPassword', value: '12345', bengali: 'কমপক্ষে ৬টি অক্ষর', latin: 'কমপক্ষে 6টি অক্ষর' },
+    { rule: 'registrationPassword', value: '1234567', bengali: 'কমপক্ষে ৮টি অক্ষর', latin: 'কমপক্ষে 8টি অক্ষর' },
+    { rule: 'currentPassword', value: '', bengali: 'বর্তমান পাসওয়ার্ড দিন', latin: 'বর্তমান পাসওয়ার্ড দিন' },
+    {
+      rule: 'newPassword',
+      value: 'short',
+      bengali: 'কমপক্ষে ৮টি অক্ষর ব্যবহার করুন',
+      latin: 'কমপক্ষে 8টি অক্ষর ব্যবহার করুন',
+    },
+    { rule: 'confirmation', value: 'other', bengali: 'পাসওয়ার্ড দুটি মেলেনি', latin: 'পাসওয়ার্ড দুটি মেলেনি' },
+    { rule: 'mobile', value: '01212345678', bengali: 'বাংলাদেশের মোবাইল নম্বর দিন', latin: 'বাংলাদেশের মোবাইল নম্বর দিন' },
+    { rule: 'deliveryPhone', value: '', bengali: 'মোবাইল নম্বর দিতে হবে', latin: 'মোবাইল নম্বর দিতে হবে' },
+    {
+      rule: 'deliveryPhone',
+      value: '০১৭১২৩৪৫৬৭৮',
+      bengali: '১ দিয়ে শুরু ১০ সংখ্যার নম্বর দিন',
+      latin: '1 দিয়ে শুরু 10 সংখ্যার নম্বর দিন',
+    },
+    { rule: 'addressPhone', value: ' ', bengali: 'ফোন নম্বর দিন', latin: 'ফোন নম্বর দিন' },
+    { rule: 'postcode', value: '১২১', bengali: '৪ সংখ্যার পোস্টকোড দিন', latin: '4 সংখ্যার পোস্টকোড দিন' },
+  ])('$rule("$value") gives $bengali', ({ rule, value, bengali, latin }) => {
+    setLanguageState({ language: 'bn', digits: 'bengali' });
+    expect(ruleOf(rule)(value)).toBe(bengali);
+    setLanguageState({ digits: 'latin' });
+    expect(ruleOf(rule)(value)).toBe(latin);
+  });
+
+  it('reads a message given as a function each time its rule fails, so a table built once follows the language', () => {
+    let language = 'en';
+    const rule = required(() => (language === 'bn' ? 'বিভাগ বেছে নিন' : 'Select division'));
+    expect(rule('')).toBe('Select division');
+    language = 'bn';
+    expect(rule(' ')).toBe('বিভাগ বেছে নিন');
+    expect(rule('ঢাকা')).toBeUndefined();
   });
 });
