@@ -1,5 +1,5 @@
 import { type FormEvent, useEffect, useRef, useState } from 'react';
-import { useText } from '../../../core/i18n';
+import { currentLanguage, useText } from '../../../core/i18n';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import { fieldInputs } from '../../../core/widgets/form/field-inputs';
 import { FormError, FormField, SelectField, SubmitButton } from '../../../core/widgets/form/form-field';
@@ -10,7 +10,7 @@ import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { useServices } from '../../../di/services-context';
 import type { Address } from '../../../domain/entities/account';
-import { DIVISION_NAMES, type PickedAddress } from '../../../domain/entities/location';
+import { DIVISION_NAMES, DIVISIONS, type PickedAddress } from '../../../domain/entities/location';
 import { LocationAutofillButton } from '../../location';
 import { saveAddressChange, updateAddressChange } from '../state/account-queries';
 import {
@@ -31,6 +31,12 @@ import { takaText } from '../widgets/taka-text';
 // The store's standing offers, as the form's reassurance names them.
 const FREE_SHIPPING_FROM = 6000;
 const RETURN_DAYS = 30;
+
+/** A division as the page names it; the value kept and sent stays its English name. */
+function divisionLabel(name: string): string {
+  if (currentLanguage().language !== 'bn') return name;
+  return DIVISIONS.find((division) => division.name === name)?.bengali ?? name;
+}
 
 /** A new delivery address, or one being edited; it closes with true once saved. */
 export function AddressFormScreen({ address }: { address?: Address | undefined }) {
@@ -131,6 +137,7 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
               label={t('divisionLabel')}
               placeholder={t('divisionPlaceholder')}
               options={DIVISION_NAMES}
+              optionLabel={divisionLabel}
               value={draft.division}
               onChange={set('division')}
               error={errors.division}

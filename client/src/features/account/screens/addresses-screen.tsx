@@ -1,5 +1,5 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { Fragment, useState } from 'react';
+import { Fragment, useId, useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { shopperMessage } from '../../../core/errors/failure';
 import { dataLanguage, shownDigits, useText } from '../../../core/i18n';
@@ -120,14 +120,16 @@ export function AddressesScreen() {
 function AddressCard({ address, onEdit, onRemove }: { address: Address; onEdit: () => void; onRemove: () => void }) {
   const t = useText(accountText);
   const title = addressTitle(address);
+  const titleId = useId();
   return (
-    <article className={address.isDefault ? `${styles.card} ${styles.default}` : styles.card} aria-label={title}>
+    // Named by its heading, which says the language of the shopper's own words.
+    <article className={address.isDefault ? `${styles.card} ${styles.default}` : styles.card} aria-labelledby={titleId}>
       <span className={styles.pin}>
         <NvIcon name="location_on" size={22} />
       </span>
       <div className={styles.text}>
         <div className={styles.titleRow}>
-          <h2 className={styles.title} lang={dataLanguage(title)}>
+          <h2 id={titleId} className={styles.title} lang={dataLanguage(title)}>
             {title}
           </h2>
           {address.isDefault ? <span className={styles.pill}>{t('defaultPill')}</span> : null}

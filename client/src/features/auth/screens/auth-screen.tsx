@@ -92,7 +92,7 @@ export function LoginScreen() {
         <FormField
           label={t('emailAddress')}
           {...fieldInputs.email}
-          placeholder="you@example.com"
+          placeholder={t('emailPlaceholder')}
           {...bind('email', email, setEmail)}
         />
         <PasswordField kind="currentPassword" {...bind('password', password, setPassword)} />
@@ -158,7 +158,7 @@ export function RegisterScreen({ referralCode }: { referralCode?: string | undef
         <FormField
           label={t('emailAddress')}
           {...fieldInputs.email}
-          placeholder="you@example.com"
+          placeholder={t('emailPlaceholder')}
           {...bind('email', email, setEmail)}
         />
         <FormField label={t('mobileOptional')} {...fieldInputs.mobile} {...bind('phone', phone, setPhone)} />
