@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
+import { hydrateRoot } from 'react-dom/client';
+import { renderToString } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
 import { setLanguageState } from '../../../core/i18n';
@@ -9,9 +11,10 @@ import type { Paginated } from '../../../domain/entities/paginated';
 import { type Category, createCategory, createProduct, type Product } from '../../../domain/entities/product';
 import { type AppContainer, createTestContainer, testSettings } from '../../../test/container';
 import { AppProviders, deferred, recordingDestinations, TestAppActions } from '../../../test/support';
+import { categoriesProvider } from '../../catalog';
 import { AppConfig, appConfigKeys } from '../../system';
 import { CorlaClockProvider } from '../state/corla-clock';
-import { homeKeys } from '../state/home-queries';
+import { dealsProvider, homeKeys, homeProvider } from '../state/home-queries';
 import { CorlaHomeScreen } from './corla-home-screen';
 
 // Daily Deals can be made to fail its render, as a fault in one section would.
@@ -68,7 +71,8 @@ interface Answers {
   categories?: () => Promise<Category[]>;
 }
 
-async function renderHome(answers: Answers = {}, configJson: Record<string, unknown> = {}) {
+/** The home tab over a test container whose store answers at once unless told otherwise. */
+async function homeApp(answers: Answers = {}, configJson: Record<string, unknown> = {}) {
   const getHome = vi.fn(answers.home ?? (async () => ({ categories: homeCategories })));
   const getCategories = vi.fn(answers.categories ?? (async () => homeCategories));
   const getFeed = vi.fn(async (_page: number, _perPage: number, sort: string) =>
@@ -90,8 +94,13 @@ async function renderHome(answers: Answers = {}, configJson: Record<string, unkn
       </TestAppActions>
     </AppProviders>
   );
-  render(wrap(<CorlaHomeScreen />));
-  return { to, getHome, getFeed, getCategories, container };
+  return { to, getHome, getFeed, getCategories, container, app: wrap(<CorlaHomeScreen />) };
+}
+
+async function renderHome(answers: Answers = {}, configJson: Record<string, unknown> = {}) {
+  const home = await homeApp(answers, configJson);
+  render(home.app);
+  return home;
 }
 
 const heading = (name: string) => screen.queryByRole('heading', { name });
@@ -135,6 +144,31 @@ describe('CorlaHomeScreen', () => {
 
     const daily = (await screen.findByRole('heading', { name: 'প্রতিদিনের ডিল' })).closest('section') as HTMLElement;
     expect(within(daily).getByRole('link', { name: 'এখনই কিনুন' })).toBeInTheDocument();
+  });
+
+  it('adopts a Bangla page the server drew as it is: the same texts from the same catalogue', async () => {
+    setLanguageState({ language: 'bn' });
+    const { app, container } = await homeApp();
+    const { queryClient } = container;
+    // The server's page is drawn from answers already in hand, as the server prefetches them.
+    await Promise.all([
+      queryClient.prefetchQuery(homeProvider(container)),
+      queryClient.prefetchQuery(dealsProvider(container)),
+      queryClient.prefetchQuery(categoriesProvider(container)),
+    ]);
+    const root = document.createElement('div');
+    document.body.append(root);
+    root.innerHTML = renderToString(app);
+    expect(root).toHaveTextContent('ফ্ল্যাশ সেল');
+    expect(root).toHaveTextContent('৳৬,০০০-এর বেশি অর্ডারে');
+
+    const mismatches = vi.fn();
+    await act(async () => {
+      hydrateRoot(root, app, { onRecoverableError: mismatches });
+    });
+    expect(mismatches).not.toHaveBeenCalled();
+    expect(within(root).getByRole('heading', { name: 'প্রতিদিনের ডিল' })).toBeInTheDocument();
+    root.remove();
   });
 
   it('redraws in Bangla when the shopper switches language on the open page', async () => {
