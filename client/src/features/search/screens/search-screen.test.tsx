@@ -106,14 +106,16 @@ describe('SearchScreen in Bangla', () => {
     expect(screen.getByRole('region', { name: 'জনপ্রিয় সার্চ' })).toBeInTheDocument();
   });
 
-  it('counts the results in Bengali digits and names the sorts in Bangla', async () => {
+  it('searches a trending term in Bangla, counts the results in Bengali digits and names the sorts in Bangla', async () => {
     setLanguageState({ language: 'bn' });
     const searchProducts = { call: vi.fn(async () => pageOf('Pima Polo', 'Pocket Polo', 'Tipped Polo')) };
     const getCategories = { call: vi.fn(async () => []) };
     const { user } = await setUp({ searchProducts, getCategories });
 
-    await user.click(screen.getByRole('button', { name: 'Polo' }));
+    // A trending term is offered and searched in Bangla, which the store's search matches too.
+    await user.click(screen.getByRole('button', { name: 'পোলো' }));
     expect(await screen.findByText('৩টি ফলাফল')).toHaveAttribute('role', 'status');
+    expect(searchProducts.call).toHaveBeenCalledWith(expect.objectContaining({ query: 'পোলো' }));
     const sorts = within(screen.getByLabelText('সাজান')).getAllByRole('option');
     expect(sorts.map((option) => option.textContent)).toEqual([
       'জনপ্রিয়তা',

@@ -21,8 +21,15 @@ export const SEARCH_SORTS: readonly { readonly key: string; readonly label: Para
   { key: 'rating', label: 'sortRating' },
 ];
 
-/** Words of the store's own product names, searched as they are in any language, so they stay as written. */
-export const TRENDING_TERMS: readonly string[] = ['Polo', 'Hoodie', 'Oversized', 'Cotton', 'Winter', 'Gift'];
+/** The trending terms' messages: each is searched in the page's language, which the store's search reads too. */
+export const TRENDING_TERMS = [
+  'trendPolo',
+  'trendHoodie',
+  'trendOversized',
+  'trendCotton',
+  'trendWinter',
+  'trendGift',
+] as const satisfies readonly Parameters<typeof searchText>[0][];
 
 /** The discover view's categories: every department in the order sent, then each one's collections in turn. */
 export function discoverCategories(departments: readonly Category[]): Category[] {

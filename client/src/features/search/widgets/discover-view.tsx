@@ -58,16 +58,11 @@ export function DiscoverView({ recent, controller }: DiscoverViewProps) {
           {t('trendingSearches')}
         </h2>
         <ul className={styles.chips}>
-          {TRENDING_TERMS.map((term) => (
-            <li key={term}>
-              <button
-                type="button"
-                className={styles.chip}
-                lang={dataLanguage(term)}
-                onClick={() => controller.suggest(term)}
-              >
+          {TRENDING_TERMS.map((key) => (
+            <li key={key}>
+              <button type="button" className={styles.chip} onClick={() => controller.suggest(t(key))}>
                 <NvIcon name="trending_up" size={15} className={styles.trend} />
-                {term}
+                {t(key)}
               </button>
             </li>
           ))}
