@@ -10,13 +10,21 @@ const MAX_SEARCH_WORDS = 8;
  */
 export const FORGIVE_BELOW = 5;
 
-/** Search text as the catalogue compares it: no control characters, single spaces, lower case. */
+/**
+ * Search text as the catalogue compares it: no control characters, single spaces, lower case, and
+ * Bangla as the index holds it (see `bangla_text`): NFC, so a nukta letter typed either way is one
+ * letter; the old khanda ta (ta, virama, joiner) as ৎ; no zero-width characters, which only steer
+ * how letters are drawn and would otherwise split a word.
+ */
 export function searchText(raw: unknown): string {
   if (typeof raw !== 'string') return '';
   return (
     raw
       // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
       .replace(/[\u0000-\u001f\u007f]/g, ' ')
+      .replaceAll('\u09a4\u09cd\u200d', '\u09ce')
+      .replace(/[\u200b-\u200d\u2060\ufeff\u00ad]/g, '')
+      .normalize('NFC')
       .replace(/\s+/g, ' ')
       .trim()
       .toLowerCase()
@@ -39,28 +47,45 @@ export function searchWords(text: string): string[] {
 export interface SearchTerm {
   word: string;
   stem: string;
-  /** The catalogue's words nearest to it, when the search forgives slips. */
+  /**
+   * Further starts of the words that satisfy it: its romanised keys (a Banglish word, or a Bengali
+   * one in Latin letters) and the catalogue words of the product word it names ("juta": shoes).
+   */
+  prefixes: string[];
+  /** Words that satisfy it whole: keys too short to be read as starts. */
+  exact: string[];
+  /** The catalogue's words and keys nearest to it, when the search forgives slips. */
   near: string[];
 }
 
 /** The terms of a search's words: stop words left out, nearest words added when `forgiving`. */
 export async function searchTerms(q: Queryable, words: string[], forgiving: boolean): Promise<SearchTerm[]> {
-  const rows = await q.query<{ word: string; stem: string | null; near: string[] }>(
-    'select word, stem, near from search_terms($1::text[], $2::boolean)',
-    [words, forgiving],
-  );
-  return rows.flatMap(({ word, stem, near }) => (stem === null ? [] : [{ word, stem, near }]));
+  const rows = await q.query<{
+    word: string;
+    stem: string | null;
+    prefixes: string[];
+    exact: string[];
+    near: string[];
+  }>('select word, stem, prefixes, exact, near from search_terms($1::text[], $2::boolean)', [words, forgiving]);
+  return rows.flatMap(({ stem, ...term }) => (stem === null ? [] : [{ ...term, stem }]));
 }
 
 /** Sorts after every word in the postings' byte order, so [prefix, prefix + this] holds every word it starts. */
 const AFTER_EVERY_WORD = '\u{10FFFF}';
 
-/** The postings' words that satisfy a term: those it or its stem starts, and its nearest words. */
+/**
+ * The postings' words that satisfy a term: those it, its stem or one of its further prefixes
+ * starts, and its exact and nearest words. A prefix another one starts adds nothing.
+ */
 function termRanges(term: SearchTerm): Array<[low: string, high: string]> {
-  const prefixes = term.word.startsWith(term.stem) ? [term.stem] : [term.word, term.stem];
+  const starts = [...new Set([term.word, term.stem, ...term.prefixes])];
+  const prefixes = starts.filter((prefix) => !starts.some((other) => other !== prefix && prefix.startsWith(other)));
+  const whole = [...new Set([...term.exact, ...term.near])].filter(
+    (word) => !prefixes.some((prefix) => word.startsWith(prefix)),
+  );
   return [
     ...prefixes.map((prefix): [string, string] => [prefix, prefix + AFTER_EVERY_WORD]),
-    ...term.near.map((word): [string, string] => [word, word]),
+    ...whole.map((word): [string, string] => [word, word]),
   ];
 }
 
