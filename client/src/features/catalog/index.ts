@@ -9,4 +9,4 @@ export {
 } from './state/catalog-queries';
 export { findCategory } from './state/category-rules';
 export { ProductGrid } from './widgets/product-grid';
-export { richText } from './widgets/rich-text';
+export { richText, storeWords } from './widgets/rich-text';

@@ -1,5 +1,5 @@
 import { createElement, Fragment, type ReactNode } from 'react';
-import type { MessageValues } from '../../../core/i18n';
+import { dataLanguage, type MessageValues } from '../../../core/i18n';
 
 // A character no message or store text holds, to find where each element's placeholder landed.
 const MARK = '\u{F8FF0}';
@@ -21,4 +21,13 @@ export function richText(
     .map((part, index) => (index % 2 === 0 ? part : elements[names[Number(part)] ?? '']))
     .filter((part) => part !== '');
   return createElement(Fragment, null, ...parts);
+}
+
+/**
+ * The store's words inside a message: set apart with their language where it is not the page's (English
+ * data on a Bangla page), and as plain text where it is, so an English page reads as it always has.
+ */
+export function storeWords(text: string): ReactNode {
+  const lang = dataLanguage(text);
+  return lang === undefined ? text : <bdi lang={lang}>{text}</bdi>;
 }

@@ -181,7 +181,10 @@ describe('ProductScreen in Bangla', () => {
 
     expect(screen.getByRole('heading', { name: 'Linen kurta', level: 2 })).toHaveAttribute('lang', 'en');
     expect(screen.getByText('Breathable linen for humid days')).toHaveAttribute('lang', 'en');
-    expect(screen.getByText('পণ্য কোড SAND-L')).toBeInTheDocument();
+    const textOf = (tag: string, text: string) =>
+      screen.getByText((_, element) => element?.tagName === tag && element.textContent === text);
+    expect(textOf('P', 'পণ্য কোড SAND-L')).toBeInTheDocument();
+    expect(screen.getByText('SAND-L')).toHaveAttribute('lang', 'en');
     expect(screen.getByRole('img', { name: 'রেটিং ৫-এর মধ্যে ৪.৬' })).toBeInTheDocument();
     expect(screen.getByText('৪.৬')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '(১২টি রিভিউ)' })).toBeInTheDocument();
@@ -191,7 +194,8 @@ describe('ProductScreen in Bangla', () => {
     expect(screen.getByText('৳৫১০ সাশ্রয়')).toBeInTheDocument();
     expect(screen.getByText('-১৭%')).toBeInTheDocument();
     const bengaliPanel = within(screen.getByRole('region', { name: 'পণ্যটি কিনুন' }));
-    expect(bengaliPanel.getByText('Sand / L-এ আর মাত্র ৫টি বাকি')).toBeInTheDocument();
+    expect(bengaliPanel.getByText('Sand / L', { selector: 'p > bdi' })).toHaveAttribute('lang', 'en');
+    expect(textOf('P', 'Sand / L-এ আর মাত্র ৫টি বাকি')).toBeInTheDocument();
     expect(screen.getByText('মোট').nextSibling).toHaveTextContent('৳২,৪৯০.০০');
 
     await user.click(buyBar('কার্টে যোগ করুন'));

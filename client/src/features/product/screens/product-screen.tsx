@@ -35,7 +35,7 @@ import { ratingStars, ratingText } from '../../../domain/entities/rating';
 import { recordViewChange } from '../../account';
 import { useIsLoggedIn } from '../../auth';
 import { useCartActions, useCartPieces } from '../../cart';
-import { productDetailProvider, richText } from '../../catalog';
+import { productDetailProvider, richText, storeWords } from '../../catalog';
 import { createAlertChange } from '../../growth';
 import { useAppConfig } from '../../system';
 import {
@@ -210,7 +210,9 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
               : {})}
           />
           <div className={styles.info}>
-            <p className={styles.sku}>{t('sku', { code: skuCode(product.slug) })}</p>
+            <p className={styles.sku}>
+              {richText((values) => t('sku', values), { code: storeWords(skuCode(product.slug)) })}
+            </p>
             <h2 className={styles.name} lang={dataLanguage(product.name)}>
               {product.name}
             </h2>

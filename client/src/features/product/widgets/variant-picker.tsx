@@ -1,6 +1,7 @@
 import { dataLanguage, useText } from '../../../core/i18n';
 import type { ProductVariant } from '../../../domain/entities/product';
 import { variantLabel } from '../../../domain/entities/product';
+import { richText, storeWords } from '../../catalog';
 import { colorEnabled, fewLeft, sizeEnabled, type VariantChoice } from '../state/variant-resolution';
 import { productText } from '../text';
 import styles from './variant-picker.module.css';
@@ -35,7 +36,9 @@ export function VariantPicker({ variations, choice, onColor, onSize }: VariantPi
         onTap={onSize}
       />
       {left !== undefined && selected !== undefined && (
-        <p className={styles.few}>{t('fewLeft', { count: left, variant: variantLabel(selected) })}</p>
+        <p className={styles.few}>
+          {richText((values) => t('fewLeft', values), { variant: storeWords(variantLabel(selected)) }, { count: left })}
+        </p>
       )}
     </div>
   );
