@@ -1,10 +1,12 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { useStore } from 'zustand';
 import type { ShellTab } from '../../../core/actions/destinations';
+import { useText } from '../../../core/i18n';
 import { pageAddress } from '../../../core/links/page-addresses';
 import { pageName } from '../../../core/links/page-titles';
 import { usePageAddress, usePageOnTop, usePageTitle } from '../../../core/navigation/navigator-host';
 import { useKnownWindowWidth } from '../../../core/theme/layout';
+import { Fmt } from '../../../core/utils/fmt';
 import { useCartCount } from '../../../core/widgets/cart-count-binding';
 import { NvBolt } from '../../../core/widgets/nv-bolt';
 import { NvErrorBoundary } from '../../../core/widgets/nv-error-boundary';
@@ -17,7 +19,9 @@ import { useServices } from '../../../di/services-context';
 import { appVersion, useAppConfig } from '../../system';
 import { useShellStore } from '../state/shell-slot';
 import { selectShellIndex } from '../state/shell-store';
-import { CART_SLOT, FLASH_SLOT, shownSlot, TAB_SLOTS, type TabSlot, visibleSlots } from '../state/tab-slots';
+import { CART_SLOT, FLASH_SLOT, shownSlot, TAB_SLOTS, type TabSlot, tabLabel, visibleSlots } from '../state/tab-slots';
+import { shellText } from '../text';
+import { BanglaOffer, LanguageSwitch } from '../widgets/language-choice';
 import { SupportSheetHost } from '../widgets/support-sheet';
 import styles from './shell-screen.module.css';
 
@@ -80,6 +84,7 @@ export function ShellScreen({ tabs, onTabIntent }: ShellScreenProps) {
           </TabBody>
         ))}
         <NvOfflinePill />
+        <BanglaOffer />
       </div>
       <MobileNav
         hidden={layout === 'wide'}
@@ -142,9 +147,9 @@ function TabBody({
   );
 }
 
-/** The badge's text: the plain count, without an upper cap; nothing at 0. */
+/** The badge's text: the plain count in the page's digits, without an upper cap; nothing at 0. */
 function countText(count: number): string | undefined {
-  return count > 0 ? String(Math.trunc(count)) : undefined;
+  return count > 0 ? Fmt.count(Math.trunc(count)) : undefined;
 }
 
 interface TabBarProps {
@@ -161,8 +166,9 @@ function intentHandlers(onIntent: () => void) {
 }
 
 function MobileNav({ hidden, ...bar }: TabBarProps & { hidden: boolean }) {
+  const t = useText(shellText);
   return (
-    <nav className={styles.bar} aria-label="Main" hidden={hidden}>
+    <nav className={styles.bar} aria-label={t('mainNav')} hidden={hidden}>
       <ul className={styles.barItems}>
         {bar.visible.map((entry) => (
           <li key={entry.slot} className={styles.barCell}>
@@ -201,7 +207,8 @@ interface TabButtonProps {
 }
 
 /** One tab of the bottom bar or the side rail: a real link to the tab's address that answers Space too. */
-function TabButton({ look, entry: { slot, tab, label, icon }, bar }: TabButtonProps) {
+function TabButton({ look, entry, bar }: TabButtonProps) {
+  const { slot, tab, icon } = entry;
   const classes = TAB_LOOKS[look];
   const selected = slot === bar.selected;
   const count = countText(slot === CART_SLOT ? bar.cartCount : 0);
@@ -223,7 +230,7 @@ function TabButton({ look, entry: { slot, tab, label, icon }, bar }: TabButtonPr
         {count === undefined ? null : <span className={styles.badge}>{count}</span>}
       </span>
       {count === undefined ? null : ' '}
-      <span className={classes.label}>{label}</span>
+      <span className={classes.label}>{tabLabel(entry)}</span>
     </NvLink>
   );
 }
@@ -239,28 +246,31 @@ function FlashBubble({
   onClick: () => void;
   onIntent: () => void;
 }) {
+  const t = useText(shellText);
   return (
     <NvLink
       href={href}
       opensOnSpace
       className={selected ? `${styles.flash} ${styles.flashSelected}` : styles.flash}
       aria-current={selected ? 'page' : undefined}
-      aria-label="Flash sale"
+      aria-label={t('flashSale')}
       onOpen={onClick}
       {...intentHandlers(onIntent)}
     >
       <span className={styles.bubble} aria-hidden="true">
         <NvBolt width={23} />
         {/* The space keeps the two words apart in the text, so the button's name holds what it shows. */}
-        <span className={styles.bubbleFlash}>FLASH</span> <span className={styles.bubbleSale}>SALE</span>
+        <span className={styles.bubbleFlash}>{t('bubbleFlash')}</span>{' '}
+        <span className={styles.bubbleSale}>{t('bubbleSale')}</span>
       </span>
     </NvLink>
   );
 }
 
 function DesktopRail({ hidden, ...bar }: TabBarProps & { hidden: boolean }) {
+  const t = useText(shellText);
   return (
-    <nav className={styles.rail} aria-label="Main" hidden={hidden}>
+    <nav className={styles.rail} aria-label={t('mainNav')} hidden={hidden}>
       <span className={styles.railMark}>
         <NvMark size={36} />
       </span>
@@ -271,7 +281,10 @@ function DesktopRail({ hidden, ...bar }: TabBarProps & { hidden: boolean }) {
           </li>
         ))}
       </ul>
-      <span className={styles.version}>v{appVersion}</span>
+      <div className={styles.railFoot}>
+        <LanguageSwitch />
+        <span className={styles.version}>v{appVersion}</span>
+      </div>
     </nav>
   );
 }

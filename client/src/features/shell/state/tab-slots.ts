@@ -1,10 +1,12 @@
 import type { ShellTab } from '../../../core/actions/destinations';
 import type { IconName } from '../../../core/theme/icons';
+import { shellText } from '../text';
 
 export interface TabSlot {
   readonly slot: number;
   readonly tab: ShellTab;
-  readonly label: string;
+  /** The tab's name in the catalogue; read with `tabLabel` as the bar is drawn. */
+  readonly label: Parameters<typeof shellText>[0];
   readonly icon: IconName;
 }
 
@@ -12,14 +14,19 @@ export interface TabSlot {
 export const TAB_SLOTS: readonly TabSlot[] = Object.freeze(
   (
     [
-      { tab: 'home', label: 'Home', icon: 'local_fire_department' },
-      { tab: 'messages', label: 'Messages', icon: 'chat_bubble' },
-      { tab: 'flash', label: 'Flash Sale', icon: 'bolt' },
-      { tab: 'cart', label: 'Cart', icon: 'shopping_cart' },
-      { tab: 'account', label: 'Account', icon: 'person' },
+      { tab: 'home', label: 'tabHome', icon: 'local_fire_department' },
+      { tab: 'messages', label: 'tabMessages', icon: 'chat_bubble' },
+      { tab: 'flash', label: 'tabFlash', icon: 'bolt' },
+      { tab: 'cart', label: 'tabCart', icon: 'shopping_cart' },
+      { tab: 'account', label: 'tabAccount', icon: 'person' },
     ] as const
   ).map((entry, slot) => Object.freeze({ ...entry, slot })),
 );
+
+/** A tab's name, in the page's language. */
+export function tabLabel(entry: TabSlot): string {
+  return shellText(entry.label);
+}
 
 /** The slot of a tab. */
 export function slotOf(tab: ShellTab): number {

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { showMailAddressSnack } from '../../../core/actions/mail-snack';
+import { shownDigits, useText } from '../../../core/i18n';
 import type { Clipboard } from '../../../core/platform/clipboard';
 import { useHydrated } from '../../../core/platform/hydration';
 import type { LinkLauncher } from '../../../core/platform/link-launcher';
@@ -10,31 +11,38 @@ import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvLogo } from '../../../core/widgets/nv-logo';
 import { showSnack } from '../../../core/widgets/snack';
 import { useServices } from '../../../di/services-context';
+import { shellText } from '../text';
 import styles from './support-sheet.module.css';
 
 interface SupportTopic {
   readonly icon: IconName;
-  readonly title: string;
+  readonly title: () => string;
   /** Left out for the row that shows the support address itself. */
-  readonly subtitle?: string;
+  readonly subtitle?: () => string;
+  /** The mail's subject, in English whatever the page's language: support sorts its mail by it. */
   readonly topic: string;
 }
 
 const SUPPORT_TOPICS: readonly SupportTopic[] = [
-  { icon: 'local_shipping', title: 'Order & delivery', subtitle: 'Where is my parcel?', topic: 'Order and delivery' },
+  {
+    icon: 'local_shipping',
+    title: () => shellText('topicDelivery'),
+    subtitle: () => shellText('topicDeliveryLine'),
+    topic: 'Order and delivery',
+  },
   {
     icon: 'refresh',
-    title: 'Returns & exchanges',
-    subtitle: '30-day collected returns',
+    title: () => shellText('topicReturns'),
+    subtitle: () => shellText('topicReturnsLine', { days: 30 }),
     topic: 'Returns and exchanges',
   },
   {
     icon: 'checkroom',
-    title: 'Fit & product advice',
-    subtitle: 'Sizing, fabric, styling',
+    title: () => shellText('topicFit'),
+    subtitle: () => shellText('topicFitLine'),
     topic: 'Fit and product advice',
   },
-  { icon: 'mail', title: 'Message the team', topic: 'Store enquiry' },
+  { icon: 'mail', title: () => shellText('topicMessage'), topic: 'Store enquiry' },
 ];
 
 /** The mail link for a topic: the subject in query form, spaces written as "+". */
@@ -64,7 +72,7 @@ export async function mailSupport(
     opened = false;
   }
   if (opened) showMailAddressSnack(supportEmail, clipboard);
-  else showSnack(`No mail app found. Write to ${supportEmail}.`, { durationMs: 4000 });
+  else showSnack(shellText('noMailApp', { email: supportEmail }), { durationMs: 4000 });
 }
 
 // One sheet for the whole app: any screen or action may ask for it, and the shell shows it.
@@ -131,6 +139,7 @@ export function SupportSheetHost() {
 
 function SupportSheet({ open }: { open: boolean }) {
   const { settings, platform } = useServices();
+  const t = useText(shellText);
   const supportEmail = settings.supportEmail;
   const deps: MailSupportDeps = {
     links: platform.links,
@@ -143,15 +152,15 @@ function SupportSheet({ open }: { open: boolean }) {
       <div className={styles.logo}>
         <NvLogo size={32} />
       </div>
-      <BottomSheetTitle className={styles.title}>We’re here, seven days.</BottomSheetTitle>
-      <p className={styles.lead}>Real people, not a bot. Choose what you need help with.</p>
+      <BottomSheetTitle className={styles.title}>{t('supportTitle')}</BottomSheetTitle>
+      <p className={styles.lead}>{t('supportLead')}</p>
       <ul className={styles.rows}>
         {SUPPORT_TOPICS.map((row) => (
           <li key={row.topic}>
             <SupportRow
               icon={row.icon}
-              title={row.title}
-              subtitle={row.subtitle ?? supportEmail}
+              title={row.title()}
+              subtitle={row.subtitle?.() ?? supportEmail}
               onClick={() => void mailSupport(deps, row.topic)}
             />
           </li>
@@ -159,7 +168,7 @@ function SupportSheet({ open }: { open: boolean }) {
       </ul>
       <p className={styles.hours}>
         <NvIcon name="schedule" size={18} className={styles.clock} />
-        <span>Saturday–Thursday, 10:00–19:00 · Replies within a few hours</span>
+        <span>{t('supportHours', { opens: shownDigits('10:00'), closes: shownDigits('19:00') })}</span>
       </p>
     </BottomSheet>
   );
