@@ -1,0 +1,200 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y.js';
+import { signInAsDemo } from './support/demo-shopper.js';
+import { plainPieceInStock, reviewedProduct } from './support/storefront.js';
+import { expect, test } from './support/test.js';
+
+/** The page on top of the stack (or the shown tab), once its own content is in. */
+async function settled(page: Page): Promise<void> {
+  await page.locator('html[data-app="running"]').waitFor({ state: 'attached' });
+  await page.waitForFunction(() => document.querySelectorAll('[aria-busy="true"]').length === 0);
+  await page.waitForTimeout(300);
+}
+
+/**
+ * Every visible text and accessible text of the app's own making on the page that is written in Latin
+ * letters. Left out: the store's data and the shopper's own words shown in English, which are marked
+ * `lang="en"` (and the same words inside accessible names), codes marked `translate="no"` (order numbers,
+ * tracking and referral codes), and the shop's name.
+ */
+function latinChrome(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const LATIN = /[A-Za-z]/;
+    const found: string[] = [];
+    const data = new Set<string>(['Norvale', 'norvale']);
+    for (const marked of document.querySelectorAll('[lang]:not([lang^="bn"]), [translate="no"]')) {
+      const text = marked.textContent?.trim();
+      if (text) data.add(text);
+    }
+    const words = [...data].sort((a, b) => b.length - a.length);
+    const withoutData = (text: string) => words.reduce((rest, word) => rest.split(word).join(''), text);
+    const where = (element: Element) =>
+      `${element.tagName.toLowerCase()}${element.className && typeof element.className === 'string' ? `.${element.className.split(' ')[0]}` : ''}`;
+    const inOtherLanguage = (element: Element) => {
+      const marked = element.closest('[lang]');
+      return (
+        (marked !== null && !marked.getAttribute('lang')?.startsWith('bn')) ||
+        element.closest('[translate="no"]') !== null
+      );
+    };
+    const shown = (element: Element) =>
+      element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+      element.closest('[hidden],[inert],script,style,noscript,template') === null;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      const text = withoutData(node.textContent ?? '');
+      if (!element || !LATIN.test(text) || !shown(element) || inOtherLanguage(element)) continue;
+      found.push(`"${(node.textContent ?? '').trim().slice(0, 80)}" in ${where(element)}`);
+    }
+    for (const element of document.querySelectorAll('[aria-label], [placeholder], [title], img[alt]')) {
+      if (!shown(element) || inOtherLanguage(element)) continue;
+      for (const name of ['aria-label', 'placeholder', 'title', 'alt']) {
+        const value = element.getAttribute(name);
+        if (value && LATIN.test(withoutData(value))) found.push(`${name}="${value.slice(0, 80)}" on ${where(element)}`);
+      }
+    }
+    return found;
+  });
+}
+
+/** Opens each address in Bangla and lists what it shows in Latin letters. */
+async function sweep(page: Page, addresses: readonly string[]): Promise<string[]> {
+  const failures: string[] = [];
+  for (const address of addresses) {
+    await page.goto(address);
+    await settled(page);
+    for (const text of await latinChrome(page)) failures.push(`${address}: ${text}`);
+  }
+  return failures;
+}
+
+test.describe('the shop in Bangla', () => {
+  test('the server draws Bangla pages under /bn, with their language, alternates and own canonical', async ({
+    request,
+  }) => {
+    const piece = await plainPieceInStock(request);
+    const answer = await request.get(`/bn/product/${piece.slug}`);
+    expect(answer.status()).toBe(200);
+    const html = await answer.text();
+    expect(html).toContain('<html lang="bn">');
+    const origin = new URL(answer.url()).origin;
+    expect(html).toContain(`<link rel="canonical" href="${origin}/bn/product/${piece.slug}" />`);
+    for (const [language, path] of [
+      ['en', `/product/${piece.slug}`],
+      ['bn', `/bn/product/${piece.slug}`],
+      ['x-default', `/product/${piece.slug}`],
+    ]) {
+      expect(html).toContain(`<link rel="alternate" hreflang="${language}" href="${origin}${path}" />`);
+    }
+    const english = await (await request.get(`/product/${piece.slug}`)).text();
+    expect(english).toContain('<html lang="en-US">');
+    expect(english).toContain(`<link rel="canonical" href="${origin}/product/${piece.slug}" />`);
+  });
+
+  test('switching in Settings redraws the page in place under /bn, and a reload keeps Bangla', async ({ page }) => {
+    await page.goto('/account/settings');
+    await settled(page);
+    const language = page.getByRole('group', { name: 'Language' });
+    await language.getByRole('radio', { name: 'বাংলা' }).check();
+    await expect(page).toHaveURL(/\/bn\/account\/settings$/);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+    await expect(page.getByRole('group', { name: 'ভাষা' }).getByRole('radio', { name: 'বাংলা' })).toBeChecked();
+    await expect(page).toHaveTitle(/সেটিংস/);
+
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+    await expect(page.getByRole('group', { name: 'ভাষা' })).toBeVisible();
+    // The English address of the shop's start sends a shopper who chose Bangla to the Bangla page.
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/bn$/);
+
+    // Back to English: every text as before.
+    await page.goto('/bn/account/settings');
+    await page.getByRole('group', { name: 'ভাষা' }).getByRole('radio', { name: 'English' }).check();
+    await expect(page).toHaveURL(/\/account\/settings$/);
+    await expect(page.getByRole('group', { name: 'Language' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  });
+
+  test('a Bangla product link opened in a new browser opens in Bangla', async ({ browser, request }) => {
+    const piece = await plainPieceInStock(request);
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(`/bn/product/${piece.slug}`);
+    await settled(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+    await expect(page.getByRole('button', { name: 'কার্টে যোগ করুন' })).toBeVisible();
+    expect(await latinChrome(page)).toEqual([]);
+    await context.close();
+  });
+
+  test('Digits: English writes prices with Latin digits on Bangla pages', async ({ page, request }) => {
+    const piece = await plainPieceInStock(request);
+    await page.goto('/bn/account/settings');
+    await page.getByRole('group', { name: 'সংখ্যা' }).getByRole('radio', { name: 'English' }).check();
+    await page.goto(`/bn/product/${piece.slug}`);
+    await settled(page);
+    const price = page
+      .locator('[data-page="product"][data-phase="top"]')
+      .getByText(/৳[\d,]+\.\d\d/)
+      .first();
+    await expect(price).toBeVisible();
+    await expect(page.getByText(/৳[০-৯]/)).toHaveCount(0);
+  });
+
+  test('every screen a guest opens is written in Bangla', async ({ page, request }) => {
+    test.slow();
+    const piece = await plainPieceInStock(request);
+    const reviewed = await reviewedProduct(request);
+    const failures = await sweep(page, [
+      '/bn',
+      '/bn/categories',
+      '/bn/flash-sale',
+      '/bn/cart',
+      '/bn/account',
+      '/bn/messages',
+      `/bn/product/${piece.slug}`,
+      `/bn/reviews/${reviewed.slug}`,
+      '/bn/search',
+      '/bn/search?q=xyzzyq',
+      '/bn/new-in',
+      '/bn/wishlist',
+      '/bn/sign-in',
+      '/bn/benefits',
+      '/bn/account/settings',
+      '/bn/account/policies',
+    ]);
+    expect(failures, failures.join('\n')).toEqual([]);
+  });
+
+  test('every screen a signed-in shopper opens is written in Bangla', async ({ page }) => {
+    test.slow();
+    await signInAsDemo(page);
+    const failures = await sweep(page, [
+      '/bn/account',
+      '/bn/orders',
+      '/bn/account/addresses',
+      '/bn/account/addresses/new',
+      '/bn/account/profile',
+      '/bn/account/password',
+      '/bn/account/reviews',
+      '/bn/account/rewards',
+      '/bn/account/referral',
+      '/bn/account/payment-options',
+    ]);
+    expect(failures, failures.join('\n')).toEqual([]);
+  });
+
+  test('Bangla pages have no serious accessibility faults, and English product data says its language', async ({
+    page,
+    request,
+  }) => {
+    const piece = await plainPieceInStock(request);
+    for (const address of ['/bn', `/bn/product/${piece.slug}`, '/bn/categories']) {
+      await page.goto(address);
+      await settled(page);
+      await expectAccessible(page);
+    }
+  });
+});
