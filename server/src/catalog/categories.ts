@@ -1,4 +1,5 @@
 import type { Queryable } from '../db/db.js';
+import type { Language } from '../language.js';
 import { reusedPage } from './page-cache.js';
 
 export interface CategoryJson {
@@ -36,10 +37,19 @@ export interface CategoryTree {
   total: number;
 }
 
-/** The whole tree in one statement, from the counts kept on every write; counts include every category below. */
-export async function categoryTree(q: Queryable): Promise<CategoryTree> {
+/** The texts of a category as a language shows them: Bangla ones fall back to English field by field. */
+const CATEGORY_TEXTS: Record<Language, string> = {
+  en: 'c.name, c.tagline',
+  bn: 'bangla_or(c.name_bn, c.name) as name, bangla_or(c.tagline_bn, c.tagline) as tagline',
+};
+
+/**
+ * The whole tree in one statement, from the counts kept on every write; counts include every
+ * category below. Names and taglines in `language`; the shape and counts are the same in each.
+ */
+export async function categoryTree(q: Queryable, language: Language = 'en'): Promise<CategoryTree> {
   const rows = await q.query<CategoryRow>(
-    `select c.id, c.parent_id, c.name, c.slug, c.tagline, c.icon, c.accent, c.featured,
+    `select c.id, c.parent_id, ${CATEGORY_TEXTS[language]}, c.slug, c.icon, c.accent, c.featured,
             coalesce(k.products, 0)::int as own_count
        from categories c
        left join category_counts k on k.category_id = c.id
@@ -78,9 +88,9 @@ export async function categoryTree(q: Queryable): Promise<CategoryTree> {
   return { roots, bySlug, ownCounts, total };
 }
 
-/** The tree, shared by every request for a few seconds as list pages are. */
-export const sharedCategoryTree = (q: Queryable): Promise<CategoryTree> =>
-  reusedPage(q, 'category-tree', () => categoryTree(q));
+/** The tree, shared by every request in that language for a few seconds as list pages are. */
+export const sharedCategoryTree = (q: Queryable, language: Language = 'en'): Promise<CategoryTree> =>
+  reusedPage(q, `category-tree:${language}`, () => categoryTree(q, language));
 
 /** The ids of a category and of every category below it. */
 export function branchIds(node: CategoryJson): number[] {

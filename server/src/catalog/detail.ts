@@ -1,4 +1,5 @@
 import type { Queryable } from '../db/db.js';
+import type { Language } from '../language.js';
 import { reusedPage } from './page-cache.js';
 import { type CardRow, type ProductJson, productCards, productJson } from './products.js';
 
@@ -42,17 +43,28 @@ export interface ProductDetailJson extends ProductJson {
  */
 export const PRODUCT_PAGE_TTL_MS = 100;
 
-/** A product with everything its page shows; undefined for an unknown slug. */
-export function productDetail(q: Queryable, slug: string): Promise<ProductDetailJson | undefined> {
-  return reusedPage(q, `product:${slug}`, () => readProductDetail(q, slug), {
+/** A product with everything its page shows, in `language`; undefined for an unknown slug. */
+export function productDetail(
+  q: Queryable,
+  slug: string,
+  language: Language = 'en',
+): Promise<ProductDetailJson | undefined> {
+  return reusedPage(q, `product:${language}:${slug}`, () => readProductDetail(q, slug, language), {
     ttlMs: PRODUCT_PAGE_TTL_MS,
     productIds: (product) => (product ? [product.id] : []),
   });
 }
 
 /** The product page in one statement. */
-async function readProductDetail(q: Queryable, slug: string): Promise<ProductDetailJson | undefined> {
-  const [found] = await q.query<{ page: DetailRow | null }>('select product_page($1) as page', [slug]);
+async function readProductDetail(
+  q: Queryable,
+  slug: string,
+  language: Language,
+): Promise<ProductDetailJson | undefined> {
+  const [found] = await q.query<{ page: DetailRow | null }>('select product_page($1, $2::text) as page', [
+    slug,
+    language,
+  ]);
   const row = found?.page;
   if (!row) return undefined;
   const card = productJson(row);
@@ -76,16 +88,28 @@ async function readProductDetail(q: Queryable, slug: string): Promise<ProductDet
  * Each group is a short range of a category's popularity index, so the cost is the same whatever
  * the catalogue's size; the answer is reused as list pages are.
  */
-export function relatedProducts(q: Queryable, productId: number, categoryId: number): Promise<ProductJson[]> {
-  return reusedPage(q, `related:${productId}:${categoryId}`, () => readRelated(q, productId, categoryId), {
+export function relatedProducts(
+  q: Queryable,
+  productId: number,
+  categoryId: number,
+  language: Language = 'en',
+): Promise<ProductJson[]> {
+  const key = `related:${language}:${productId}:${categoryId}`;
+  return reusedPage(q, key, () => readRelated(q, productId, categoryId, language), {
     productIds: (cards) => cards.map((card) => card.id),
   });
 }
 
-async function readRelated(q: Queryable, productId: number, categoryId: number): Promise<ProductJson[]> {
+async function readRelated(
+  q: Queryable,
+  productId: number,
+  categoryId: number,
+  language: Language,
+): Promise<ProductJson[]> {
   const department = await departmentOf(q, categoryId);
   const others = department.filter((id) => id !== categoryId);
-  return productCards(q, 'related_product_ids($1, $2, $3::int[], $4)', [productId, categoryId, others, RELATED_LIMIT]);
+  const params = [productId, categoryId, others, RELATED_LIMIT];
+  return productCards(q, 'related_product_ids($1, $2, $3::int[], $4)', params, language);
 }
 
 /** The ids of every category in the department (the top-level category) of `categoryId`. */

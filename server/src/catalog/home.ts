@@ -1,4 +1,6 @@
 import type { Queryable } from '../db/db.js';
+import type { Language } from '../language.js';
+import { type MessageKey, sayIn } from '../messages/index.js';
 import { type CategoryJson, sharedCategoryTree } from './categories.js';
 import { type ProductFilter, productRail } from './listing.js';
 import { reusedPage } from './page-cache.js';
@@ -32,30 +34,32 @@ export interface HomeJson {
   sections: HomeSection[];
 }
 
-const SECTIONS: Array<{ key: string; title: string; sort: SortKey; filter?: ProductFilter }> = [
-  { key: 'flash_sale', title: 'Flash Sale', sort: 'discount', filter: { discountedOnly: true } },
-  { key: 'new_in', title: 'New In', sort: 'new' },
-  { key: 'top_rated', title: 'Top Rated', sort: 'rating' },
-  { key: 'best_sellers', title: 'Best Sellers', sort: 'popular' },
+const SECTIONS: Array<{ key: string; title: MessageKey; sort: SortKey; filter?: ProductFilter }> = [
+  { key: 'flash_sale', title: 'flashSale', sort: 'discount', filter: { discountedOnly: true } },
+  { key: 'new_in', title: 'newIn', sort: 'new' },
+  { key: 'top_rated', title: 'topRated', sort: 'rating' },
+  { key: 'best_sellers', title: 'bestSellers', sort: 'popular' },
 ];
 
-/** The home page: featured departments, banners and product rails, all from the live catalogue. */
-export function homePage(q: Queryable): Promise<HomeJson> {
-  return reusedPage(q, 'home', () => readHomePage(q), {
+/** The home page: featured departments, banners and product rails, all from the live catalogue, in `language`. */
+export function homePage(q: Queryable, language: Language = 'en'): Promise<HomeJson> {
+  return reusedPage(q, `home:${language}`, () => readHomePage(q, language), {
     productIds: (home) => home.sections.flatMap((section) => section.products.map((product) => product.id)),
   });
 }
 
-async function readHomePage(q: Queryable): Promise<HomeJson> {
-  const tree = await sharedCategoryTree(q);
+async function readHomePage(q: Queryable, language: Language): Promise<HomeJson> {
+  const tree = await sharedCategoryTree(q, language);
   const featured = tree.roots.filter((root) => root.featured);
   // A store that has marked no department as featured still gets departments on its home page.
   const categories = featured.length > 0 ? featured : tree.roots;
 
   const sections: HomeSection[] = [];
   for (const section of SECTIONS) {
-    const products = await productRail(q, section.filter ?? {}, section.sort, SECTION_SIZE);
-    if (products.length > 0) sections.push({ key: section.key, title: section.title, sort: section.sort, products });
+    const products = await productRail(q, section.filter ?? {}, section.sort, SECTION_SIZE, language);
+    if (products.length > 0) {
+      sections.push({ key: section.key, title: sayIn(language, section.title), sort: section.sort, products });
+    }
   }
 
   const banners: HomeBanner[] = [];
@@ -64,8 +68,8 @@ async function readHomePage(q: Queryable): Promise<HomeJson> {
   if (topDeal) {
     banners.push({
       id: 'flash-sale',
-      title: 'Flash Sale',
-      subtitle: `Up to ${Math.max(...deals.map((deal) => deal.discount))}% off`,
+      title: sayIn(language, 'flashSale'),
+      subtitle: sayIn(language, 'upToOff', { percent: Math.max(...deals.map((deal) => deal.discount)) }),
       image: topDeal.image,
       accent: null,
       action_type: 'internal',
@@ -74,7 +78,7 @@ async function readHomePage(q: Queryable): Promise<HomeJson> {
   }
   for (const department of categories.slice(0, DEPARTMENT_BANNERS)) {
     if (department.products_count === 0) continue;
-    const lead = await departmentLead(q, department);
+    const lead = await departmentLead(q, department, language);
     banners.push({
       id: `category-${department.slug}`,
       title: department.name,
@@ -88,7 +92,11 @@ async function readHomePage(q: Queryable): Promise<HomeJson> {
   return { categories, banners, sections };
 }
 
-async function departmentLead(q: Queryable, department: CategoryJson): Promise<ProductJson | undefined> {
-  const [lead] = await productRail(q, { categorySlug: department.slug }, 'popular', 1);
+async function departmentLead(
+  q: Queryable,
+  department: CategoryJson,
+  language: Language,
+): Promise<ProductJson | undefined> {
+  const [lead] = await productRail(q, { categorySlug: department.slug }, 'popular', 1, language);
   return lead;
 }

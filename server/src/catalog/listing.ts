@@ -1,5 +1,6 @@
 import type { Queryable, SqlParam } from '../db/db.js';
 import { type Page, type PageRequest, pageOf } from '../domain/paging.js';
+import type { Language } from '../language.js';
 import { branchIds, type CategoryTree, sharedCategoryTree } from './categories.js';
 import { reusedPage } from './page-cache.js';
 import { type ProductJson, productCards } from './products.js';
@@ -181,13 +182,14 @@ async function pageCards(
   filter: ResolvedFilter,
   sort: SortKey,
   paging: PageRequest,
+  language: Language,
   search?: SearchPlan,
   merge = false,
 ): Promise<ProductJson[]> {
   const order = sortOrder(sort);
   const c = conditions(filter, search);
   // An array keeps the page's order; only the ids are planned here, the cards' joins are kept planned.
-  return productCards(q, `array(${pageIdsSql(c, filter, order, paging, merge, search)})`, c.params);
+  return productCards(q, `array(${pageIdsSql(c, filter, order, paging, merge, search)})`, c.params, language);
 }
 
 /**
@@ -212,6 +214,7 @@ async function readSearchPage(
   sort: SortKey,
   paging: PageRequest,
   tree: CategoryTree,
+  language: Language,
 ): Promise<Page<ProductJson>> {
   let terms = await searchTerms(q, words, false);
   if (terms.length === 0) return pageOf([], 0, paging);
@@ -226,10 +229,10 @@ async function readSearchPage(
   }
   if (paging.offset >= total) return pageOf([], total, paging);
   const plan = searchPlan(terms, total, tree.total, paging);
-  let data = await pageCards(q, filter, sort, paging, plan);
+  let data = await pageCards(q, filter, sort, paging, language, plan);
   // A walk that ended before the page filled had met too few matches: gather them all instead.
   if (plan.mode === 'walk' && data.length < Math.min(paging.perPage, total - paging.offset)) {
-    data = await pageCards(q, filter, sort, paging, { terms, mode: 'matched' });
+    data = await pageCards(q, filter, sort, paging, language, { terms, mode: 'matched' });
   }
   return pageOf(data, total, paging);
 }
@@ -240,30 +243,33 @@ async function readPage(
   sort: SortKey,
   paging: PageRequest,
   tree: CategoryTree,
+  language: Language,
 ): Promise<Page<ProductJson>> {
   if (filter.categoryIds?.length === 0) return pageOf([], 0, paging);
-  if (filter.words) return readSearchPage(q, filter, filter.words, sort, paging, tree);
+  if (filter.words) return readSearchPage(q, filter, filter.words, sort, paging, tree, language);
   const total = await countOf(q, filter, tree);
   const merge = mergesBranch(filter, paging, tree);
-  const data = paging.offset < total ? await pageCards(q, filter, sort, paging, undefined, merge) : [];
+  const data = paging.offset < total ? await pageCards(q, filter, sort, paging, language, undefined, merge) : [];
   return pageOf(data, total, paging);
 }
 
 /**
  * One page of products in the sort's order, read from the database a page at a time, whatever
- * the catalogue's size. The same page is reused for a few seconds and dropped as soon as an
- * order or review changes one of its products.
+ * the catalogue's size. The same page is reused for a few seconds (per language) and dropped as
+ * soon as an order or review changes one of its products.
  */
 export async function listProducts(
   q: Queryable,
   filter: ProductFilter,
   sort: SortKey,
   paging: PageRequest,
+  language: Language = 'en',
 ): Promise<Page<ProductJson>> {
+  // The tree only resolves categories and counts here, which are the same in every language.
   const tree = await sharedCategoryTree(q);
   const resolved = resolve(filter, tree);
-  const key = `list:${JSON.stringify([resolved, sort, paging.page, paging.perPage])}`;
-  const read = () => readPage(q, resolved, sort, paging, tree);
+  const key = `list:${language}:${JSON.stringify([resolved, sort, paging.page, paging.perPage])}`;
+  const read = () => readPage(q, resolved, sort, paging, tree, language);
   return reusedPage(q, key, resolved.words ? () => searchGate(q).run(read) : read, {
     productIds: (page) => page.data.map((card) => card.id),
   });
@@ -278,11 +284,12 @@ export async function productRail(
   filter: ProductFilter,
   sort: SortKey,
   size: number,
+  language: Language = 'en',
 ): Promise<ProductJson[]> {
   const tree = await sharedCategoryTree(q);
   const resolved = resolve(filter, tree);
   const first = { page: 1, perPage: size, offset: 0 };
-  if (resolved.words) return (await listProducts(q, filter, sort, first)).data;
+  if (resolved.words) return (await listProducts(q, filter, sort, first, language)).data;
   if (resolved.categoryIds?.length === 0) return [];
-  return pageCards(q, resolved, sort, first, undefined, mergesBranch(resolved, first, tree));
+  return pageCards(q, resolved, sort, first, language, undefined, mergesBranch(resolved, first, tree));
 }

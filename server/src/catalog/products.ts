@@ -1,5 +1,6 @@
 import type { Queryable, Row, SqlParam } from '../db/db.js';
 import { discountPercent, takaLabel } from '../domain/money.js';
+import type { Language } from '../language.js';
 
 /** The card columns, for callers that add their own (a page's total, a detail's extras). */
 export const PRODUCT_COLUMNS = `
@@ -89,17 +90,30 @@ export function productJson(row: CardRow): ProductJson {
 }
 
 /** Products by id, in the order of `ids`; unknown ids are left out. */
-export async function productsByIds(q: Queryable, ids: readonly number[]): Promise<ProductJson[]> {
+export async function productsByIds(
+  q: Queryable,
+  ids: readonly number[],
+  language: Language = 'en',
+): Promise<ProductJson[]> {
   if (ids.length === 0) return [];
-  return productCards(q, '$1::int[]', [[...ids]]);
+  return productCards(q, '$1::int[]', [[...ids]], language);
 }
 
 /**
  * The cards of the products whose ids `idsSql` (an int[] expression over `params`) yields, in its
- * order, through the stored `product_cards`, whose plan the database keeps.
+ * order, through the stored `product_cards`, whose plan the database keeps; texts in `language`,
+ * each Bangla one falling back to English on its own.
  */
-export async function productCards(q: Queryable, idsSql: string, params: readonly SqlParam[]): Promise<ProductJson[]> {
-  const [row] = await q.query<{ cards: CardRow[] | null }>(`select product_cards(${idsSql}) as cards`, params);
+export async function productCards(
+  q: Queryable,
+  idsSql: string,
+  params: readonly SqlParam[],
+  language: Language = 'en',
+): Promise<ProductJson[]> {
+  const [row] = await q.query<{ cards: CardRow[] | null }>(
+    `select product_cards(${idsSql}, $${params.length + 1}::text) as cards`,
+    [...params, language],
+  );
   return (row?.cards ?? []).map(productJson);
 }
 

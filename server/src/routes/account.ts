@@ -3,6 +3,7 @@ import { requireShopper, shopperOf } from '../auth/guard.js';
 import { productsByIds } from '../catalog/products.js';
 import { one, type Queryable } from '../db/db.js';
 import { invalid, notFound, unauthenticated } from '../errors.js';
+import { type Language, markLanguage } from '../language.js';
 import { say } from '../messages/index.js';
 import {
   ADDRESS_COLUMNS,
@@ -187,7 +188,7 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   });
 
   /** The shopper's saved products, newest first, as every wishlist answer carries them. */
-  const savedProducts = async (userId: number) => {
+  const savedProducts = async (userId: number, language: Language) => {
     const rows = await app.db.query<{ product_id: number }>(
       'select product_id from wishlist_items where user_id = $1 order by created_at desc, product_id desc',
       [userId],
@@ -196,15 +197,19 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       data: await productsByIds(
         app.db,
         rows.map((r) => r.product_id),
+        language,
       ),
     };
   };
 
-  app.get('/wishlist', (request) => savedProducts(shopperOf(request).userId));
+  app.get('/wishlist', (request, reply) => {
+    markLanguage(request, reply);
+    return savedProducts(shopperOf(request).userId, request.language);
+  });
 
   // Several saves at once, as a device hands over what was saved before signing in. Ids that name no
   // product (sold off since, or never ours) are passed over rather than failing the rest.
-  app.post('/wishlist', { schema: addSavesSchema }, async (request) => {
+  app.post('/wishlist', { schema: addSavesSchema }, async (request, reply) => {
     const { userId } = shopperOf(request);
     await app.db.query(
       `insert into wishlist_items (user_id, product_id)
@@ -212,7 +217,8 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
        on conflict (user_id, product_id) do nothing`,
       [userId, request.body.product_ids],
     );
-    return savedProducts(userId);
+    markLanguage(request, reply);
+    return savedProducts(userId, request.language);
   });
 
   app.post('/wishlist/:slug', { schema: { params: slugParams } }, async (request, reply) => {

@@ -7,6 +7,7 @@ import { listProducts, type ProductFilter, searchText } from '../catalog/listing
 import { sortKey } from '../catalog/sorts.js';
 import { pageRequest } from '../domain/paging.js';
 import { invalidField, notFound } from '../errors.js';
+import { languageDependent } from '../language.js';
 import { say } from '../messages/index.js';
 
 // Paging and sort arrive as text and are read leniently (see pageRequest and sortKey), so the
@@ -48,25 +49,28 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     app.log.warn({ err: error }, 'The "for you" scores could not be refreshed.'),
   );
   app.addHook('onClose', () => scores.stop());
+  // Every catalogue answer is in the request's language (see language.ts).
+  app.addHook('onSend', languageDependent);
 
-  app.get('/home', async () => homePage(app.db));
+  app.get('/home', async (request) => homePage(app.db, request.language));
 
-  app.get('/categories', async () => ({ data: (await sharedCategoryTree(app.db)).roots }));
+  app.get('/categories', async (request) => ({ data: (await sharedCategoryTree(app.db, request.language)).roots }));
 
   app.get('/categories/:slug', { schema: { params: slugParams, querystring: pagingQuery } }, async (request) => {
-    const category = (await sharedCategoryTree(app.db)).bySlug.get(request.params.slug);
+    const category = (await sharedCategoryTree(app.db, request.language)).bySlug.get(request.params.slug);
     if (!category) throw notFound(say('categoryNotFound'));
     const products = await listProducts(
       app.db,
       { categoryIds: branchIds(category) },
       sortKey(request.query.sort),
       pageRequest(request.query),
+      request.language,
     );
     return { category, products };
   });
 
   app.get('/feed', { schema: { querystring: pagingQuery } }, async (request) =>
-    listProducts(app.db, {}, sortKey(request.query.sort), pageRequest(request.query)),
+    listProducts(app.db, {}, sortKey(request.query.sort), pageRequest(request.query), request.language),
   );
 
   app.get('/products', { schema: { querystring: productsQuery } }, async (request) => {
@@ -79,14 +83,14 @@ const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const category = query.category?.trim();
     // No category can hold a NUL, so such a slug names nothing rather than upsetting the database.
     if (category) Object.assign(filter, category.includes('\0') ? { categoryIds: [] } : { categorySlug: category });
-    return listProducts(app.db, filter, sortKey(query.sort), pageRequest(query));
+    return listProducts(app.db, filter, sortKey(query.sort), pageRequest(query), request.language);
   });
 
   app.get('/products/:slug', { schema: { params: slugParams } }, async (request) => {
     const { slug } = request.params;
-    const product = plausibleSlug(slug) ? await productDetail(app.db, slug) : undefined;
+    const product = plausibleSlug(slug) ? await productDetail(app.db, slug, request.language) : undefined;
     if (!product) throw notFound(say('productNotFound'));
-    const related = await relatedProducts(app.db, product.id, product.category.id);
+    const related = await relatedProducts(app.db, product.id, product.category.id, request.language);
     return { product, related };
   });
 };

@@ -1109,6 +1109,7 @@ export const DEPARTMENTS: readonly DepartmentSeed[] = [
 /** Hand-written products: the cheapest and dearest pieces, and a few with Bengali names. */
 export interface SignatureSeed {
   name: string;
+  nameBn: string;
   slug: string;
   collection: string;
   price: number;
@@ -1118,11 +1119,14 @@ export interface SignatureSeed {
   sizes: readonly string[] | null;
   tags: readonly string[];
   shortDescription: string;
+  /** Only where the short description above is not already in Bangla. */
+  shortDescriptionBn?: string;
 }
 
 export const SIGNATURES: readonly SignatureSeed[] = [
   {
     name: 'Everyday Crew Neck Tee',
+    nameBn: 'প্রতিদিনের ক্রু নেক টি-শার্ট',
     slug: 'everyday-crew-neck-tee',
     collection: 't-shirts',
     price: 450,
@@ -1132,9 +1136,11 @@ export const SIGNATURES: readonly SignatureSeed[] = [
     sizes: MEN_SIZES,
     tags: ['t-shirt', 'tee', 'basics', 'cotton'],
     shortDescription: 'Our softest basic tee in combed cotton, priced for every day.',
+    shortDescriptionBn: 'কম্বড সুতির আমাদের সবচেয়ে নরম বেসিক টি-শার্ট, প্রতিদিনের দামে।',
   },
   {
     name: 'Banarasi Katan Bridal Saree',
+    nameBn: 'বেনারসি কাতান ব্রাইডাল শাড়ি',
     slug: 'banarasi-katan-bridal-saree',
     collection: 'katan-silk-saree',
     price: 15000,
@@ -1144,9 +1150,11 @@ export const SIGNATURES: readonly SignatureSeed[] = [
     sizes: null,
     tags: ['saree', 'katan', 'bridal', 'wedding', 'silk'],
     shortDescription: 'A heavy Banarasi katan with a zari pallu, woven for the wedding day.',
+    shortDescriptionBn: 'জরির আঁচলসহ ভারী বেনারসি কাতান, বিয়ের দিনের জন্য বোনা।',
   },
   {
-    name: 'ঢাকাই জামদানি শাড়ি',
+    name: 'Dhakai Jamdani Saree',
+    nameBn: 'ঢাকাই জামদানি শাড়ি',
     slug: 'dhakai-jamdani-saree',
     collection: 'jamdani-saree',
     price: 12500,
@@ -1155,10 +1163,12 @@ export const SIGNATURES: readonly SignatureSeed[] = [
     colours: ['Off White', 'Maroon'],
     sizes: null,
     tags: ['saree', 'jamdani', 'handloom', 'dhakai'],
-    shortDescription: 'শীতলক্ষ্যার পাড়ের তাঁতিদের হাতে বোনা খাঁটি ঢাকাই জামদানি।',
+    shortDescription: 'Pure Dhakai jamdani, woven by hand on the banks of the Shitalakshya.',
+    shortDescriptionBn: 'শীতলক্ষ্যার পাড়ের তাঁতিদের হাতে বোনা খাঁটি ঢাকাই জামদানি।',
   },
   {
-    name: 'সুতির পাঞ্জাবি',
+    name: 'Cotton Panjabi',
+    nameBn: 'সুতি পাঞ্জাবি',
     slug: 'shutir-panjabi',
     collection: 'eid-collection',
     price: 2450,
@@ -1167,10 +1177,12 @@ export const SIGNATURES: readonly SignatureSeed[] = [
     colours: ['Off White', 'Mint', 'Sky Blue'],
     sizes: MEN_SIZES,
     tags: ['panjabi', 'eid', 'cotton'],
-    shortDescription: 'নরম সুতির কাপড়ে তৈরি, ঈদের দিনে সারাদিন আরামে পরার মতো।',
+    shortDescription: 'Made of soft cotton, comfortable all through the day of Eid.',
+    shortDescriptionBn: 'নরম সুতির কাপড়ে তৈরি, ঈদের দিনে সারাদিন আরামে পরার মতো।',
   },
   {
-    name: 'নকশি কাঁথা কুশন কভার',
+    name: 'Nakshi Kantha Cushion Cover',
+    nameBn: 'নকশি কাঁথা কুশন কভার',
     slug: 'nakshi-kantha-cushion-cover',
     collection: 'cushions-decor',
     price: 890,
@@ -1179,10 +1191,12 @@ export const SIGNATURES: readonly SignatureSeed[] = [
     colours: ['Mustard', 'Teal', 'Rust'],
     sizes: null,
     tags: ['cushion', 'kantha', 'handmade', 'decor'],
-    shortDescription: 'যশোরের কারিগরদের হাতে সেলাই করা নকশি কাঁথার কুশন কভার।',
+    shortDescription: 'A nakshi kantha cushion cover, stitched by hand by artisans in Jashore.',
+    shortDescriptionBn: 'যশোরের কারিগরদের হাতে সেলাই করা নকশি কাঁথার কুশন কভার।',
   },
   {
     name: 'Gamchha Check Bedsheet Set',
+    nameBn: 'গামছা চেক বেডশিট সেট',
     slug: 'gamchha-check-bedsheet-set',
     collection: 'bedsheets-kantha',
     price: 1850,

@@ -4,8 +4,10 @@ import { refreshForYouScores } from '../../catalog/for-you.js';
 import { dropCatalogueCaches } from '../../catalog/page-cache.js';
 import { loadSettings, type Settings } from '../../settings.js';
 import { type Db, type Queryable, sqlState } from '../db.js';
+import { banglaWord } from './bangla.js';
 import { BRANDS, type CollectionSeed, DEPARTMENTS } from './catalogue.js';
 import {
+  banglaDescriptions,
   colourList,
   comparePriceFor,
   imageCount,
@@ -166,13 +168,17 @@ export interface LargeProduct {
   categorySlug: string;
   brand: string | null;
   name: string;
+  /** Made as the name is: the same words in Bangla before the template's Bangla name. */
+  nameBn: string;
   slug: string;
   price: number;
   comparePrice: number | null;
   stock: number;
   badge: string | null;
   shortDescription: string;
+  shortDescriptionBn: string | null;
   description: string;
+  descriptionBn: string | null;
   tags: string[];
   rating: number;
   reviewsCount: number;
@@ -217,6 +223,7 @@ export function largeProduct(k: number): LargeProduct {
   if (template.sizes.some((s) => LETTER_SIZES.test(s)) && rng.chance(0.3)) words.push(rng.pick(FITS));
   if (colours[0] && !template.namedColour && (roll >= 0.55 || rng.chance(0.5))) words.push(colours[0]);
   const name = [...words, product.name].join(' ');
+  const nameBn = [...words.map(banglaWord), product.nameBn].join(' ');
   // The position in base 36 keeps every slug unique, also beside the seed's own "-2" and "-3".
   const slug = `${slugify(name)}-${k.toString(36).padStart(4, '0')}`;
 
@@ -293,6 +300,7 @@ export function largeProduct(k: number): LargeProduct {
     categorySlug: product.categorySlug,
     brand,
     name,
+    nameBn,
     slug,
     price,
     comparePrice,
@@ -300,6 +308,7 @@ export function largeProduct(k: number): LargeProduct {
     badge: fresh ? 'new' : null,
     shortDescription,
     description,
+    ...banglaDescriptions(nameBn, product.categorySlug, shortDescription),
     tags,
     rating,
     reviewsCount: reviews.length,
@@ -338,18 +347,18 @@ async function writeBatch(
     if (id === undefined) throw new Error(`The catalogue has no category ${slug}; it was not seeded from this seed.`);
     return id;
   };
-  // Only the columns of the catalogue's first migrations: whatever later ones add comes from their
-  // defaults and triggers, as for any product the shop writes.
+  // Only the columns the shop writes (the texts in both languages, prices, stock, figures): whatever
+  // else the migrations add comes from their defaults and triggers, as for any product the shop writes.
   const rows = await tx.query<{ id: number; slug: string }>(
     `insert into products (id, category_id, brand_id, name, slug, price, compare_price, stock, badge, short_description,
                            description, tags, rating, reviews_count, sales_count, trend_score, popularity,
-                           created_at, search_text)
+                           created_at, search_text, name_bn, short_description_bn, description_bn)
      select i, c, nullif(b, 0), n, s, p, nullif(cp, 0), st, nullif(bd, ''), sd, d, string_to_array(t, '|'), r, rc,
-            sc, ts, po, ca, tx
+            sc, ts, po, ca, tx, nb, nullif(sdb, ''), nullif(db, '')
        from unnest($1::int[], $2::int[], $3::int[], $4::text[], $5::text[], $6::numeric[], $7::numeric[], $8::int[],
                    $9::text[], $10::text[], $11::text[], $12::text[], $13::numeric[], $14::int[], $15::int[], $16::int[],
-                   $17::int[], $18::timestamptz[], $19::text[])
-            as x(i, c, b, n, s, p, cp, st, bd, sd, d, t, r, rc, sc, ts, po, ca, tx)
+                   $17::int[], $18::timestamptz[], $19::text[], $20::text[], $21::text[], $22::text[])
+            as x(i, c, b, n, s, p, cp, st, bd, sd, d, t, r, rc, sc, ts, po, ca, tx, nb, sdb, db)
      on conflict (slug) do nothing
      returning id, slug`,
     [
@@ -372,6 +381,9 @@ async function writeBatch(
       batch.map((p) => p.popularity),
       batch.map((p) => minutesBefore(now, p.ageMinutes)),
       batch.map((p) => p.searchText),
+      batch.map((p) => p.nameBn),
+      batch.map((p) => p.shortDescriptionBn ?? ''),
+      batch.map((p) => p.descriptionBn ?? ''),
     ],
   );
   const idBySlug = new Map(rows.map((r) => [r.slug, r.id]));

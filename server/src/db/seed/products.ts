@@ -1,3 +1,4 @@
+import { banglaWord, categoryBangla } from './bangla.js';
 import { BRANDS, type CollectionSeed, DEPARTMENTS, SIGNATURES, type SignatureSeed } from './catalogue.js';
 import type { Random } from './random.js';
 
@@ -11,6 +12,7 @@ export interface VariantSeed {
 
 export interface ProductSeed {
   name: string;
+  nameBn: string;
   slug: string;
   categorySlug: string;
   brand: string | null;
@@ -19,7 +21,10 @@ export interface ProductSeed {
   stock: number;
   badge: string | null;
   shortDescription: string;
+  /** Null where the short description is already in Bangla, or none was written. */
+  shortDescriptionBn: string | null;
   description: string;
+  descriptionBn: string | null;
   tags: string[];
   salesCount: number;
   trendScore: number;
@@ -49,7 +54,7 @@ export function slugify(text: string): string {
     .replace(/^-+|-+$/g, '');
 }
 
-const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+export const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 const capitalise = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
@@ -239,7 +244,33 @@ function listing(rng: Random): Listing {
   return { ageMinutes, badge: fresh ? 'new' : null, trendScore, popularity, salesCount };
 }
 
-function fromCollection(rng: Random, leaf: Leaf, name: string, noun: string): Omit<ProductSeed, 'slug'> {
+const BENGALI = /[\u0980-\u09FF]/;
+
+/**
+ * A product's Bangla short description and description, from its collection's Bangla pitch: short,
+ * where the English ones list features; null where there is nothing to say in Bangla (the English
+ * answers), and no short one where the English is already Bangla.
+ */
+export function banglaDescriptions(
+  nameBn: string,
+  categorySlug: string,
+  short: string,
+): { shortDescriptionBn: string | null; descriptionBn: string | null } {
+  const pitch = categoryBangla(categorySlug).pitch;
+  if (!pitch) return { shortDescriptionBn: null, descriptionBn: null };
+  return {
+    shortDescriptionBn: BENGALI.test(short) ? null : `${pitch}।`,
+    descriptionBn: `<p>${escapeHtml(`${nameBn}: ${pitch}।`)}</p>`,
+  };
+}
+
+function fromCollection(
+  rng: Random,
+  leaf: Leaf,
+  name: string,
+  nameBn: string,
+  noun: string,
+): Omit<ProductSeed, 'slug'> {
   const { collection } = leaf;
   const brand = rng.chance(0.04) ? null : rng.pick(collection.brands ?? [BRANDS[0]!.name]);
   const price = shopPrice(rng, collection.price ?? [MIN_PRICE, 2000]);
@@ -255,6 +286,7 @@ function fromCollection(rng: Random, leaf: Leaf, name: string, noun: string): Om
   const tags = tagsFor(rng, collection, name, noun);
   return {
     name,
+    nameBn,
     categorySlug: collection.slug,
     brand,
     price,
@@ -262,6 +294,7 @@ function fromCollection(rng: Random, leaf: Leaf, name: string, noun: string): Om
     stock: variants.length > 0 ? variants.reduce((sum, v) => sum + v.qty, 0) : stock,
     shortDescription: short,
     description: html,
+    ...banglaDescriptions(nameBn, collection.slug, short),
     tags,
     images: imageCount(rng),
     variants,
@@ -275,8 +308,10 @@ function fromSignature(rng: Random, leaf: Leaf, seed: SignatureSeed): Omit<Produ
   const variants = buildVariants(rng, seed.colours, seed.sizes, stock);
   const { html } = describe(rng, seed.name, seed.brand, leaf.collection, [...seed.colours]);
   const tags = [...seed.tags];
+  const bangla = banglaDescriptions(seed.nameBn, seed.collection, seed.shortDescription);
   return {
     name: seed.name,
+    nameBn: seed.nameBn,
     categorySlug: seed.collection,
     brand: seed.brand,
     price: seed.price,
@@ -284,6 +319,8 @@ function fromSignature(rng: Random, leaf: Leaf, seed: SignatureSeed): Omit<Produ
     stock: variants.length > 0 ? variants.reduce((sum, v) => sum + v.qty, 0) : stock,
     shortDescription: seed.shortDescription,
     description: html,
+    ...bangla,
+    shortDescriptionBn: seed.shortDescriptionBn ?? bangla.shortDescriptionBn,
     tags,
     images: rng.int(3, 5),
     variants,
@@ -307,19 +344,20 @@ export function buildProducts(rng: Random): ProductSeed[] {
   };
   for (const leaf of leaves()) {
     const { collection } = leaf;
-    const candidates: Array<{ name: string; noun: string }> = (collection.names ?? []).map(([name, noun]) => ({
-      name,
-      noun,
-    }));
+    // Each Bangla name is made as its English one is: the whole name, or the style's word and the noun's.
+    const candidates: Array<{ name: string; nameBn: string; noun: string }> = (collection.names ?? []).map(
+      ([name, noun]) => ({ name, nameBn: banglaWord(name), noun }),
+    );
     for (const style of collection.styles ?? [])
-      for (const noun of collection.nouns ?? []) candidates.push({ name: `${style} ${noun}`, noun });
+      for (const noun of collection.nouns ?? [])
+        candidates.push({ name: `${style} ${noun}`, nameBn: `${banglaWord(style)} ${banglaWord(noun)}`, noun });
     const chosen = rng
       .shuffle(candidates)
       .filter(({ name }) => !names.has(name))
       .slice(0, collection.count ?? 0);
-    for (const { name, noun } of chosen) {
+    for (const { name, nameBn, noun } of chosen) {
       names.add(name);
-      products.push({ slug: uniqueSlug(name), ...fromCollection(rng, leaf, name, noun) });
+      products.push({ slug: uniqueSlug(name), ...fromCollection(rng, leaf, name, nameBn, noun) });
     }
     for (const signature of SIGNATURES.filter((s) => s.collection === collection.slug)) {
       products.push({ slug: signature.slug, ...fromSignature(rng, leaf, signature) });

@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from '../../auth/passwords.js';
 import { refreshForYouScores } from '../../catalog/for-you.js';
+import { dropCatalogueCaches } from '../../catalog/page-cache.js';
 import { generateMissingImages } from '../../media/generate.js';
 import type { Settings } from '../../settings.js';
 import { type Db, one, type Queryable } from '../db.js';
-import { BRANDS, type CollectionSeed, DEPARTMENTS } from './catalogue.js';
+import { categoryBangla } from './bangla.js';
+import { BRANDS, type CollectionSeed, DEPARTMENTS, SIGNATURES } from './catalogue.js';
 import { buildProducts, type ProductSeed } from './products.js';
 import { Random } from './random.js';
 import { buildReviews, type ReviewSeed } from './reviews.js';
@@ -45,11 +47,23 @@ async function insertCategories(tx: Queryable): Promise<Map<string, number>> {
     position: number,
     featured: boolean,
   ) => {
+    const bangla = categoryBangla(node.slug);
     const row = await one<{ id: number }>(
       tx,
-      `insert into categories (parent_id, name, slug, tagline, icon, accent, position, featured)
-       values ($1, $2, $3, $4, $5, $6, $7, $8) returning id`,
-      [parentId, node.name, node.slug, node.tagline, node.icon, node.accent, position, featured],
+      `insert into categories (parent_id, name, slug, tagline, icon, accent, position, featured, name_bn, tagline_bn)
+       values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) returning id`,
+      [
+        parentId,
+        node.name,
+        node.slug,
+        node.tagline,
+        node.icon,
+        node.accent,
+        position,
+        featured,
+        bangla.name,
+        bangla.tagline,
+      ],
     );
     ids.set(node.slug, row!.id);
     return row!.id;
@@ -82,11 +96,14 @@ async function insertProducts(
 ): Promise<Map<string, number>> {
   const rows = await tx.query<{ id: number; slug: string }>(
     `insert into products (category_id, brand_id, name, slug, price, compare_price, stock, badge, short_description,
-                           description, tags, sales_count, trend_score, popularity, created_at, search_text)
-     select c, nullif(b, 0), n, s, p, nullif(cp, 0), st, nullif(bd, ''), sd, d, string_to_array(t, '|'), sc, ts, po, ca, st2
+                           description, tags, sales_count, trend_score, popularity, created_at, search_text,
+                           name_bn, short_description_bn, description_bn)
+     select c, nullif(b, 0), n, s, p, nullif(cp, 0), st, nullif(bd, ''), sd, d, string_to_array(t, '|'), sc, ts, po, ca, st2,
+            nb, nullif(sdb, ''), nullif(db, '')
        from unnest($1::int[], $2::int[], $3::text[], $4::text[], $5::numeric[], $6::numeric[], $7::int[], $8::text[],
-                   $9::text[], $10::text[], $11::text[], $12::int[], $13::int[], $14::int[], $15::timestamptz[], $16::text[])
-            as x(c, b, n, s, p, cp, st, bd, sd, d, t, sc, ts, po, ca, st2)
+                   $9::text[], $10::text[], $11::text[], $12::int[], $13::int[], $14::int[], $15::timestamptz[], $16::text[],
+                   $17::text[], $18::text[], $19::text[])
+            as x(c, b, n, s, p, cp, st, bd, sd, d, t, sc, ts, po, ca, st2, nb, sdb, db)
      returning id, slug`,
     [
       products.map((p) => categories.get(p.categorySlug) as number),
@@ -105,6 +122,9 @@ async function insertProducts(
       products.map((p) => p.popularity),
       products.map((p) => minutesBefore(now, p.ageMinutes)),
       products.map((p) => p.searchText),
+      products.map((p) => p.nameBn),
+      products.map((p) => p.shortDescriptionBn ?? ''),
+      products.map((p) => p.descriptionBn ?? ''),
     ],
   );
   const ids = new Map(rows.map((r) => [r.slug, r.id]));
@@ -355,6 +375,73 @@ async function refreshRatings(tx: Queryable): Promise<void> {
   );
 }
 
+/** Every department and collection of the seed, with its Bangla texts. */
+function seededCategories(): Array<{ slug: string; name: string; tagline: string }> {
+  const found: Array<{ slug: string; name: string; tagline: string }> = [];
+  const walk = (node: { slug: string; children?: readonly CollectionSeed[] }) => {
+    found.push({ slug: node.slug, ...categoryBangla(node.slug) });
+    for (const child of node.children ?? []) walk(child);
+  };
+  for (const department of DEPARTMENTS) {
+    walk(department);
+    for (const collection of department.collections) walk(collection);
+  }
+  return found;
+}
+
+/** The seed's English names that were once written in Bengali script, by the Bengali name the rows still hold. */
+const RENAMED = SIGNATURES.map((s) => ({ slug: s.slug, was: s.nameBn, name: s.name }));
+
+/**
+ * Gives a catalogue seeded before the store spoke Bangla the seed's Bangla texts: the rows the seed
+ * made (found by slug) that have none yet get them, and the few products whose English name was
+ * written in Bengali get their English name, with the search text the seed gives it. Texts the
+ * shop has written since are left alone; once done, a start finds nothing to do.
+ */
+export async function fillSeedBangla(db: Db): Promise<number> {
+  const pending = await one<{ found: number }>(
+    db,
+    `select 1 as found from categories where name_bn is null and slug = any($1::text[])
+     union all
+     select 1 from products where name_bn is null and slug = any($2::text[]) limit 1`,
+    [seededCategories().map((c) => c.slug), planCatalogue().products.map((p) => p.slug)],
+  );
+  if (!pending) return 0;
+  const categories = seededCategories();
+  const { products } = planCatalogue();
+  return db.transaction(async (tx) => {
+    await tx.query(
+      `update categories c set name_bn = x.n, tagline_bn = coalesce(c.tagline_bn, x.t)
+         from unnest($1::text[], $2::text[], $3::text[]) as x(s, n, t)
+        where c.slug = x.s and c.name_bn is null`,
+      [categories.map((c) => c.slug), categories.map((c) => c.name), categories.map((c) => c.tagline)],
+    );
+    const renamed = new Map(RENAMED.map((r) => [r.slug, r]));
+    const rows = await tx.query(
+      `update products p
+          set name_bn = x.nb,
+              short_description_bn = coalesce(p.short_description_bn, nullif(x.sdb, '')),
+              description_bn = coalesce(p.description_bn, nullif(x.db, '')),
+              name = case when p.name = nullif(x.was, '') then x.n else p.name end,
+              search_text = case when p.name = nullif(x.was, '') then x.st else p.search_text end
+         from unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::text[], $6::text[], $7::text[])
+              as x(s, nb, sdb, db, was, n, st)
+        where p.slug = x.s and p.name_bn is null
+        returning p.id`,
+      [
+        products.map((p) => p.slug),
+        products.map((p) => p.nameBn),
+        products.map((p) => p.shortDescriptionBn ?? ''),
+        products.map((p) => p.descriptionBn ?? ''),
+        products.map((p) => renamed.get(p.slug)?.was ?? ''),
+        products.map((p) => p.name),
+        products.map((p) => p.searchText),
+      ],
+    );
+    return rows.length;
+  });
+}
+
 /**
  * Fills an empty database with the demo catalogue and shopper; true when it seeded.
  * Then draws whichever product images and review photos are missing on disk, also when the
@@ -397,6 +484,7 @@ export async function seedIfEmpty(db: Db, settings: Settings, options: SeedOptio
     // The new catalogue sets the extremes the "for you" scores are scaled against.
     if (seeded) await refreshForYouScores(db);
   }
+  if (!seeded && (await fillSeedBangla(db)) > 0) dropCatalogueCaches(db);
   if (options.images !== false) await generateMissingImages(db, settings.mediaDir);
   return seeded;
 }
