@@ -17,9 +17,9 @@ const PaymentOptionsScreen = lazy(() =>
 );
 const PoliciesScreen = lazy(() => import('./policies-screen').then((module) => ({ default: module.PoliciesScreen })));
 
-/** An account page's route at its address. */
+/** An account page's route at its address; its title follows the page's language. */
 export function accountPage<T = unknown>(name: string, page: Page, element: ReactElement): Route<T> {
-  return nvPage<T>(name, element, pageAddress(page), pageName(page));
+  return nvPage<T>(name, element, pageAddress(page), () => pageName(page));
 }
 
 export const addressesRoute = (): Route => accountPage('addresses', { kind: 'addresses' }, <AddressesScreen />);

@@ -18,19 +18,15 @@ const ChangePasswordScreen = lazy(() =>
 /** The address form, for a new address or the one given; it closes with true once saved. */
 export const addressFormRoute = (address?: Address): Route<boolean> =>
   address === undefined
-    ? nvPage<boolean>(
-        'address-form',
-        <AddressFormScreen />,
-        pageAddress({ kind: 'address-new' }),
+    ? nvPage<boolean>('address-form', <AddressFormScreen />, pageAddress({ kind: 'address-new' }), () =>
         pageName({ kind: 'address-new' }),
       )
     : // An address being changed is the shopper's own, shown under the address book's address.
-      nvPage<boolean>('address-form', <AddressFormScreen address={address} />, undefined, accountText('editAddress'));
+      nvPage<boolean>('address-form', <AddressFormScreen address={address} />, undefined, () =>
+        accountText('editAddress'),
+      );
 
 export const changePasswordRoute = (): Route =>
-  nvPage(
-    'change-password',
-    <ChangePasswordScreen />,
-    pageAddress({ kind: 'password' }),
+  nvPage('change-password', <ChangePasswordScreen />, pageAddress({ kind: 'password' }), () =>
     pageName({ kind: 'password' }),
   );

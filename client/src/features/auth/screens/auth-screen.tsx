@@ -17,7 +17,9 @@ import { AuthScaffold } from './auth-scaffold';
 
 /** The sign-in page; it closes with true once the shopper has signed in. */
 export function loginPage(): Route<boolean> {
-  return nvPage<boolean>('login', <LoginScreen />, pageAddress({ kind: 'sign-in' }), pageName({ kind: 'sign-in' }));
+  return nvPage<boolean>('login', <LoginScreen />, pageAddress({ kind: 'sign-in' }), () =>
+    pageName({ kind: 'sign-in' }),
+  );
 }
 
 /** The registration page, with the invite code of the link that opened it, if any. */
