@@ -6,7 +6,7 @@ import { generateMissingImages } from '../../media/generate.js';
 import type { Settings } from '../../settings.js';
 import { type Db, one, type Queryable } from '../db.js';
 import { categoryBangla } from './bangla.js';
-import { BRANDS, type CollectionSeed, DEPARTMENTS, SIGNATURES } from './catalogue.js';
+import { BRANDS, type CollectionSeed, DEPARTMENTS } from './catalogue.js';
 import { buildProducts, type ProductSeed } from './products.js';
 import { Random } from './random.js';
 import { buildReviews, type ReviewSeed } from './reviews.js';
@@ -389,9 +389,6 @@ function seededCategories(): Array<{ slug: string; name: string; tagline: string
   return found;
 }
 
-/** The seed's English names that were once written in Bengali script, by the Bengali name the rows still hold. */
-const RENAMED = SIGNATURES.map((s) => ({ slug: s.slug, was: s.nameBn, name: s.name }));
-
 /**
  * Gives a catalogue seeded before the store spoke Bangla the seed's Bangla texts: the rows the seed
  * made (found by slug) that have none yet get them, and the few products whose English name was
@@ -416,16 +413,21 @@ export async function fillSeedBangla(db: Db): Promise<number> {
         where c.slug = x.s and c.name_bn is null`,
       [categories.map((c) => c.slug), categories.map((c) => c.name), categories.map((c) => c.tagline)],
     );
-    const renamed = new Map(RENAMED.map((r) => [r.slug, r]));
+    // A name in Bengali script where the seed now has an English one is one of the renamed pieces:
+    // it takes the seed's English name, short description and search text.
     const rows = await tx.query(
       `update products p
           set name_bn = x.nb,
               short_description_bn = coalesce(p.short_description_bn, nullif(x.sdb, '')),
               description_bn = coalesce(p.description_bn, nullif(x.db, '')),
-              name = case when p.name = nullif(x.was, '') then x.n else p.name end,
-              search_text = case when p.name = nullif(x.was, '') then x.st else p.search_text end
-         from unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::text[], $6::text[], $7::text[])
-              as x(s, nb, sdb, db, was, n, st)
+              name = case when x.renamed then x.n else p.name end,
+              short_description = case when x.renamed then x.sd else p.short_description end,
+              search_text = case when x.renamed then x.st else p.search_text end
+         from (select s, nb, sdb, db, n, sd, st,
+                      n !~ '[\u0980-\u09FF]' and exists (
+                        select 1 from products o where o.slug = s and o.name ~ '[\u0980-\u09FF]') as renamed
+                 from unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::text[], $6::text[], $7::text[])
+                      as u(s, nb, sdb, db, n, sd, st)) x
         where p.slug = x.s and p.name_bn is null
         returning p.id`,
       [
@@ -433,8 +435,8 @@ export async function fillSeedBangla(db: Db): Promise<number> {
         products.map((p) => p.nameBn),
         products.map((p) => p.shortDescriptionBn ?? ''),
         products.map((p) => p.descriptionBn ?? ''),
-        products.map((p) => renamed.get(p.slug)?.was ?? ''),
         products.map((p) => p.name),
+        products.map((p) => p.shortDescription),
         products.map((p) => p.searchText),
       ],
     );
