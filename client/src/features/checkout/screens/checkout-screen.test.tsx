@@ -2,6 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
+import { setLanguageState } from '../../../core/i18n';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { StackNavigator } from '../../../core/navigation/stack-navigator';
 import type { Address, UserProfile } from '../../../domain/entities/account';
@@ -206,5 +207,35 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText('Select division', { selector: 'p' })).toBeInTheDocument();
     expect(within(form).getByLabelText('Phone number')).toHaveFocus();
     expect(placeOrder).not.toHaveBeenCalled();
+  });
+
+  it('on a Bangla page asks in Bangla, and reads a phone typed in Bengali digits as the digits they are', async () => {
+    setLanguageState({ language: 'bn' });
+    const { placeOrder, user } = await setUp();
+    const form = await screen.findByRole('main', { name: 'চেকআউট' });
+    const phone = within(form).getByLabelText('ফোন নম্বর');
+    await user.clear(phone);
+    await user.type(phone, '০১৭১২৩৪৫৬৭');
+    await user.click(within(form).getByRole('button', { name: 'ক্যাশ অন ডেলিভারিতে অর্ডার · ৳১,৮৫০.০০' }));
+
+    expect(screen.getByText('১ দিয়ে শুরু ১০ সংখ্যার নম্বর দিন')).toBeInTheDocument();
+    expect(screen.getAllByText('এই ঘরটি পূরণ করতে হবে')).toHaveLength(1);
+    expect(screen.getByText('বিভাগ বেছে নিন', { selector: 'p' })).toBeInTheDocument();
+    expect(phone).toHaveFocus();
+    expect(placeOrder).not.toHaveBeenCalled();
+  });
+
+  it('sends a phone and postcode typed in Bengali digits with Latin ones', async () => {
+    const { placeOrder, user } = await setUp({ addresses: [home] });
+    await screen.findByDisplayValue('Rafiq Ahmed');
+    const phone = screen.getByLabelText('Phone number');
+    await user.clear(phone);
+    await user.type(phone, '১৭১২৩৪৫৬৭৮');
+    await user.type(screen.getByLabelText('Postcode'), '৩১০০');
+    expect(phone).toHaveValue('1712345678');
+    await user.click(screen.getByRole('button', { name: /^Place COD order/ }));
+
+    await waitFor(() => expect(placeOrder).toHaveBeenCalledTimes(1));
+    expect(placeOrder.mock.calls[0]?.[0]).toMatchObject({ phone: '+8801712345678', postcode: '3100' });
   });
 });

@@ -43,27 +43,21 @@ export type CheckoutErrors = FieldErrors<CheckoutField>;
 /** The ruled fields in the order the form shows them. */
 export const checkoutFieldOrder: readonly CheckoutField[] = ['name', 'phone', 'street', 'district', 'division'];
 
-/** The kit's delivery-phone rule decides; the words are the checkout's own, in the page's language. */
-function deliveryPhone(value: string): string | undefined {
-  if (fieldRules.deliveryPhone(value) === undefined) return undefined;
-  return value.replace(/\D/g, '') === '' ? checkoutText('phoneRequired') : checkoutText('phoneInvalid');
-}
-
 /** The form's rules, made as it is checked: their messages are in the language of that moment. */
 export function checkoutRules(): FormRules<CheckoutField> {
   const mandatory = required(checkoutText('required'));
   return {
     name: mandatory,
-    phone: deliveryPhone,
+    phone: fieldRules.deliveryPhone,
     street: mandatory,
     district: mandatory,
     division: required(checkoutText('selectDivision')),
   };
 }
 
-/** The ruled fields as the rules read them: the phone in Latin digits, no division chosen as empty. */
+/** The ruled fields as the rules read them; no division chosen reads as empty. */
 export function checkoutValues(fields: CheckoutFields): Record<CheckoutField, string> {
-  return { ...fields, phone: latinDigits(fields.phone), division: fields.division ?? '' };
+  return { ...fields, division: fields.division ?? '' };
 }
 
 /** The form checked as the order is placed; an empty result means it may go. */

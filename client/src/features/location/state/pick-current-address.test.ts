@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
+import { setLanguageState } from '../../../core/i18n';
 import type { LocationPermission } from '../../../core/platform/location';
-import { LOCATION_MESSAGES } from '../../../core/services/location-service';
+import { LOCATION_MESSAGES, LocationFailure } from '../../../core/services/location-service';
 import type { PickedAddress } from '../../../domain/entities/location';
 import { type LocationFlowUi, type LocationSource, pickCurrentAddress } from './pick-current-address';
 
@@ -100,6 +101,19 @@ describe('pickCurrentAddress', () => {
     ).resolves.toBeUndefined();
     expect(events).toEqual(['locating', 'closed']);
     await vi.waitFor(() => expect(snacks).toEqual([snack, ...after]));
+  });
+
+  it('on a Bangla page offers the settings for a blocked permission, by its reason, in Bangla', async () => {
+    setLanguageState({ language: 'bn' });
+    const { ui, snacks } = recordingUi();
+    const settings = source('granted', () => Promise.reject(new LocationFailure('blocked')));
+    await pickCurrentAddress(settings, ui);
+    await vi.waitFor(() =>
+      expect(snacks).toEqual([
+        { message: LOCATION_MESSAGES.blocked, action: 'সেটিংস' },
+        { message: 'ব্রাউজারের সাইট সেটিংসে এই সাইটের জন্য লোকেশন চালু করে আবার চেষ্টা করুন।' },
+      ]),
+    );
   });
 
   it('shows nothing once the calling screen has gone', async () => {

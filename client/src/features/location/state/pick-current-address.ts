@@ -1,6 +1,6 @@
 import { Failure } from '../../../core/errors/failure';
 import type { LocationPermission } from '../../../core/platform/location';
-import { LOCATION_MESSAGES } from '../../../core/services/location-service';
+import { LOCATION_MESSAGES, LocationFailure } from '../../../core/services/location-service';
 import type { SnackOptions } from '../../../core/widgets/snack';
 import type { PickedAddress } from '../../../domain/entities/location';
 import { locationText } from '../text';
@@ -48,12 +48,17 @@ export async function pickCurrentAddress(
     if (!ui.isShown()) return undefined;
     if (locating) ui.closeLocating();
     if (error instanceof Failure) {
-      ui.snack(error.message, error.message.includes('blocked') ? { action: settingsAction(source, ui) } : {});
+      ui.snack(error.message, isBlocked(error) ? { action: settingsAction(source, ui) } : {});
     } else {
       ui.snack(LOCATION_MESSAGES.unresolved, { durationMs: 4000 });
     }
     return undefined;
   }
+}
+
+/** A permission the shopper must give in settings; the words differ by language, so the reason decides. */
+function isBlocked(error: Failure): boolean {
+  return error instanceof LocationFailure ? error.reason === 'blocked' : error.message === LOCATION_MESSAGES.blocked;
 }
 
 function settingsAction(source: LocationSource, ui: LocationFlowUi) {
