@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { setLanguageState } from '../../../core/i18n';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { StackNavigator } from '../../../core/navigation/stack-navigator';
 import type { Paginated } from '../../../domain/entities/paginated';
@@ -120,5 +121,23 @@ describe('CartScreen', () => {
     const pop = vi.spyOn(navigator, 'pop');
     await user.click(screen.getByRole('button', { name: 'Start shopping' }));
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('in Bangla counts pieces and money in Bengali digits and marks English product names as English', async () => {
+    setLanguageState({ language: 'bn' });
+    const { user } = await setUp([
+      [piece(1, 1500), 2],
+      [piece(2, 1000), 1, 'Sand / L'],
+    ]);
+    expect(screen.getByRole('heading', { name: 'আপনার ব্যাগ' })).toBeInTheDocument();
+    expect(screen.getByText('৩টি পণ্য')).toBeInTheDocument();
+    const totals = within(screen.getByRole('region', { name: 'সারসংক্ষেপ' }));
+    expect(totals.getByText('সাবটোটাল · ৩টি পণ্য')).toBeInTheDocument();
+    expect(totals.getAllByText('৳৪,০০০.০০')).toHaveLength(2);
+    expect(screen.getByText('আর ৳২,০০০.০০ কিনলেই ফ্রি এক্সপ্রেস ডেলিভারি')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Piece 1' })).toHaveAttribute('lang', 'en');
+
+    await user.click(screen.getByRole('button', { name: 'Piece 2, Sand / L সরিয়ে দিন' }));
+    expect(screen.getByText('২টি পণ্য')).toBeInTheDocument();
   });
 });

@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
+import { setLanguageState } from '../../../core/i18n';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { StackNavigator } from '../../../core/navigation/stack-navigator';
 import { SnackHost } from '../../../core/widgets/snack';
@@ -58,6 +59,18 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByText('৳3,770')).toBeInTheDocument();
     expect(screen.getByText(/Flat 4B, Lake Road/)).toBeInTheDocument();
     expect(screen.getByText('COD ·')).toBeInTheDocument();
+  });
+
+  it('in Bangla names the status, counts and dates in Bangla, and marks the store’s English words as English', async () => {
+    setLanguageState({ language: 'bn' });
+    await setUp(async () => []);
+    expect(await screen.findByRole('heading', { name: 'ডেলিভারির পথে' })).not.toHaveAttribute('lang');
+    expect(screen.getByText('অর্ডারের তারিখ ১৮ ডিসেম্বর, ২০২৬ · ২টি পণ্য')).toBeInTheDocument();
+    expect(screen.getByText('পরিমাণ ২')).toBeInTheDocument();
+    expect(screen.getByText('Linen shirt')).toHaveAttribute('lang', 'en');
+    expect(screen.getByText('৳৩,৭০০.০০', { selector: 'span' })).toBeInTheDocument();
+    expect(screen.getByText('ক্যাশ অন ডেলিভারি ·')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'আবার কিনুন' })).toBeInTheDocument();
   });
 
   it.each([
