@@ -86,7 +86,8 @@ export function PreferencesScreen() {
             label={t('language')}
             labelHidden
             name="language"
-            value={choice.language}
+            // The tapped language shows as chosen while its texts load; a failed load turns it back.
+            value={choice.pending ?? choice.language}
             choices={LANGUAGE_CHOICES}
             onChoose={choice.chooseLanguage}
           />
