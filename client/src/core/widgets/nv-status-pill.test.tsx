@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { setLanguageState } from '../i18n';
 import { NvStatusPill } from './nv-status-pill';
 
 describe('NvStatusPill', () => {
@@ -19,5 +20,17 @@ describe('NvStatusPill', () => {
     const pill = container.firstElementChild;
     expect(pill).toHaveAttribute('data-tone', tone);
     if (status !== '') expect(screen.getByText(status)).toBe(pill);
+  });
+
+  it.each([
+    { label: 'ডেলিভারি হয়েছে', lang: null },
+    { label: undefined, lang: 'en' },
+  ])('on a Bangla page keeps the colours of "delivered" shown as $label', ({ label, lang }) => {
+    setLanguageState({ language: 'bn' });
+    const { container } = render(<NvStatusPill status="delivered" label={label} />);
+    const pill = container.firstElementChild;
+    expect(pill).toHaveAttribute('data-tone', 'done');
+    expect(pill).toHaveTextContent(label ?? 'delivered');
+    expect(pill?.getAttribute('lang') ?? null).toBe(lang);
   });
 });

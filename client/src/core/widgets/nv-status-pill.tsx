@@ -1,4 +1,5 @@
 import type { JSX } from 'react';
+import { dataLanguage } from '../i18n';
 import styles from './nv-status-pill.module.css';
 
 export type StatusTone = 'done' | 'stopped' | 'pending';
@@ -11,12 +12,22 @@ export function statusTone(status: string): StatusTone {
   return 'pending';
 }
 
-/** An order's status in a rounded pill, coloured by what the status says. */
-export function NvStatusPill({ status }: { status: string }): JSX.Element {
+export interface NvStatusPillProps {
+  /** The store's status word, which picks the colours. */
+  status: string;
+  /** The words shown, such as the status in the page's language; the status itself without it. */
+  label?: string;
+}
+
+/**
+ * An order's status in a rounded pill, coloured by what the store's status says whatever language it is
+ * shown in. A status shown as the store wrote it is marked as its language on a Bangla page.
+ */
+export function NvStatusPill({ status, label = status }: NvStatusPillProps): JSX.Element {
   const tone = statusTone(status);
   return (
-    <span className={`${styles.pill} ${styles[tone]}`} data-tone={tone}>
-      {status}
+    <span className={`${styles.pill} ${styles[tone]}`} data-tone={tone} lang={dataLanguage(label)}>
+      {label}
     </span>
   );
 }
