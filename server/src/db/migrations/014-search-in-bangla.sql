@@ -146,8 +146,8 @@ $$;
 -- A Bengali word in Latin letters as a shopper would type it, with `inherent` for the vowel a bare
 -- consonant carries. That vowel is written at the start of a word and before a mark, dropped at
 -- its end, and dropped in the middle between a vowel and a consonant that carries a vowel sign of
--- its own (জামদানি: "jamdani", not "jamodani"); kept otherwise, and after a joined consonant
--- (কম্বল: "kombol").
+-- its own (জামদানি: "jamdani", not "jamodani"); kept otherwise, and before or after joined
+-- consonants (রজনীগন্ধা: "rojnigondha", কম্বল: "kombol").
 create function bangla_romanised(word text, inherent text) returns text
   language plpgsql stable parallel safe
 as $$
@@ -202,13 +202,10 @@ begin
         after_vowel := true;
         vowels := vowels + 1;
       else
-        -- Does the next consonant cluster carry a vowel sign?
+        -- Is the next syllable one consonant with a vowel sign of its own?
         k := u + 1;
         if kinds[k] = 'consonant' then
           k := k + 1;
-          while kinds[k] = 'virama' and kinds[k + 1] = 'consonant' loop
-            k := k + 2;
-          end loop;
           if kinds[k] = 'phala' then
             k := k + 1;
           end if;
@@ -364,7 +361,8 @@ $$;
 --             names or, from 4 letters, starts;
 --   exact:    its shorter keys, which would start too many words to be read as starts;
 --   near:     when `forgiving`, the catalogue's three English words nearest to a Latin word (as
---             before) and its three keys nearest to the word's own.
+--             before) and the three keys nearest to the word's own keys of 4 letters or more (a
+--             shorter one is near too many: "sar" would find the শার্ট, "sart").
 -- A Bengali word has no English stem: it is its own, unless it is one of a few joining words.
 drop function search_terms(text[], boolean);
 create function search_terms(words text[], forgiving boolean)
@@ -394,7 +392,7 @@ begin
              end
              || array(select '~' || r.key
                         from search_romanised r, unnest(t.keys) k
-                       where r.key % k and similarity(r.key, k) >= 0.45
+                       where length(k) >= 4 and r.key % k and similarity(r.key, k) >= 0.45
                        group by r.key
                        order by max(similarity(r.key, k)) desc, r.key
                        limit 3)
