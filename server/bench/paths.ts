@@ -57,12 +57,35 @@ const productsPath = (query: Record<string, string | number>) => `/api/v1/produc
 /** A typing slip: the two letters after the first swapped. */
 const slip = (word: string) => `${word[0]}${word[2]}${word[1]}${word.slice(3)}`;
 
+/** What shoppers type in Bangla: in Bengali script, and in Latin letters (Banglish). */
+export interface BanglaTyping {
+  /** The catalogue's Bangla names. */
+  names: readonly string[];
+  /** Bengali words shoppers search for beside those of the names: the everyday product words. */
+  words: readonly string[];
+  /** Banglish spellings: the catalogue's Bangla words romanised, and the product words' spellings. */
+  banglish: readonly string[];
+}
+
+const NO_BANGLA: BanglaTyping = { names: [], words: [], banglish: [] };
+
+/** The words of a text in Bengali script, most frequent first. */
+function banglaByFrequency(typing: BanglaTyping): string[] {
+  const frequency = new Map<string, number>();
+  for (const text of [...typing.names, ...typing.words]) {
+    const words = text.normalize('NFC').match(/[\u0980-\u09f1]{2,}/gu) ?? [];
+    for (const word of new Set(words)) frequency.set(word, (frequency.get(word) ?? 0) + 1);
+  }
+  return [...frequency.entries()].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1)).map(([w]) => w);
+}
+
 /**
  * What shoppers type, drawn from the catalogue's names: common and rare words, two-word phrases,
- * the start of a longer word (a search fires on a typing pause) and words with a slip, mixed in a
- * fixed order.
+ * the start of a longer word (a search fires on a typing pause) and words with a slip; and in
+ * Bangla, its words in Bengali script, their starts, Banglish spellings and Banglish with a slip;
+ * mixed in a fixed order.
  */
-export function searchTerms(names: readonly string[], count = SEARCH_COUNT): string[] {
+export function searchTerms(names: readonly string[], count = SEARCH_COUNT, bangla = NO_BANGLA): string[] {
   const frequency = new Map<string, number>();
   const phrases = new Set<string>();
   for (const name of names) {
@@ -80,8 +103,18 @@ export function searchTerms(names: readonly string[], count = SEARCH_COUNT): str
     byFrequency.filter((w) => w.length > 5).map((w) => w.slice(0, 4)),
     byFrequency.filter((w) => w.length >= 5).map(slip),
   ];
-  // Common words 25 %, rare words 20 %, phrases 25 %, prefixes 15 %, slips 15 %.
-  const shares = [0.25, 0.2, 0.25, 0.15, 0.15];
+  const banglaWords = banglaByFrequency(bangla);
+  const banglish = [...new Set(bangla.banglish.map((w) => w.toLowerCase()))].sort();
+  kinds.push(
+    banglaWords,
+    // a cut between a letter and its vowel sign is a start too: the search field sees it mid-word
+    banglaWords.filter((w) => w.length > 4).map((w) => w.slice(0, 3)),
+    rng.shuffle([...banglish]),
+    rng.shuffle(banglish.filter((w) => w.length >= 5).map(slip)),
+  );
+  // In English: common words 20 %, rare words 15 %, phrases 20 %, prefixes 12 %, slips 11 %. In
+  // Bangla: words in Bengali script 8 %, their starts 3 %, Banglish 8 %, Banglish with a slip 3 %.
+  const shares = [0.2, 0.15, 0.2, 0.12, 0.11, 0.08, 0.03, 0.08, 0.03];
   const terms = new Set<string>();
   for (const [i, kind] of kinds.entries()) {
     const quota = Math.round(count * (shares[i] ?? 0));
@@ -110,8 +143,15 @@ export function searchTerms(names: readonly string[], count = SEARCH_COUNT): str
 
 /** Every address the bench asks for, and the product its orders buy. */
 export async function discoverPaths(q: Queryable): Promise<BenchPaths> {
-  const rows = await q.query<{ slug: string; name: string }>('select slug, name from products order by id');
+  const rows = await q.query<{ slug: string; name: string; name_bn: string | null }>(
+    'select slug, name, name_bn from products order by id',
+  );
   if (rows.length === 0) throw new Error('The catalogue is empty: nothing to measure.');
+  const [typing] = await q.query<{ words: string[]; banglish: string[] }>(
+    `select array(select unnest(bangla) from search_product_words order by 1) as words,
+            array(select bangla_romanised(word, 'o') from search_bangla_words
+                  union select unnest(banglish) from search_product_words order by 1) as banglish`,
+  );
   const [department] = await q.query<{ slug: string; products: number }>(
     `with recursive tree as (
        select id, id as root from categories where parent_id is null
@@ -153,7 +193,15 @@ export async function discoverPaths(q: Queryable): Promise<BenchPaths> {
         }),
       ),
     ),
-    searches: searchTerms(rows.map((r) => r.name)).map((term, i) =>
+    searches: searchTerms(
+      rows.map((r) => r.name),
+      SEARCH_COUNT,
+      {
+        names: rows.flatMap((r) => (r.name_bn ? [r.name_bn] : [])),
+        words: typing?.words ?? [],
+        banglish: typing?.banglish ?? [],
+      },
+    ).map((term, i) =>
       productsPath({
         q: term,
         sort: SEARCH_SORTS[i % SEARCH_SORTS.length] as string,
