@@ -65,6 +65,7 @@ describe('OrderDetailScreen', () => {
     setLanguageState({ language: 'bn' });
     await setUp(async () => []);
     expect(await screen.findByRole('heading', { name: 'ডেলিভারির পথে' })).not.toHaveAttribute('lang');
+    expect(screen.getByText('ডেলিভারির পথে', { selector: '[data-tone]' })).toHaveAttribute('data-tone', 'done');
     expect(screen.getByText('অর্ডারের তারিখ ১৮ ডিসেম্বর, ২০২৬ · ২টি পণ্য')).toBeInTheDocument();
     expect(screen.getByText('পরিমাণ ২')).toBeInTheDocument();
     expect(screen.getByText('Linen shirt')).toHaveAttribute('lang', 'en');

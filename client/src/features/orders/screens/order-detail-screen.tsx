@@ -20,7 +20,7 @@ import { useServices } from '../../../di/services-context';
 import type { Order } from '../../../domain/entities/account-order';
 import { quantityCap, useCartStore } from '../../cart';
 import { orderDetailProvider, orderKeys } from '../state/order-queries';
-import { orderTotalText, paymentText, statusHeadline } from '../state/order-rules';
+import { orderTotalText, paymentText, statusHeadline, statusLabel } from '../state/order-rules';
 import { ordersText } from '../text';
 import { TrackingLine } from '../widgets/order-card';
 import styles from './order-detail-screen.module.css';
@@ -56,7 +56,7 @@ function OrderDetail({ order, orderNumber }: { order: Order; orderNumber: string
           <h2 className={styles.headline} lang={dataLanguage(headline)}>
             {headline}
           </h2>
-          <NvStatusPill status={order.status} />
+          <NvStatusPill status={order.status} label={statusLabel(order.status)} />
         </div>
         <p className={styles.placed}>{t('placedLine', { date: placed, count: order.itemsCount })}</p>
         {order.trackingCode ? <TrackingLine courier={order.courier} code={order.trackingCode} /> : null}

@@ -4,7 +4,7 @@ import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvMark } from '../../../core/widgets/nv-mark';
 import { NvStatusPill } from '../../../core/widgets/nv-status-pill';
 import type { Order } from '../../../domain/entities/account-order';
-import { orderTotalText } from '../state/order-rules';
+import { orderTotalText, statusLabel } from '../state/order-rules';
 import { ordersText } from '../text';
 import styles from './order-success-screen.module.css';
 
@@ -38,7 +38,7 @@ export function OrderSuccessScreen({ order }: { order: Order }) {
           <div className={styles.fact}>
             <dt>{t('statusSection')}</dt>
             <dd>
-              <NvStatusPill status={order.status} />
+              <NvStatusPill status={order.status} label={statusLabel(order.status)} />
             </dd>
           </div>
         </dl>

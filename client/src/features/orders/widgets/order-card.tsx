@@ -6,7 +6,7 @@ import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvLink } from '../../../core/widgets/nv-link';
 import { NvStatusPill } from '../../../core/widgets/nv-status-pill';
 import type { Order } from '../../../domain/entities/account-order';
-import { itemsText, orderTotalText } from '../state/order-rules';
+import { itemsText, orderTotalText, statusLabel } from '../state/order-rules';
 import { ordersText } from '../text';
 import styles from './order-widgets.module.css';
 
@@ -23,7 +23,7 @@ export function OrderCard({ order }: { order: Order }) {
     >
       <span className={styles.cardRow}>
         <span className={styles.number}>{order.orderNumber}</span>
-        <NvStatusPill status={order.status} />
+        <NvStatusPill status={order.status} label={statusLabel(order.status)} />
       </span>
       <span className={styles.cardRow}>
         <span className={styles.meta}>
