@@ -1,6 +1,7 @@
 import { useAppDestinations } from '../../../core/actions/destinations';
 import { dataLanguage, useText } from '../../../core/i18n';
 import { NvColors } from '../../../core/theme/palette';
+import { shownPrice } from '../../../core/utils/price-label';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvImage } from '../../../core/widgets/nv-image';
 import { NvQtyStepper } from '../../../core/widgets/nv-qty-stepper';
@@ -51,7 +52,7 @@ export function CartLineTile({ line }: { line: CartLine }) {
           </p>
         ) : null}
         <div className={styles.priceRow}>
-          <span className={styles.price}>{product.priceLabel}</span>
+          <span className={styles.price}>{shownPrice(product.priceLabel, product.price)}</span>
           {product.compareLabel !== undefined && <NvStrikePrice price={product.compareLabel} />}
           <span className={styles.stepper}>
             <NvQtyStepper

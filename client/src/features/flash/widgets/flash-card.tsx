@@ -3,7 +3,7 @@ import { dataLanguage, useText } from '../../../core/i18n';
 import { productPath } from '../../../core/links/public-paths';
 import { Nv } from '../../../core/theme/layout';
 import { NvColors } from '../../../core/theme/palette';
-import { Fmt } from '../../../core/utils/fmt';
+import { shownPrice } from '../../../core/utils/price-label';
 import { gridImageSizes, NvImage } from '../../../core/widgets/nv-image';
 import { NvLink } from '../../../core/widgets/nv-link';
 import { NvStrikePrice } from '../../../core/widgets/nv-strike-price';
@@ -37,7 +37,7 @@ export function FlashCard({ deal, onOpen, priority = false }: FlashCardProps) {
   const stockId = useId();
   const fill = soldFraction(deal.stock);
   // The store's own label is shown as sent; only when it sent none is the price written out here.
-  const price = deal.priceLabel !== '' ? deal.priceLabel : Fmt.money(deal.price);
+  const price = shownPrice(deal.priceLabel, deal.price);
 
   return (
     <div className={styles.card}>

@@ -137,8 +137,8 @@ describe('CorlaHomeScreen', () => {
     expect(timer).toHaveAccessibleName(expect.stringContaining('ফ্ল্যাশ সেল শেষ হতে বাকি'));
     expect(timer).toHaveAccessibleName(expect.stringContaining('০০:০০:০২'));
     const [first] = within(rail).getAllByRole('listitem');
-    // The store's price label is shown as it wrote it; the markdown is ours.
-    expect(first).toHaveTextContent('Deal 1 ৳1000 -৫০%');
+    // The store's price label comes in the shopper's digits, grouped as Bangla groups; the markdown too.
+    expect(first).toHaveTextContent('Deal 1 ৳১,০০০ -৫০%');
     expect(within(first as HTMLElement).getByText('Deal 1')).toHaveAttribute('lang', 'en');
     expect(within(rail).getByRole('link', { name: 'আরও দেখুন' })).toBeInTheDocument();
 

@@ -1,6 +1,7 @@
 import { dataLanguage, useText } from '../../../core/i18n';
 import { productPath } from '../../../core/links/public-paths';
 import { NvColors } from '../../../core/theme/palette';
+import { shownPrice } from '../../../core/utils/price-label';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvImage } from '../../../core/widgets/nv-image';
 import { NvAction, NvLink } from '../../../core/widgets/nv-link';
@@ -25,7 +26,7 @@ const EAGER_TILES = 1;
 
 /** The tile's name: its visible words in the order they are written, with pauses between them. */
 function tileLabel(deal: Product): string {
-  const parts = [deal.name, deal.priceLabel];
+  const parts = [deal.name, shownPrice(deal.priceLabel, deal.price)];
   if (deal.discount > 0) parts.push(homeText('discountTag', { discount: deal.discount }));
   return parts.join(', ');
 }
@@ -50,7 +51,7 @@ function DealTile({ deal, onOpen, eager }: { deal: Product; onOpen: () => void; 
           {deal.name}
         </span>{' '}
         {/* The store's own label: the rail shows the price exactly as the store wrote it. */}
-        <span className={styles.price}>{deal.priceLabel}</span>
+        <span className={styles.price}>{shownPrice(deal.priceLabel, deal.price)}</span>
         {deal.discount > 0 && (
           <>
             {' '}
