@@ -124,7 +124,7 @@ export function loadPageCode(page: Page): Promise<unknown> | undefined {
 
 /** A page's route: its screen, at its address, with the title its address alone can give. */
 function pageAt(page: Page, element: ReactElement, name: string = page.kind): Route {
-  return nvPage(name, element, pageAddress(page), pageName(page));
+  return nvPage(name, element, pageAddress(page), () => pageName(page));
 }
 
 /** The product page, at the public address an incoming link would use for it. */
@@ -139,7 +139,9 @@ export function referralRoute(): Route {
 
 /** The sign-in page; its result is true once the shopper has signed in. */
 export function loginRoute(): Route<boolean> {
-  return nvPage<boolean>('login', <LoginScreen />, pageAddress({ kind: 'sign-in' }), pageName({ kind: 'sign-in' }));
+  return nvPage<boolean>('login', <LoginScreen />, pageAddress({ kind: 'sign-in' }), () =>
+    pageName({ kind: 'sign-in' }),
+  );
 }
 
 function categoryRoute(category: Category): Route {
