@@ -104,7 +104,7 @@ insert into search_product_words (english, bangla, banglish) values
   ('silk',     '{সিল্ক,রেশম}',          '{resham,reshom}'),
   ('cotton',   '{সুতি,সুতির}',          '{suti,shuti}'),
   ('bag',      '{ব্যাগ,থলে}',           '{beg,thole}'),
-  ('watch',    '{ঘড়ি}',               '{ghori,ghari,ghori}'),
+  ('watch',    '{ঘড়ি}',               '{ghori,ghari,ghadi}'),
   ('bangles',  '{চুড়ি}',              '{churi}'),
   ('towel',    '{গামছা,তোয়ালে}',        '{gamcha,gamchha,toyale}'),
   ('cap',      '{টুপি}',               '{tupi}'),
@@ -275,40 +275,52 @@ create table search_bangla_words (
 create table search_romanised (key text collate "C" primary key);
 create index search_romanised_trgm_idx on search_romanised using gin (key gin_trgm_ops);
 
--- Remembers the Bengali words of the given texts that are new to the catalogue, with their keys.
-create function remember_bangla_words(texts text[]) returns void
-  language sql
+-- Posts the words of the given products (ids, English search texts, Bangla names, side by side):
+-- the English words as before, and each Bengali word of the name with its keys, marked. A Bengali
+-- word new to the catalogue is romanised once and remembered; one another transaction is still
+-- remembering is romanised here too, so no posting waits on it.
+create function post_search_words(ids integer[], texts text[], names text[]) returns void
+  language plpgsql
 as $$
-  with added as (
+begin
+  with products as (select * from unnest(ids, texts, names) as r(id, search_text, name_bn)),
+  bangla as materialized (
+    select p.id, w as word from products p, bangla_words(p.name_bn) w where p.name_bn is not null
+  ),
+  added as (
     insert into search_bangla_words (word, keys)
-      select w, bangla_keys(w)
-        from (select distinct w from unnest(texts) t, bangla_words(t) w) fresh
-       where not exists (select 1 from search_bangla_words b where b.word = fresh.w)
+      select fresh.word, bangla_keys(fresh.word)
+        from (select distinct word from bangla) fresh
+       where not exists (select 1 from search_bangla_words b where b.word = fresh.word)
       on conflict do nothing
-    returning keys
+    returning word, keys
+  ),
+  vocabulary as (
+    insert into search_romanised (key)
+      select distinct k from added, unnest(added.keys) k where length(k) >= 3
+    on conflict do nothing
   )
-  insert into search_romanised (key)
-    select distinct k from added, unnest(added.keys) k where length(k) >= 3
+  insert into search_postings (word, product_id)
+    select w, p.id from products p, search_text_words(p.search_text) w
+    union all
+    select word, id from bangla
+    union all
+    select '~' || k, g.id
+      from bangla g
+      left join search_bangla_words b on b.word = g.word
+      left join added a on a.word = g.word,
+           unnest(coalesce(b.keys, a.keys, bangla_keys(g.word))) k
+  -- a word in both texts, or two words with one key, is posted once
   on conflict do nothing;
+  insert into search_vocabulary (word)
+    select distinct w from unnest(texts) t, search_text_words(t) w where length(w) >= 3
+  on conflict do nothing;
+end
 $$;
 
--- The postings of a product's Bangla name: its Bengali words and, marked, their keys. A word
--- another transaction is still remembering is romanised here, so no posting waits on it.
-create function bangla_name_words(name_bn text) returns setof text
-  language sql stable
-as $$
-  select w from bangla_words(name_bn) w
-  union
-  select '~' || k
-    from bangla_words(name_bn) w
-    left join search_bangla_words b on b.word = w,
-         unnest(coalesce(b.keys, bangla_keys(w))) k
-$$;
-
-select remember_bangla_words(array(select name_bn from products where name_bn is not null));
-insert into search_postings (word, product_id)
-  select w, p.id from products p, bangla_name_words(p.name_bn) w where p.name_bn is not null
-  on conflict do nothing;
+-- The catalogue's Bangla names so far.
+select post_search_words(array_agg(id), array_agg(search_text), array_agg(name_bn))
+  from products where name_bn is not null;
 
 -- The postings' upkeep as before, now from the English search text and the Bangla name.
 create or replace function keep_search_postings() returns trigger
@@ -317,38 +329,16 @@ as $$
 begin
   -- Each branch names only the transition tables its event has.
   if tg_op = 'INSERT' then
-    perform remember_bangla_words(array(select n.name_bn from new_rows n where n.name_bn is not null));
-    insert into search_postings (word, product_id)
-      select w, n.id from new_rows n, search_text_words(n.search_text) w
-      union
-      select w, n.id from new_rows n, bangla_name_words(n.name_bn) w where n.name_bn is not null;
-    insert into search_vocabulary (word)
-      select distinct w from new_rows n, search_text_words(n.search_text) w where length(w) >= 3
-      on conflict do nothing;
+    perform post_search_words(array_agg(n.id), array_agg(n.search_text), array_agg(n.name_bn)) from new_rows n;
   else
-    -- Most updates (stock, ratings, scores) leave both texts alone and end here.
-    if not exists (select 1 from new_rows n join old_rows o on o.id = n.id
-                    where n.search_text <> o.search_text or n.name_bn is distinct from o.name_bn) then
-      return null;
-    end if;
-    perform remember_bangla_words(array(
-      select n.name_bn from new_rows n join old_rows o on o.id = n.id
-       where n.name_bn is distinct from o.name_bn and n.name_bn is not null));
+    -- Most updates (stock, ratings, scores) leave both texts alone and find no rows here.
     delete from search_postings sp
      using new_rows n join old_rows o on o.id = n.id
      where sp.product_id = n.id and (n.search_text <> o.search_text or n.name_bn is distinct from o.name_bn);
-    insert into search_postings (word, product_id)
-      select w, n.id
-        from new_rows n join old_rows o on o.id = n.id, search_text_words(n.search_text) w
-       where n.search_text <> o.search_text or n.name_bn is distinct from o.name_bn
-      union
-      select w, n.id
-        from new_rows n join old_rows o on o.id = n.id, bangla_name_words(n.name_bn) w
-       where (n.search_text <> o.search_text or n.name_bn is distinct from o.name_bn) and n.name_bn is not null;
-    insert into search_vocabulary (word)
-      select distinct w from new_rows n join old_rows o on o.id = n.id, search_text_words(n.search_text) w
-       where n.search_text <> o.search_text and length(w) >= 3
-      on conflict do nothing;
+    perform post_search_words(array_agg(n.id), array_agg(n.search_text), array_agg(n.name_bn))
+       from new_rows n join old_rows o on o.id = n.id
+      where n.search_text <> o.search_text or n.name_bn is distinct from o.name_bn
+     having count(*) > 0;
   end if;
   return null;
 end
