@@ -124,7 +124,7 @@ test.describe('the shop in Bangla', () => {
     await page.goto(`/bn/product/${piece.slug}`);
     await settled(page);
     await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
-    await expect(page.getByRole('button', { name: 'কার্টে যোগ করুন' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'কার্টে যোগ করুন' }).first()).toBeVisible();
     expect(await latinChrome(page)).toEqual([]);
     await context.close();
   });

@@ -9,6 +9,13 @@ import { kitText } from './text';
 export interface NvPageHeaderProps {
   title: string;
   subtitle?: string;
+  /**
+   * What the title is when it is not the app's own words: the store's data in a language of its own
+   * (`lang`), or a code no language translates (an order number).
+   */
+  titleKind?: { lang?: string; code?: boolean };
+  /** The subtitle's language when it is the store's data (a product's name). */
+  subtitleLang?: string;
   /** Trailing buttons, in order. */
   actions?: ReactNode;
 }
@@ -17,7 +24,7 @@ export interface NvPageHeaderProps {
  * The bar of a pushed page: back (when there is a page to go back to), the title, and the page's actions.
  * It stays at the top while the page scrolls under it, as the tabs' bars do.
  */
-export function NvPageHeader({ title, subtitle, actions }: NvPageHeaderProps) {
+export function NvPageHeader({ title, subtitle, titleKind, subtitleLang, actions }: NvPageHeaderProps) {
   const t = useText(kitText);
   const navigator = useNavigator();
   const trailing = Children.toArray(actions);
@@ -37,8 +44,14 @@ export function NvPageHeader({ title, subtitle, actions }: NvPageHeaderProps) {
           </span>
         ) : null}
         <div className={styles.titles}>
-          <h1 className={styles.title}>{title}</h1>
-          {subtitle ? <p className={styles.subtitle}>{subtitle}</p> : null}
+          <h1 className={styles.title} lang={titleKind?.lang} translate={titleKind?.code ? 'no' : undefined}>
+            {title}
+          </h1>
+          {subtitle ? (
+            <p className={styles.subtitle} lang={subtitleLang}>
+              {subtitle}
+            </p>
+          ) : null}
         </div>
         {trailing.length > 0 ? <div className={styles.actions}>{trailing}</div> : null}
       </div>

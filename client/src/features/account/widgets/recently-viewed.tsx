@@ -1,4 +1,5 @@
 import { dataLanguage, useText } from '../../../core/i18n';
+import { shownPrice } from '../../../core/utils/price-label';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { NvImage } from '../../../core/widgets/nv-image';
 import { type Product, productThumbnail } from '../../../domain/entities/product';
@@ -28,7 +29,7 @@ export function RecentlyViewed({ products, onShop }: { products: readonly Produc
               <span className={styles.recentName} lang={dataLanguage(product.name)}>
                 {product.name}
               </span>
-              <span className={styles.recentPrice}>{product.priceLabel}</span>
+              <span className={styles.recentPrice}>{shownPrice(product.priceLabel, product.price)}</span>
             </li>
           ))}
         </ul>

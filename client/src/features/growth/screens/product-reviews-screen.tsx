@@ -1,7 +1,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
-import { shownDigits, useText } from '../../../core/i18n';
+import { dataLanguage, shownDigits, useText } from '../../../core/i18n';
 import { reviewsTitle } from '../../../core/links/page-titles';
 import { usePageTitle } from '../../../core/navigation/navigator-host';
 import { useRefresh } from '../../../core/query/changes';
@@ -66,7 +66,7 @@ export function ProductReviewsScreen({ slug, productName }: ProductReviewsScreen
 
   return (
     <NvPage label={t('reviewsTitle')}>
-      <NvPageHeader title={t('reviewsTitle')} subtitle={productName} />
+      <NvPageHeader title={t('reviewsTitle')} subtitle={productName} subtitleLang={dataLanguage(productName)} />
       <AsyncView
         query={query}
         loading={<NvPageLoading label={t('loadingReviews')} />}

@@ -121,7 +121,9 @@ function ReferralBody({
         <div className={own.codeBox}>
           <div className={own.code}>
             <span className={own.codeCaption}>{t('yourCode')}</span>
-            <span className={own.codeText}>{referral.code}</span>
+            <span className={own.codeText} translate="no">
+              {referral.code}
+            </span>
           </div>
           <div className={own.actions}>
             <ShareButton label={t('copy')} icon="content_copy" onClick={copy} />
@@ -191,7 +193,7 @@ function InviteRow({ invite }: { invite: InviteRowData }) {
   const tone = invite.rewarded ? own.rewarded : own.waiting;
   return (
     <div className={own.inviteRow}>
-      <span className={own.inviteBadge} aria-hidden="true">
+      <span className={own.inviteBadge} aria-hidden="true" translate="no">
         {invite.initial}
       </span>
       <span className={own.inviteWho}>

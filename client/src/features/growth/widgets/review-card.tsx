@@ -11,7 +11,7 @@ export function ReviewCard({ review }: { review: ReviewCardData }) {
   return (
     <article className={styles.card} aria-label={t('reviewBy', { name: review.name })}>
       <div className={styles.head}>
-        <span className={styles.badge} aria-hidden="true">
+        <span className={styles.badge} aria-hidden="true" translate="no">
           {review.initial}
         </span>
         <bdi className={styles.name} lang={dataLanguage(review.name)}>

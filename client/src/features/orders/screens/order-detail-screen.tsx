@@ -33,7 +33,7 @@ export function OrderDetailScreen({ orderNumber }: { orderNumber: string }) {
   const t = useText(ordersText);
   return (
     <NvPage label={t('orderLabel', { number: orderNumber })}>
-      <NvPageHeader title={orderNumber} subtitle={t('detailSubtitle')} />
+      <NvPageHeader title={orderNumber} titleKind={{ code: true }} subtitle={t('detailSubtitle')} />
       <AsyncView
         query={query}
         loading={<NvPageLoading label={t('loadingOrder')} />}

@@ -25,7 +25,9 @@ export function OrderSuccessScreen({ order }: { order: Order }) {
         <dl className={styles.facts}>
           <div className={styles.fact}>
             <dt>{t('orderNumber')}</dt>
-            <dd className={styles.strong}>{order.orderNumber === '' ? '—' : order.orderNumber}</dd>
+            <dd className={styles.strong} translate="no">
+              {order.orderNumber === '' ? '—' : order.orderNumber}
+            </dd>
           </div>
           <div className={styles.fact}>
             <dt>{t('total')}</dt>

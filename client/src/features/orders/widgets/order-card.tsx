@@ -22,7 +22,9 @@ export function OrderCard({ order }: { order: Order }) {
       onOpen={() => destinations.openOrder(order.orderNumber)}
     >
       <span className={styles.cardRow}>
-        <span className={styles.number}>{order.orderNumber}</span>
+        <span className={styles.number} translate="no">
+          {order.orderNumber}
+        </span>
         <NvStatusPill status={order.status} label={statusLabel(order.status)} />
       </span>
       <span className={styles.cardRow}>
@@ -49,7 +51,8 @@ export function OrderCard({ order }: { order: Order }) {
 export function TrackingLine({ courier, code }: { courier: string | undefined; code: string }) {
   const t = useText(ordersText);
   return (
-    <span className={styles.tracking}>
+    // The courier's name and its code are the courier's own, in any language.
+    <span className={styles.tracking} translate="no">
       <NvIcon name="local_shipping" size={18} />
       {t('tracking', { courier: courier || t('courier'), code })}
     </span>
