@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.js';
 import { signInAsDemo } from './support/demo-shopper.js';
-import { plainPieceInStock, reviewedProduct } from './support/storefront.js';
+import { plainPieceInStock, registerShopper, reviewedProduct } from './support/storefront.js';
 import { expect, test } from './support/test.js';
 
 /** The page on top of the stack (or the shown tab), once its own content is in. */
@@ -21,7 +21,8 @@ function latinChrome(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const LATIN = /[A-Za-z]/;
     const found: string[] = [];
-    const data = new Set<string>(['Norvale', 'norvale']);
+    // The snack bars' keyboard shortcut is named by its keys.
+    const data = new Set<string>(['Norvale', 'norvale', 'alt+T']);
     for (const marked of document.querySelectorAll('[lang]:not([lang^="bn"]), [translate="no"]')) {
       const text = marked.textContent?.trim();
       if (text) data.add(text);
@@ -184,6 +185,50 @@ test.describe('the shop in Bangla', () => {
       '/bn/account/payment-options',
     ]);
     expect(failures, failures.join('\n')).toEqual([]);
+  });
+
+  test('a shopper signs in, checks out and reads the order, all in Bangla', async ({ page, request }) => {
+    const [shopper, piece] = await Promise.all([registerShopper(request), plainPieceInStock(request)]);
+    await page.goto('/bn/sign-in');
+    const signIn = page.getByRole('main', { name: 'সাইন ইন', exact: true });
+    await signIn.getByLabel('ইমেইল ঠিকানা').fill(shopper.email);
+    await signIn.getByLabel('পাসওয়ার্ড', { exact: true }).fill(shopper.password);
+    await signIn.getByRole('button', { name: 'সাইন ইন', exact: true }).click();
+    await expect(signIn).toHaveCount(0);
+
+    await page.goto(`/bn/product/${piece.slug}`);
+    await page
+      .locator('[data-page="product"][data-phase="top"]')
+      .getByRole('button', { name: 'কার্টে যোগ করুন' })
+      .first()
+      .click();
+    await page.goto('/bn/checkout');
+    const form = page.getByRole('main', { name: 'চেকআউট', exact: true });
+    await expect(form.getByLabel('পুরো নাম')).toHaveValue(shopper.name);
+    // The phone comes from the profile; one typed in Bengali digits is taken as the same number.
+    await form.getByLabel('ফোন নম্বর').fill('১৭১২৩৪৫৬৭৮');
+    await expect(form.getByLabel('ফোন নম্বর')).toHaveValue('1712345678');
+    await form.getByLabel('রাস্তার ঠিকানা').fill('বাড়ি ১২, রোড ১১, ব্লক এফ');
+    await form.getByLabel('এলাকা / থানা').fill('বনানী');
+    await form.getByLabel('বিভাগ').selectOption('Dhaka');
+    const placing = page.waitForResponse(
+      (answer) => new URL(answer.url()).pathname === '/api/v1/orders' && answer.request().method() === 'POST',
+    );
+    await form.getByRole('button', { name: /^ক্যাশ অন ডেলিভারিতে অর্ডার · ৳[০-৯]/ }).click();
+    const placed = (await (await placing).json()) as {
+      order?: { order_number?: string };
+      data?: { order_number?: string };
+    };
+    const orderNumber = placed.order?.order_number ?? placed.data?.order_number ?? '';
+    await expect(page.getByRole('heading', { name: 'অর্ডার হয়ে গেছে।' })).toBeVisible();
+    expect(await latinChrome(page)).toEqual([]);
+
+    expect(orderNumber).not.toBe('');
+    await page.goto(`/bn/orders/${orderNumber}`);
+    await settled(page);
+    await expect(page.getByRole('heading', { name: orderNumber })).toBeVisible();
+    expect(await latinChrome(page)).toEqual([]);
+    await expectAccessible(page);
   });
 
   test('Bangla pages have no serious accessibility faults, and English product data says its language', async ({

@@ -1,6 +1,8 @@
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { useText } from '../i18n';
 import { codeLoader, lazyComponent } from '../utils/code-loader';
 import styles from './snack.module.css';
+import { kitText } from './text';
 
 // The snack bars' library arrives with the shopper's first tap or key, or with the first snack bar,
 // instead of with the first screen, which shows none.
@@ -60,8 +62,10 @@ export function showSnack(message: ReactNode, options: SnackOptions = {}): void 
 /** Tells the snack bars the toaster below it listens: its own effects have run before this one's. */
 function ListeningToaster() {
   useEffect(() => markToasterReady(), []);
+  const t = useText(kitText);
   return (
     <Toaster
+      containerAriaLabel={t('notifications')}
       position="bottom-center"
       visibleToasts={1}
       offset={{ bottom: 24 }}

@@ -100,7 +100,8 @@ function OrderDetail({ order, orderNumber }: { order: Order; orderNumber: string
           <NvIcon name="location_on" size={20} />
           <div>
             <p className={styles.caption}>{t('deliveryTo')}</p>
-            <p className={styles.addressText} lang={dataLanguage(order.address)}>
+            {/* The shopper's own words, as they wrote them: never machine-translated. */}
+            <p className={styles.addressText} lang={dataLanguage(order.address)} translate="no">
               {order.address}
             </p>
           </div>
