@@ -12,7 +12,7 @@ const DISK_FULL = `do $$ begin
   raise exception using errcode = 'disk_full', message = 'could not extend file "base/5/16385": No space left on device';
 end $$`;
 
-const WRITE = /^\s*(?:insert|update|delete)\b/i;
+const WRITE = /^\s*(?:insert|update|delete|call)\b/i;
 
 /** `db` with a disk that can be filled: while full, every write fails as the database reports no space. */
 function withDisk(db: Db): { db: Db; fill(): void; free(): void } {

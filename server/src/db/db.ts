@@ -99,8 +99,11 @@ export function isOutOfSpace(error: unknown): boolean {
   return name === 'ErrnoError' && errno === WASM_ENOSPC;
 }
 
-/** Statements that change rows; a successful one shows the database can write again. */
-const WRITE = /^\s*(?:insert|update|delete|merge)\b/i;
+/**
+ * Statements that change rows (a procedure's call among them: procedures here write); a successful
+ * one shows the database can write again.
+ */
+const WRITE = /^\s*(?:insert|update|delete|merge|call)\b/i;
 
 /**
  * What both adapters hand out: the database whose failures for lack of space reach callers as

@@ -11,7 +11,8 @@ export interface ShippingAddress {
   postcode: string | null;
 }
 
-export interface OrderRow extends Row {
+/** An order's columns but its time, which arrives as a Date from a query and otherwise in JSON. */
+export interface OrderFields {
   id: number;
   user_id: number;
   order_number: string;
@@ -27,8 +28,11 @@ export interface OrderRow extends Row {
   note: string | null;
   courier: string | null;
   tracking_code: string | null;
-  placed_at: Date;
   request_hash: string | null;
+}
+
+export interface OrderRow extends Row, OrderFields {
+  placed_at: Date;
 }
 
 export interface OrderItemRow extends Row {

@@ -1,22 +1,26 @@
 import { dropProductPages } from '../catalog/page-cache.js';
-import { type Db, one, type Queryable, sqlState, UNIQUE_VIOLATION } from '../db/db.js';
+import { type Db, one, type Queryable, type Row, sqlState, UNIQUE_VIOLATION } from '../db/db.js';
 import { roundMoney } from '../domain/money.js';
 import { orderNumberCandidates } from '../domain/order-number.js';
 import { shippingFee } from '../domain/shipping.js';
 import { lineTitle, shortageMessage } from '../domain/stock.js';
 import { conflict, invalid } from '../errors.js';
 import { say } from '../messages/index.js';
-import { loadOrders, type OrderJson, ownOrder } from './order-json.js';
+import { type OrderFields, type OrderItemRow, type OrderJson, orderJson, ownOrder } from './order-json.js';
 import type { OrderRequest, RequestedLine } from './order-request.js';
 
-interface CatalogueRow {
-  [column: string]: unknown;
+interface CatalogueEntry {
   id: number;
   name: string;
   slug: string;
   price: number;
   image: string | null;
   labels: string[];
+}
+
+interface Prior extends Row {
+  order_number: string;
+  request_hash: string | null;
 }
 
 /** A requested line with what the database says about its product. */
@@ -30,18 +34,25 @@ interface PricedLine extends RequestedLine {
 type FieldErrors = Record<string, string[]>;
 
 /**
- * Reads the products of the lines (prices come from here, never from the request) and refuses
- * unknown products and variants that do not belong to the product.
+ * An earlier order with the request's key, and the products of its lines, in one round trip: on a
+ * busy server every statement waits its turn, so an order makes as few as it can.
  */
-async function priceLines(tx: Queryable, lines: readonly RequestedLine[]): Promise<PricedLine[]> {
-  const rows = await tx.query<CatalogueRow>(
-    `select p.id, p.name, p.slug, p.price,
-            (select i.url from product_images i where i.product_id = p.id order by i.position limit 1) as image,
-            array(select v.label from product_variants v where v.product_id = p.id order by v.position, v.id) as labels
-       from products p where p.id = any($1::int[])`,
-    [lines.map((l) => l.productId)],
-  );
-  const byId = new Map(rows.map((r) => [r.id, r]));
+const LOOK_UP = `select
+  (select json_build_object('order_number', o.order_number, 'request_hash', o.request_hash)
+     from orders o where o.user_id = $1::int and o.idempotency_key = $2::text) as prior,
+  (select coalesce(json_agg(json_build_object(
+            'id', p.id, 'name', p.name, 'slug', p.slug, 'price', p.price,
+            'image', (select i.url from product_images i where i.product_id = p.id order by i.position limit 1),
+            'labels', array(select v.label from product_variants v where v.product_id = p.id order by v.position, v.id))),
+          '[]'::json)
+     from products p where p.id = any($3::int[])) as products`;
+
+/**
+ * Prices come from the catalogue, never from the request; unknown products and variants that do
+ * not belong to the product are refused.
+ */
+function priceLines(products: readonly CatalogueEntry[], lines: readonly RequestedLine[]): PricedLine[] {
+  const byId = new Map(products.map((p) => [p.id, p]));
   const errors: FieldErrors = {};
   const priced: PricedLine[] = [];
   for (const line of lines) {
@@ -61,7 +72,7 @@ async function priceLines(tx: Queryable, lines: readonly RequestedLine[]): Promi
   return priced;
 }
 
-function variantProblem(product: CatalogueRow, variant: string | null): string | undefined {
+function variantProblem(product: CatalogueEntry, variant: string | null): string | undefined {
   if (product.labels.length === 0) {
     return variant === null ? undefined : say('oneVersionOnly', { product: product.name });
   }
@@ -71,52 +82,61 @@ function variantProblem(product: CatalogueRow, variant: string | null): string |
     : say('notAvailable', { title: lineTitle(product.name, variant) });
 }
 
+/** One piece of stock to take: a variant's, or (without a variant) the product's whole quantity. */
+interface Take {
+  product_id: number;
+  variant: string | null;
+  qty: number;
+  /** The request's line a shortage is told on. */
+  line: number;
+}
+
 /**
- * Takes the lines out of stock with conditional updates, so two orders can never both take the
- * last piece. Rows are locked in one global order (product id, then variant label, then the
- * product row) so that concurrent orders cannot deadlock one another.
+ * The stock the order takes, in one global order of locks (product id, then its variants by
+ * label, then the product row) so that concurrent orders cannot deadlock one another.
  */
-async function takeStock(tx: Queryable, lines: readonly PricedLine[]): Promise<void> {
-  const errors: FieldErrors = {};
+function takes(lines: readonly PricedLine[]): Take[] {
   const byProduct = new Map<number, PricedLine[]>();
   for (const line of lines) byProduct.set(line.productId, [...(byProduct.get(line.productId) ?? []), line]);
-
-  for (const productId of [...byProduct.keys()].sort((a, b) => a - b)) {
-    const productLines = byProduct.get(productId)!;
-    let short = false;
-    for (const line of productLines.filter((l) => l.variant !== null).sort(byLabel)) {
-      const taken = await tx.query(
-        `update product_variants set qty = qty - $1
-          where product_id = $2 and label = $3 and qty >= $1 returning qty`,
-        [line.qty, productId, line.variant],
-      );
-      if (taken.length > 0) continue;
-      const left = await one<{ qty: number }>(
-        tx,
-        'select qty from product_variants where product_id = $1 and label = $2',
-        [productId, line.variant],
-      );
-      errors[`items.${line.index}.qty`] = [shortageMessage(line.name, line.variant, left?.qty ?? 0)];
-      short = true;
-    }
-    if (short) continue;
-    const wanted = productLines.reduce((sum, l) => sum + l.qty, 0);
-    const taken = await tx.query(
-      'update products set stock = stock - $1 where id = $2 and stock >= $1 returning stock',
-      [wanted, productId],
-    );
-    if (taken.length > 0) continue;
-    const left = await one<{ stock: number }>(tx, 'select stock from products where id = $1', [productId]);
-    const first = productLines[0]!;
-    errors[`items.${first.index}.qty`] = [shortageMessage(first.name, null, left?.stock ?? 0)];
-  }
-  if (Object.keys(errors).length > 0) {
-    const message = Object.values(errors).flat()[0];
-    throw invalid(errors, message);
-  }
+  return [...byProduct.keys()]
+    .sort((a, b) => a - b)
+    .flatMap((productId) => {
+      const productLines = byProduct.get(productId)!;
+      const variants = productLines
+        .filter((l) => l.variant !== null)
+        .sort(byLabel)
+        .map((l) => ({ product_id: productId, variant: l.variant, qty: l.qty, line: l.index }));
+      const wanted = productLines.reduce((sum, l) => sum + l.qty, 0);
+      return [...variants, { product_id: productId, variant: null, qty: wanted, line: productLines[0]!.index }];
+    });
 }
 
 const byLabel = (a: PricedLine, b: PricedLine) => ((a.variant ?? '') < (b.variant ?? '') ? -1 : 1);
+
+/** What the order's procedure raises when stock is short; its detail lists the shortages. */
+const SHORT_OF_STOCK = 'NV001';
+
+interface Shortage {
+  line: number;
+  variant: string | null;
+  left: number;
+}
+
+/** The refusal for the shortages the procedure found, in the order it took the stock. */
+function shortageError(detail: string, lines: readonly PricedLine[]): Error {
+  const byIndex = new Map(lines.map((l) => [l.index, l]));
+  const errors: FieldErrors = {};
+  for (const short of JSON.parse(detail) as Shortage[]) {
+    const name = byIndex.get(short.line)?.name ?? '';
+    errors[`items.${short.line}.qty`] = [shortageMessage(name, short.variant, short.left)];
+  }
+  return invalid(errors, Object.values(errors).flat()[0]);
+}
+
+const errorDetail = (error: unknown): string | undefined =>
+  typeof error === 'object' && error !== null && 'detail' in error && typeof error.detail === 'string'
+    ? error.detail
+    : undefined;
 
 interface Claim {
   userId: number;
@@ -124,26 +144,29 @@ interface Claim {
   hash: string | null;
 }
 
-/** The whole order in one transaction: nothing is written unless every line can be bought. */
-async function createOrder(tx: Queryable, request: OrderRequest, claim: Claim): Promise<number> {
-  const lines = await priceLines(tx, request.lines);
+/** What the procedure hands back: the stored order (placed_at in milliseconds) and its lines. */
+interface PlacedRows {
+  order: OrderFields & { placed_at: number };
+  items: OrderItemRow[];
+}
+
+/**
+ * The order's writes as one statement (see the place_order procedure), so nothing is written
+ * unless every line can be bought.
+ */
+async function createOrder(db: Queryable, request: OrderRequest, claim: Claim, lines: PricedLine[]) {
   const subtotal = roundMoney(lines.reduce((sum, l) => sum + l.price * l.qty, 0));
   const shipping = shippingFee(subtotal, request.address.city);
   const itemsCount = lines.reduce((sum, l) => sum + l.qty, 0);
-
-  // The order row goes in before stock is touched: a second request with the same key waits on
-  // the unique key here and fails, instead of first competing for the stock.
   const placedAt = new Date();
-  let orderId: number | undefined;
-  for (const number of orderNumberCandidates(placedAt)) {
-    const inserted = await tx.query<{ id: number }>(
-      `insert into orders (user_id, order_number, subtotal, shipping, total, items_count, shipping_address,
-                           email, note, placed_at, idempotency_key, request_hash)
-       values ($1, $2, $3, $4, $5, $6, $7::jsonb, $8, $9, $10, $11, $12)
-       on conflict (order_number) do nothing returning id`,
+  let rows: Array<{ placed: PlacedRows }>;
+  try {
+    rows = await db.query<{ placed: PlacedRows }>(
+      `call place_order($1::int, $2::text[], $3::numeric, $4::numeric, $5::numeric, $6::int, $7::jsonb, $8::text,
+                        $9::text, $10::timestamptz, $11::text, $12::text, $13::jsonb, $14::jsonb, null)`,
       [
         claim.userId,
-        number,
+        [...orderNumberCandidates(placedAt)],
         subtotal,
         shipping,
         roundMoney(subtotal + shipping),
@@ -154,44 +177,30 @@ async function createOrder(tx: Queryable, request: OrderRequest, claim: Claim): 
         placedAt,
         claim.key,
         claim.hash,
+        JSON.stringify(takes(lines)),
+        JSON.stringify(
+          lines.map((l) => ({
+            product_id: l.productId,
+            name: l.name,
+            slug: l.slug,
+            variant: l.variant,
+            qty: l.qty,
+            price: l.price,
+            image: l.image,
+          })),
+        ),
       ],
     );
-    orderId = inserted[0]?.id;
-    if (orderId !== undefined) break;
+  } catch (error) {
+    const detail = errorDetail(error);
+    if (sqlState(error) === SHORT_OF_STOCK && detail !== undefined) throw shortageError(detail, lines);
+    throw error;
   }
-  if (orderId === undefined) throw new Error('no free order number for today');
-
-  await takeStock(tx, lines);
-  // One statement for every line: each round trip of the transaction holds its connection a while longer.
-  await tx.query(
-    `insert into order_items (order_id, product_id, name, slug, variant, qty, price, image)
-     select $1, l.product_id, l.name, l.slug, l.variant, l.qty, l.price, l.image
-       from jsonb_to_recordset($2::jsonb)
-            as l(product_id int, name text, slug text, variant text, qty int, price numeric, image text)`,
-    [
-      orderId,
-      JSON.stringify(
-        lines.map((l) => ({
-          product_id: l.productId,
-          name: l.name,
-          slug: l.slug,
-          variant: l.variant,
-          qty: l.qty,
-          price: l.price,
-          image: l.image,
-        })),
-      ),
-    ],
-  );
-  return orderId;
+  const { order, items } = rows[0]!.placed;
+  return orderJson({ ...order, placed_at: new Date(order.placed_at) }, items);
 }
 
-async function priorOrder(db: Queryable, claim: Claim): Promise<OrderJson | undefined> {
-  const prior = await one<{ order_number: string; request_hash: string | null }>(
-    db,
-    'select order_number, request_hash from orders where user_id = $1 and idempotency_key = $2',
-    [claim.userId, claim.key],
-  );
+async function priorOrder(db: Queryable, claim: Claim, prior: Prior | null): Promise<OrderJson | undefined> {
   if (!prior) return undefined;
   if (prior.request_hash !== claim.hash) {
     throw conflict(say('idempotencyKeyReused'));
@@ -206,33 +215,38 @@ export interface Placed {
 }
 
 /**
- * Places an order, or answers the order an earlier request with the same key placed. The check for an earlier
- * order, the order itself and its read-back share one transaction, so a busy pool is waited for once.
+ * Places an order, or answers the order an earlier request with the same key placed. Two
+ * statements: one reads the earlier order and the products, one writes (and reads back) the order.
  */
 export async function placeOrder(db: Db, request: OrderRequest, claim: Claim): Promise<Placed> {
-  let placed: Placed;
+  const [found] = await db.query<{ prior: Prior | null; products: CatalogueEntry[] }>(LOOK_UP, [
+    claim.userId,
+    claim.key,
+    request.lines.map((l) => l.productId),
+  ]);
+  const prior = await priorOrder(db, claim, found?.prior ?? null);
+  if (prior) return { order: prior, replayed: true };
+  const lines = priceLines(found?.products ?? [], request.lines);
+  let order: OrderJson;
   try {
-    placed = await db.transaction(async (tx) => {
-      const prior = claim.key === null ? undefined : await priorOrder(tx, claim);
-      if (prior) return { order: prior, replayed: true };
-      const orderId = await createOrder(tx, request, claim);
-      const [order] = await loadOrders(tx, 'where o.id = $1', [orderId]);
-      return { order: order!, replayed: false };
-    });
+    order = await createOrder(db, request, claim, lines);
   } catch (error) {
     // A concurrent request with the same key won the race: its order is the answer.
     if (claim.key !== null && sqlState(error) === UNIQUE_VIOLATION) {
-      const prior = await priorOrder(db, claim);
-      if (prior) return { order: prior, replayed: true };
+      const again = await one<Prior>(
+        db,
+        'select order_number, request_hash from orders where user_id = $1 and idempotency_key = $2',
+        [claim.userId, claim.key],
+      );
+      const raced = await priorOrder(db, claim, again ?? null);
+      if (raced) return { order: raced, replayed: true };
     }
     throw error;
   }
-  if (!placed.replayed) {
-    // The stock of these products changed: no reused page may show the old figure.
-    dropProductPages(
-      db,
-      request.lines.map((line) => line.productId),
-    );
-  }
-  return placed;
+  // The stock of these products changed: no reused page may show the old figure.
+  dropProductPages(
+    db,
+    request.lines.map((line) => line.productId),
+  );
+  return { order, replayed: false };
 }
