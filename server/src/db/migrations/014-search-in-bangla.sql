@@ -128,18 +128,29 @@ as $$
   select distinct m[1] from regexp_matches(bangla_text(t), '([\u0980-\u09F1]+)', 'g') m
 $$;
 
--- A Latin spelling's key (see search_spelling_rules).
-create function banglish_key(spelling text) returns text
-  language plpgsql stable parallel safe
-as $$
+-- A Latin spelling's key: the rules of search_spelling_rules in their order, written out as one
+-- expression, since every search asks it for each of its words. (A change to the rules makes
+-- this function again.)
+do $$
 declare
-  key text := lower(spelling);
+  body text := 'lower(spelling)';
   rule record;
 begin
   for rule in select pattern, replacement from search_spelling_rules order by step loop
-    key := regexp_replace(key, rule.pattern, rule.replacement, 'g');
+    body := format('regexp_replace(%s, %L, %L, %L)', body, rule.pattern, rule.replacement, 'g');
   end loop;
-  return key;
+  execute format('create function banglish_key(spelling text) returns text language sql immutable parallel safe as %L',
+                 'select ' || body);
+end
+$$;
+
+-- The letter table as one value, each letter with its kind and first form, for the romaniser
+-- below, which reads it for every letter. (A change to the letters makes this function again.)
+do $$
+begin
+  execute format('create function bangla_letters() returns jsonb language sql immutable parallel safe as %L',
+                 format('select %L::jsonb', (select jsonb_object_agg(letter, jsonb_build_array(kind, forms[1]))
+                                               from search_bangla_letters)));
 end
 $$;
 
@@ -156,7 +167,9 @@ declare
   n integer := coalesce(array_length(chars, 1), 0);
   kinds text[] := '{}';
   forms text[] := '{}';
-  unit record;
+  letters jsonb := bangla_letters();
+  unit jsonb;
+  size integer;
   i integer := 1;
   u integer;
   m integer;
@@ -167,18 +180,17 @@ declare
 begin
   -- Letters first, the two-character ones (a letter with its nukta, ya-phala) before single ones.
   while i <= n loop
-    select l.kind, case when l.letter = 'অ' then inherent else l.forms[1] end as form, length(l.letter) as size
-      into unit
-      from search_bangla_letters l
-     where l.letter in (chars[i], chars[i] || coalesce(chars[i + 1], ''))
-     order by length(l.letter) desc limit 1;
-    if found then
-      kinds := kinds || unit.kind;
-      forms := forms || unit.form;
-      i := i + unit.size;
-    else
-      i := i + 1;
+    size := 2;
+    unit := letters -> (chars[i] || coalesce(chars[i + 1], ''));
+    if unit is null or i = n then
+      size := 1;
+      unit := letters -> chars[i];
     end if;
+    if unit is not null then
+      kinds := kinds || (unit ->> 0);
+      forms := forms || case when chars[i] = 'অ' then inherent else unit ->> 1 end;
+    end if;
+    i := i + size;
   end loop;
   m := coalesce(array_length(kinds, 1), 0);
   u := 1;
@@ -246,23 +258,24 @@ as $$
            where l.letter = 'অ') keys
 $$;
 
--- A product word's keys as the catalogue's Bangla names post them, so a search for it also finds
--- the pieces named in Bangla only.
-alter table search_product_words add column keys text[] not null default '{}';
-update search_product_words w
-   set keys = array(select distinct k from unnest(w.bangla) b, unnest(bangla_keys(b)) k order by k);
-
--- Each product word's keys, for a search word whose key names one.
+-- Each key a product word is typed with, and what a search word with that key also looks for,
+-- worked out once: the product words' English words, their stems, and their keys as the
+-- catalogue's Bangla names post them (so the pieces named in Bangla only are found too).
 create table search_word_links (
-  key text collate "C" not null,
-  english text not null references search_product_words(english) on delete cascade,
-  primary key (key, english)
+  key text collate "C" primary key,
+  prefixes text[] not null
 );
-insert into search_word_links (key, english)
-  select banglish_key(s), w.english from search_product_words w, unnest(w.banglish) s
-  union
-  select k, w.english from search_product_words w, unnest(w.bangla) b, unnest(bangla_keys(b)) k
-  on conflict do nothing;
+insert into search_word_links (key, prefixes)
+  select typed.key, array_agg(distinct x order by x)
+    from (select banglish_key(s) as key, w.english from search_product_words w, unnest(w.banglish) s
+          union
+          select k, w.english from search_product_words w, unnest(w.bangla) b, unnest(bangla_keys(b)) k) typed
+    join search_product_words w on w.english = typed.english,
+         lateral (select w.english
+                  union select (ts_lexize('english_stem', w.english))[1]
+                  union select '~' || k from unnest(w.bangla) b, unnest(bangla_keys(b)) k) v(x)
+   where x is not null
+   group by typed.key;
 
 -- Every Bengali word of the catalogue, romanised once: the catalogue repeats its words, so a
 -- product's keys are looked up rather than worked out letter by letter on every write.
@@ -271,7 +284,9 @@ create table search_bangla_words (
   keys text[] not null
 );
 
--- Every key of the catalogue, for forgiving a slip in Bangla or Banglish (see search_vocabulary).
+-- Every key of the catalogue: a search word only looks for keys the catalogue has, so most
+-- English words read their postings as before; and for forgiving a slip in Bangla or Banglish
+-- (see search_vocabulary). A key no product has any longer only costs a row.
 create table search_romanised (key text collate "C" primary key);
 create index search_romanised_trgm_idx on search_romanised using gin (key gin_trgm_ops);
 
@@ -297,7 +312,7 @@ begin
   ),
   vocabulary as (
     insert into search_romanised (key)
-      select distinct k from added, unnest(added.keys) k where length(k) >= 3
+      select distinct k from added, unnest(added.keys) k
     on conflict do nothing
   )
   insert into search_postings (word, product_id)
@@ -346,10 +361,12 @@ $$;
 
 -- How the catalogue reads each word of a search, as before for a Latin word (its English stem,
 -- none for a stop word), and now for Bangla too:
---   prefixes: further starts of posted words that satisfy it: its keys of 4 letters or more, and
+--   prefixes: further starts of posted words that satisfy it: its keys of 4 letters or more that
+--             start a key of the catalogue, and
 --             the English words (with their stems) and Bangla keys of the product words its key
 --             names or, from 4 letters, starts;
---   exact:    its shorter keys, which would start too many words to be read as starts;
+--   exact:    its shorter keys that the catalogue has, which would start too many words to be
+--             read as starts;
 --   near:     when `forgiving`, the catalogue's three English words nearest to a Latin word (as
 --             before) and the three keys nearest to the word's own keys of 4 letters or more (a
 --             shorter one is near too many: "sar" would find the শার্ট, "sart").
@@ -358,21 +375,35 @@ drop function search_terms(text[], boolean);
 create function search_terms(words text[], forgiving boolean)
   returns table (word text, stem text, prefixes text[], exact text[], near text[])
   language plpgsql stable
+  -- The plan's estimates hardly depend on the words, and planning this statement costs more than
+  -- running it: the session keeps one plan for every search.
+  set plan_cache_mode = force_generic_plan
 as $$
 #variable_conflict use_column
 begin
   return query
+    with t as materialized (
+      select w.word, w.n, s.bangla,
+             case when not s.bangla then (ts_lexize('english_stem', w.word))[1]
+                  when w.word = any('{ও,এবং,বা,আর,এর,জন্য,সহ}'::text[]) then null
+                  else w.word end as stem,
+             case when s.bangla then coalesce((select b.keys from search_bangla_words b where b.word = w.word),
+                                              bangla_keys(w.word))
+                  else array(select k from (values (banglish_key(w.word))) b(k) where k <> '') end as keys
+        from unnest(words) with ordinality as w(word, n),
+             lateral (select w.word ~ '[\u0980-\u09F1]' as bangla) s
+       where w.word <> ''
+    )
     select t.word,
            t.stem,
-           array(select '~' || k from unnest(t.keys) k where length(k) >= 4)
-             || array(select distinct x
-                        from search_word_links l
-                        join search_product_words p on p.english = l.english,
-                             unnest(t.keys) k,
-                             lateral (select p.english union all select (ts_lexize('english_stem', p.english))[1]
-                                      union all select '~' || pk from unnest(p.keys) pk) v(x)
-                       where x is not null and (l.key = k or (length(k) >= 4 and starts_with(l.key, k)))),
-           array(select '~' || k from unnest(t.keys) k where length(k) < 4),
+           array(select '~' || k from unnest(t.keys) k
+                  where length(k) >= 4 and exists (select 1 from search_romanised r
+                                                    where r.key >= k and r.key <= k || U&'\+10FFFF'))
+             || array(select unnest(l.prefixes)
+                        from unnest(t.keys) k, search_word_links l
+                       where l.key >= k and l.key <= k || U&'\+10FFFF' and (l.key = k or length(k) >= 4)),
+           array(select '~' || k from unnest(t.keys) k
+                  where length(k) < 4 and exists (select 1 from search_romanised r where r.key = k)),
            case when forgiving and length(t.word) >= 3 then
              case when t.bangla then '{}'::text[] else
                array(select v.word from search_vocabulary v
@@ -387,15 +418,7 @@ begin
                        order by max(similarity(r.key, k)) desc, r.key
                        limit 3)
            else '{}'::text[] end
-      from (select w.word, w.n, s.bangla,
-                   case when not s.bangla then (ts_lexize('english_stem', w.word))[1]
-                        when w.word = any('{ও,এবং,বা,আর,এর,জন্য,সহ}'::text[]) then null
-                        else w.word end as stem,
-                   case when s.bangla then bangla_keys(w.word)
-                        else array(select k from (values (banglish_key(w.word))) b(k) where k <> '') end as keys
-              from unnest(words) with ordinality as w(word, n),
-                   lateral (select w.word ~ '[\u0980-\u09F1]' as bangla) s
-             where w.word <> '') t
+      from t
      order by t.n;
 end
 $$;
