@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { type CompiledMessage, compileMessage } from '@lingui/message-utils/compileMessage';
+import MessageFormat from '@messageformat/core';
+import compileModule from '@messageformat/core/lib/compile-module.js';
+import { parse, type Token } from '@messageformat/parser';
 import type { Plugin } from 'vite';
 
 /** One folder per language, one file per area of the app: `<language>/<area>.json`, flat keys of ICU messages. */
@@ -22,41 +24,50 @@ export function catalogueAreas(language: string): string[] {
     .sort();
 }
 
-type Token = CompiledMessage extends (infer T)[] ? T : never;
-
-/**
- * A bare `{name}` becomes `{name, value}`: the Bangla formatter writes numbers in the shopper's digits
- * and leaves texts alone, so a translator never has to remember `{name, number}` for a count.
- */
-function markBareValues(message: CompiledMessage): CompiledMessage {
-  if (!Array.isArray(message)) return message;
-  return message.map((token: Token): Token => {
-    if (!Array.isArray(token)) return token;
-    const [name, type, format] = token;
-    if (type === undefined) return [name, 'value'] as Token;
-    if (format !== null && typeof format === 'object' && !Array.isArray(format)) {
-      const cases = Object.fromEntries(
-        Object.entries(format).map(([key, value]) => [key, markBareValues(value as CompiledMessage)]),
-      );
-      return [name, type, cases] as Token;
+/** Where each bare `{name}` of a message stands (plural and select cases included), last first. */
+function bareArguments(tokens: readonly Token[], found: { offset: number; text: string; arg: string }[] = []) {
+  for (const token of tokens) {
+    if (token.type === 'argument' && token.ctx)
+      found.push({ offset: token.ctx.offset, text: token.ctx.text, arg: token.arg });
+    if (token.type === 'plural' || token.type === 'select' || token.type === 'selectordinal') {
+      for (const branch of token.cases) bareArguments(branch.tokens, found);
     }
-    return token;
-  });
-}
-
-export function compileCatalogue(catalogue: Catalogue, prefix: string, markValues: boolean): Record<string, unknown> {
-  const compiled: Record<string, unknown> = {};
-  for (const [key, message] of Object.entries(catalogue)) {
-    const tokens = compileMessage(message);
-    compiled[`${prefix}${key}`] = markValues ? markBareValues(tokens) : tokens;
   }
-  return compiled;
+  return found.sort((a, b) => b.offset - a.offset);
 }
 
 /**
- * `virtual:messages/en/<area>`: one area's English messages, compiled, so English pages carry only the
- * texts of the screens they load and no message parser. `virtual:messages/bn`: every Bangla message,
- * loaded once when the shopper reads Bangla. Keys are `<area>.<key>`.
+ * A bare `{name}` of a Bangla message becomes `{name, value}`: numbers come out in Bengali digits and
+ * texts as they are, so a translator never has to remember `{name, number}` for a count.
+ */
+export function withValueFormat(message: string): string {
+  let marked = message;
+  for (const { offset, text, arg } of bareArguments(parse(message, { strict: false }))) {
+    marked = `${marked.slice(0, offset)}{${arg}, value}${marked.slice(offset + text.length)}`;
+  }
+  return marked;
+}
+
+// Inlined into the compiled Bangla module by its source text, so it names nothing outside itself.
+const valueFormatter = (value: unknown, locale: string) =>
+  typeof value === 'number' ? new Intl.NumberFormat(locale).format(value) : value;
+
+/** One language's messages as an ES module of functions (`values => text`), for Vite to bundle. */
+export function compiledModule(language: string, messages: Record<string, Catalogue> | Catalogue): string {
+  const format = new MessageFormat(language, {
+    customFormatters: { value: { formatter: valueFormatter, arg: 'string' } },
+  });
+  return compileModule(format, messages);
+}
+
+function banglaMessages(catalogue: Catalogue): Catalogue {
+  return Object.fromEntries(Object.entries(catalogue).map(([key, message]) => [key, withValueFormat(message)]));
+}
+
+/**
+ * `virtual:messages/en/<area>`: one area's English messages, compiled to functions, so English pages carry
+ * only the texts of the screens they load and no message parser. `virtual:messages/bn`: every Bangla
+ * message, by area, loaded once when the shopper reads Bangla.
  */
 export function messageCatalogues(): Plugin {
   return {
@@ -68,16 +79,15 @@ export function messageCatalogues(): Plugin {
       if (!id.startsWith(RESOLVED)) return null;
       const [language = '', area] = id.slice(RESOLVED.length).split('/');
       if (area !== undefined) {
-        const file = join(LOCALES_DIR, language, `${area}.json`);
-        this.addWatchFile(file);
-        return `export default ${JSON.stringify(compileCatalogue(readCatalogue(language, area), `${area}.`, false))};`;
+        this.addWatchFile(join(LOCALES_DIR, language, `${area}.json`));
+        return compiledModule(language, readCatalogue(language, area));
       }
-      const all: Record<string, unknown> = {};
+      const all: Record<string, Catalogue> = {};
       for (const name of catalogueAreas(language)) {
         this.addWatchFile(join(LOCALES_DIR, language, `${name}.json`));
-        Object.assign(all, compileCatalogue(readCatalogue(language, name), `${name}.`, true));
+        all[name] = banglaMessages(readCatalogue(language, name));
       }
-      return `export default ${JSON.stringify(all)};`;
+      return compiledModule(language, all);
     },
   };
 }

@@ -1,45 +1,40 @@
-import { type I18n, setupI18n } from '@lingui/core';
 import { useSyncExternalStore } from 'react';
-import { currentLanguage, intlLocale, type LanguageState, subscribeLanguage } from './language';
+import { latinDigits } from './digits';
+import { currentLanguage, type LanguageState, subscribeLanguage } from './language';
 
-type Compiled = Record<string, unknown>;
 export type MessageValues = Readonly<Record<string, string | number>>;
 
-const english: I18n = setupI18n({ locale: 'en', locales: ['en-US'], messages: { en: {} } });
-const bangla: I18n = setupI18n({
-  locale: 'bn',
-  locales: ['bn-BD'],
-  messages: { bn: {} },
-  // Bangla catalogues mark bare placeholders `value`: numbers come out in the shopper's digits.
-  formatters: {
-    value: (value: unknown) => (typeof value === 'number' ? bangla.number(value) : value),
-  },
-});
-let banglaLoaded = false;
+/** A compiled message: its ICU text turned into a function of its values at build time. */
+type Message = (values?: MessageValues) => string;
+type Compiled = Readonly<Record<string, unknown>>;
 
-function syncBanglaDigits(language: LanguageState): void {
-  const tag = intlLocale({ language: 'bn', digits: language.digits });
-  if (bangla.locales?.[0] !== tag) bangla.activate('bn', [tag]);
+const english = new Map<string, Message>();
+let bangla: Readonly<Record<string, Compiled>> | undefined;
+
+function messageIn(compiled: Compiled | undefined, key: string): Message | undefined {
+  const message = compiled !== undefined && Object.hasOwn(compiled, key) ? compiled[key] : undefined;
+  return typeof message === 'function' ? (message as Message) : undefined;
 }
 
 /** Installs the compiled Bangla catalogue (every area at once); English needs no install. */
 export function installBangla(compiled: Compiled): void {
-  bangla.load('bn', compiled as Parameters<I18n['load']>[1]);
-  banglaLoaded = true;
+  bangla = compiled as Readonly<Record<string, Compiled>>;
 }
 
 export function isBanglaInstalled(): boolean {
-  return banglaLoaded;
+  return bangla !== undefined;
 }
 
-function translate(id: string, values?: MessageValues): string {
+function translate(area: string, key: string, values?: MessageValues): string {
   const language = currentLanguage();
-  if (language.language === 'bn' && banglaLoaded && Object.hasOwn(bangla.messages, id)) {
-    syncBanglaDigits(language);
-    return bangla._(id, values);
+  const local = language.language === 'bn' ? messageIn(bangla?.[area], key) : undefined;
+  if (local !== undefined) {
+    // Bangla messages write numbers in Bengali digits; the shopper may have asked for Latin ones.
+    const text = local(values ?? {});
+    return language.digits === 'latin' ? latinDigits(text) : text;
   }
   // A message the Bangla catalogue lacks falls back to English rather than showing its key.
-  return english._(id, values);
+  return english.get(`${area}.${key}`)?.(values ?? {}) ?? key;
 }
 
 /** Texts of one area: `text('emptyTitle', { count })` in whatever language is current. */
@@ -53,8 +48,10 @@ export function defineMessages<Source extends Record<string, string>>(
   area: string,
   compiled: Compiled,
 ): Messages<Extract<keyof Source, string>> {
-  english.load('en', compiled as Parameters<I18n['load']>[1]);
-  const text = (key: string, values?: MessageValues) => translate(`${area}.${key}`, values);
+  for (const [key, message] of Object.entries(compiled)) {
+    if (typeof message === 'function') english.set(`${area}.${key}`, message as Message);
+  }
+  const text = (key: string, values?: MessageValues) => translate(area, key, values);
   return Object.assign(text, { area });
 }
 

@@ -1,6 +1,6 @@
 import en from 'virtual:messages/en/pages';
 import { defineMessages } from '../i18n/messages';
-import { type Page, type ProductListKey, type TabPage } from './page-addresses';
+import type { Page, ProductListKey, TabPage } from './page-addresses';
 
 const text = defineMessages<typeof import('../../../locales/en/pages.json')>('pages', en);
 
@@ -74,6 +74,11 @@ export function pageName(page: Page): string | undefined {
 /** "Search: polo", or "Search" before anything is asked. */
 export function searchTitle(query: string): string {
   return query.trim() === '' ? text('search') : text('searchFor', { query: query.trim() });
+}
+
+/** The title of the form that edits a saved address (a page without an address of its own). */
+export function editAddressTitle(): string {
+  return text('editAddress');
 }
 
 /** A product's reviews, by its name. */

@@ -1,10 +1,9 @@
 import { lazy } from 'react';
 import { pageAddress } from '../../../core/links/page-addresses';
-import { pageName } from '../../../core/links/page-titles';
+import { editAddressTitle, pageName } from '../../../core/links/page-titles';
 import { nvPage } from '../../../core/navigation/nv-page';
 import type { Route } from '../../../core/navigation/route';
 import type { Address } from '../../../domain/entities/account';
-import { accountText } from '../text';
 
 // The account's forms, each loaded when first opened. They open no page themselves, which keeps
 // the route modules free of import cycles.
@@ -22,9 +21,7 @@ export const addressFormRoute = (address?: Address): Route<boolean> =>
         pageName({ kind: 'address-new' }),
       )
     : // An address being changed is the shopper's own, shown under the address book's address.
-      nvPage<boolean>('address-form', <AddressFormScreen address={address} />, undefined, () =>
-        accountText('editAddress'),
-      );
+      nvPage<boolean>('address-form', <AddressFormScreen address={address} />, undefined, () => editAddressTitle());
 
 export const changePasswordRoute = (): Route =>
   nvPage('change-password', <ChangePasswordScreen />, pageAddress({ kind: 'password' }), () =>

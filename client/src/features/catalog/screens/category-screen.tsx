@@ -16,6 +16,7 @@ import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { useServices } from '../../../di/services-context';
 import type { CategoryDetail } from '../../../domain/entities/catalog-details';
 import type { Category, Product } from '../../../domain/entities/product';
+import { listsText } from '../lists-text';
 import { categoriesProvider, categoryDetailProvider } from '../state/catalog-queries';
 import { categoryHref, categoryLineText, findCategory } from '../state/category-rules';
 import { catalogText } from '../text';
@@ -35,7 +36,7 @@ export function CategoryScreen({ category }: { category: Category }) {
 
   return (
     <NvPage label={category.name}>
-      <NvPageHeader title={category.name} subtitle={t('pieces', { count: category.productsCount })} />
+      <NvPageHeader title={category.name} subtitle={listsText('pieces', { count: category.productsCount })} />
       <AsyncView
         query={query}
         loading={<NvPageLoading label={t('loadingCategory', { name: category.name })} />}
@@ -79,7 +80,7 @@ function CategoryBody({ category, detail }: { category: Category; detail: Catego
         <p className={styles.line}>
           <CategoryLine category={category} />
         </p>
-        <span className={styles.total}>{t('pieces', { count: total })}</span>
+        <span className={styles.total}>{listsText('pieces', { count: total })}</span>
       </div>
       {data.length > 0 ? (
         <ProductGrid products={data} onOpen={open} label={t('piecesOf', { name: category.name })} />
@@ -107,10 +108,10 @@ function CategoryBody({ category, detail }: { category: Category; detail: Catego
 
 /** The line under the chips, the store's text in it isolated from the words around it. */
 function CategoryLine({ category }: { category: Category }) {
-  const t = useText(catalogText);
+  useText(listsText);
   const { text, fromName } = categoryLineText(category);
   const store = <bdi lang={dataLanguage(text)}>{text}</bdi>;
-  return fromName ? richText((values) => t('categoryEdit', values), { name: store }) : store;
+  return fromName ? richText((values) => listsText('categoryEdit', values), { name: store }) : store;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { pageAddress } from '../../../core/links/page-addresses';
 import type { Category } from '../../../domain/entities/product';
-import { catalogText } from '../text';
+import { listsText } from '../lists-text';
 
 /** Plain character-code order, so the list reads the same on every device whatever its locale. */
 function byCodes(a: string, b: string): number {
@@ -56,7 +56,7 @@ export function catalogueCounts(departments: readonly Category[]): CatalogueCoun
 
 /** "1 product", "22 products". */
 export function productsLabel(count: number): string {
-  return catalogText('products', { count });
+  return listsText('products', { count });
 }
 
 /** The store's text in the line under a category's chips: its tagline, or its name to make one of. */
@@ -69,7 +69,7 @@ export function categoryLineText(category: Category): { text: string; fromName: 
 /** The line under a category's chips as one text: its tagline, or one made from its name. */
 export function categoryLine(category: Category): string {
   const { text, fromName } = categoryLineText(category);
-  return fromName ? catalogText('categoryEdit', { name: text }) : text;
+  return fromName ? listsText('categoryEdit', { name: text }) : text;
 }
 
 /** A category's page address. */

@@ -1,5 +1,5 @@
 import type { Product } from '../../../domain/entities/product';
-import { catalogText } from '../text';
+import { listsText } from '../lists-text';
 
 /** Products per page of a product list. */
 export const LIST_PAGE_SIZE = 12;
@@ -7,7 +7,7 @@ export const LIST_PAGE_SIZE = 12;
 /** A further page is asked for while less than this much is left to scroll. */
 export const LOAD_MORE_DISTANCE = 700;
 
-type SortKey = Parameters<typeof catalogText>[0];
+type SortKey = Parameters<typeof listsText>[0];
 
 const SORT_LABELS: Readonly<Record<string, SortKey>> = {
   discount: 'sortDiscount',
@@ -19,7 +19,7 @@ const SORT_LABELS: Readonly<Record<string, SortKey>> = {
 
 /** The line that says how the list is ordered; unknown keys read as the popular order. */
 export function sortLabel(sort: string): string {
-  return catalogText(Object.hasOwn(SORT_LABELS, sort) ? (SORT_LABELS[sort] as SortKey) : 'sortPopular');
+  return listsText(Object.hasOwn(SORT_LABELS, sort) ? (SORT_LABELS[sort] as SortKey) : 'sortPopular');
 }
 
 /**
@@ -32,11 +32,11 @@ export function categorySearchSort(sort: string): string {
 
 /** "24+ pieces" while further pages exist, "31 pieces" at the end. */
 export function loadedPiecesText(count: number, hasMore: boolean): string {
-  return catalogText(hasMore ? 'piecesSoFar' : 'pieces', { count });
+  return listsText(hasMore ? 'piecesSoFar' : 'pieces', { count });
 }
 
 export function seenAllText(count: number): string {
-  return catalogText('seenAll', { count });
+  return listsText('seenAll', { count });
 }
 
 /** The loaded products followed by the page's products that are not among them yet, in order. */
