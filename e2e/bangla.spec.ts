@@ -187,6 +187,27 @@ test.describe('the shop in Bangla', () => {
     expect(failures, failures.join('\n')).toEqual([]);
   });
 
+  test('a Banglish and a Bengali-script search find the same pieces', async ({ page }) => {
+    const found: Record<string, string[]> = {};
+    for (const term of ['panjabi', 'punjabi', 'পাঞ্জাবি']) {
+      await page.goto(`/bn/search?q=${encodeURIComponent(term)}`);
+      const results = page
+        .locator('[data-page="search"][data-phase="top"]')
+        .getByRole('list')
+        .filter({ has: page.getByRole('listitem') })
+        .last();
+      await expect(results.getByRole('listitem').first()).toBeVisible();
+      found[term] = await results
+        .getByRole('listitem')
+        .evaluateAll((cells) => cells.map((cell) => cell.querySelector('a')?.getAttribute('href') ?? ''));
+    }
+    expect(found.panjabi?.length).toBeGreaterThan(3);
+    expect(found.punjabi).toEqual(found.panjabi);
+    expect(found['পাঞ্জাবি']).toEqual(found.panjabi);
+    // The cards' links are Bangla pages too.
+    expect(found.panjabi?.every((href) => href.startsWith('/bn/product/'))).toBe(true);
+  });
+
   test('a shopper signs in, checks out and reads the order, all in Bangla', async ({ page, request }) => {
     const [shopper, piece] = await Promise.all([registerShopper(request), plainPieceInStock(request)]);
     await page.goto('/bn/sign-in');

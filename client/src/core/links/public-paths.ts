@@ -1,8 +1,9 @@
 /**
  * The storefront's public page addresses, defined once. The client's link intake, the service
- * worker's navigation rules and the server's page routing all read this module, so it imports
- * nothing and touches no browser or Node API.
+ * worker's navigation rules and the server's page routing all read this module, so it imports only
+ * the pure language state and touches no browser or Node API.
  */
+import { currentLanguage, type Language } from '../i18n/language';
 
 export const HOME_PATH = '/';
 export const PRODUCT_PREFIX = '/product/';
@@ -45,9 +46,12 @@ export const NON_PAGE_PATTERNS: readonly RegExp[] = [
   /^(?!(?:\/bn)?\/product\/|(?:\/bn)?\/r\/)[^?]*\/[^/?]*\.[A-Za-z0-9]{1,12}(?:\?.*)?$/,
 ];
 
-/** The address of a product's page; the slug stays as a link carries it, so the address round-trips. */
-export function productPath(slug: string): string {
-  return `${PRODUCT_PREFIX}${slug}`;
+/**
+ * The address of a product's page, in the page's language unless given; the slug stays as a link carries
+ * it, so the address round-trips.
+ */
+export function productPath(slug: string, language: Language = currentLanguage().language): string {
+  return inLanguage(`${PRODUCT_PREFIX}${slug}`, language);
 }
 
 /** Addresses the link table opens a screen for (a slug with "/" is still one slug). */
