@@ -203,7 +203,7 @@ test.describe('the shop in Bangla', () => {
     }
     expect(found.panjabi?.length).toBeGreaterThan(3);
     expect(found.punjabi).toEqual(found.panjabi);
-    expect(found['পাঞ্জাবি']).toEqual(found.panjabi);
+    expect(found.পাঞ্জাবি).toEqual(found.panjabi);
     // The cards' links are Bangla pages too.
     expect(found.panjabi?.every((href) => href.startsWith('/bn/product/'))).toBe(true);
   });

@@ -1,7 +1,7 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { mediaPictureAt, sharePicturePath } from './core/links/media-paths';
 import en from 'virtual:messages/en/head';
+import type { QueryClient } from '@tanstack/react-query';
 import { defineMessages } from './core/i18n';
+import { mediaPictureAt, sharePicturePath } from './core/links/media-paths';
 import { type Page, pageAddress } from './core/links/page-addresses';
 import { pageName, productListTitle, searchTitle } from './core/links/page-titles';
 import { documentTitle } from './core/navigation/page-title';
@@ -74,7 +74,11 @@ export function entryHead(input: EntryHeadInput): PageHead {
   switch (page.kind) {
     case 'product': {
       if (!product) {
-        return { ...base, title: documentTitle(missing ? text('productNotFound') : pageName(page)), description: SHOP_LINE };
+        return {
+          ...base,
+          title: documentTitle(missing ? text('productNotFound') : pageName(page)),
+          description: SHOP_LINE,
+        };
       }
       const summary = Fmt.stripHtml(product.shortDescription || product.description || '');
       const price = product.priceLabel || Fmt.money(product.price);
@@ -112,7 +116,11 @@ export function entryHead(input: EntryHeadInput): PageHead {
     case 'category':
     case 'category-list': {
       if (!category) {
-        return { ...base, title: documentTitle(missing ? text('categoryNotFound') : pageName(page)), description: SHOP_LINE };
+        return {
+          ...base,
+          title: documentTitle(missing ? text('categoryNotFound') : pageName(page)),
+          description: SHOP_LINE,
+        };
       }
       const line = category.tagline ? text('taglineLine', { tagline: category.tagline }) : '';
       return {

@@ -153,11 +153,14 @@ describe('Bangla addresses', () => {
     ['/bn/orders/NV-1001', { kind: 'order', orderNumber: 'NV-1001' }],
   ] satisfies [string, Page][];
 
-  it.each(bangla)('%s opens the same page as its English address, and is that page’s Bangla address', (address, page) => {
-    expect(pageAt(...split(address))).toEqual(page);
-    expect(pageAddress(page, 'bn')).toBe(address);
-    expect(pageAddress(page, 'en')).toBe(address === '/bn' ? '/' : address.slice(3));
-  });
+  it.each(bangla)(
+    '%s opens the same page as its English address, and is that page’s Bangla address',
+    (address, page) => {
+      expect(pageAt(...split(address))).toEqual(page);
+      expect(pageAddress(page, 'bn')).toBe(address);
+      expect(pageAddress(page, 'en')).toBe(address === '/bn' ? '/' : address.slice(3));
+    },
+  );
 
   it.each([
     ['/product/a?x=1', 'bn', '/bn/product/a?x=1'],
@@ -170,12 +173,15 @@ describe('Bangla addresses', () => {
     expect(relocalized(address, language)).toBe(moved);
   });
 
-  it.each(['/bn/product/linen-shirt', '/bn/account/referral', '/bn/r/NV-42'])('%s keeps the link table’s rules', (path) => {
-    expect(isLinkPath(path)).toBe(true);
-    expect(resolveLink(new URL(path, 'https://shop.example'), false)).toEqual(
-      resolveLink(new URL(path.slice(3), 'https://shop.example'), false),
-    );
-  });
+  it.each(['/bn/product/linen-shirt', '/bn/account/referral', '/bn/r/NV-42'])(
+    '%s keeps the link table’s rules',
+    (path) => {
+      expect(isLinkPath(path)).toBe(true);
+      expect(resolveLink(new URL(path, 'https://shop.example'), false)).toEqual(
+        resolveLink(new URL(path.slice(3), 'https://shop.example'), false),
+      );
+    },
+  );
 
   it.each(['/bn/product/a.b', '/bn/r/x.y'])('%s is a page, though its last piece has a dot', (path) => {
     expect(isPagePath(path)).toBe(true);

@@ -93,7 +93,8 @@ export class HistorySync {
     this.committed = this.committed.map(inPageLanguage);
     this.target = this.target.map(inPageLanguage);
     const top = this.committed.at(-1);
-    if (top && !this.traversing) this.win.history.replaceState(this.tag(this.committed.length - 1, top.key), '', top.url);
+    if (top && !this.traversing)
+      this.win.history.replaceState(this.tag(this.committed.length - 1, top.key), '', top.url);
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {

@@ -1,5 +1,5 @@
-import { defaultFailureMessage, Failure } from '../errors/failure';
 import en from 'virtual:messages/en/network';
+import { defaultFailureMessage, Failure } from '../errors/failure';
 import { currentLanguage } from '../i18n/language';
 import { defineMessages } from '../i18n/messages';
 
