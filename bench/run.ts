@@ -20,11 +20,8 @@ import { type BenchReport, checkBudgets, markdown } from './report.js';
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const resultsDir = path.join(repoRoot, 'bench', 'results');
 
-/**
- * Pages Lighthouse measures. The first ENTRY_PAGES are the entry pages the server renders, with the full
- * budgets (home, a product, a category and a search); any page after them is held to the layout-shift budget.
- */
-const TARGETS: ((baseUrl: string) => Promise<LighthouseTarget>)[] = [
+/** The entry pages the server renders, in English. */
+const ENGLISH_TARGETS: ((baseUrl: string) => Promise<LighthouseTarget>)[] = [
   async () => ({ name: 'Home', path: '/' }),
   // The page of the top deal: the product shoppers reach most, from the home page's rail.
   async (baseUrl) => {
@@ -45,7 +42,25 @@ const TARGETS: ((baseUrl: string) => Promise<LighthouseTarget>)[] = [
   // A search shoppers type often: a garment's name, in the default order.
   async () => ({ name: 'Search', path: '/search?q=polo' }),
 ];
-const ENTRY_PAGES = 4;
+
+/** The same page in Bangla: its address under /bn. */
+function inBangla(targetOn: (baseUrl: string) => Promise<LighthouseTarget>) {
+  return async (baseUrl: string): Promise<LighthouseTarget> => {
+    const target = await targetOn(baseUrl);
+    return { name: `${target.name} (বাংলা)`, path: target.path === '/' ? '/bn' : `/bn${target.path}` };
+  };
+}
+
+/**
+ * Pages Lighthouse measures. The first ENTRY_PAGES are the entry pages the server renders, with the full
+ * budgets (home, a product, a category and a search, in English and in Bangla; the JavaScript budget is
+ * the English home page's); any page after them is held to the layout-shift budget.
+ */
+const TARGETS: ((baseUrl: string) => Promise<LighthouseTarget>)[] = [
+  ...ENGLISH_TARGETS,
+  ...ENGLISH_TARGETS.map(inBangla),
+];
+const ENTRY_PAGES = 8;
 const LIGHTHOUSE_RUNS = 3;
 const FEED_CHECKPOINTS = [1, 10, 30];
 const BROWSE_RUNS = 5;
