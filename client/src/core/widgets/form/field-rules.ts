@@ -3,7 +3,7 @@
 // units of the value as typed. Messages are written when a rule fails, in the page's language then.
 
 import { latinDigits } from '../../i18n';
-import { kitText } from '../text';
+import { formsText } from './text';
 
 /** A field's rule: its message, or undefined when the value passes. */
 export type FieldRule = (value: string) => string | undefined;
@@ -32,7 +32,7 @@ function messageOf(message: RuleMessage): string {
 
 /** The message of a name or address holding a direction control. */
 function directionControlMessage(): string {
-  return kitText('directionControl');
+  return formsText('directionControl');
 }
 
 /** A name's or address's rule: `rule`, and no direction control. */
@@ -63,7 +63,7 @@ const POSTCODE = /^\d{4}$/;
 
 /** The delivery phone's message for a number that is not ten digits starting with 1. */
 function phoneInvalidMessage(): string {
-  return kitText('nationalPhoneInvalid', { length: NATIONAL_LENGTH, first: 1 });
+  return formsText('nationalPhoneInvalid', { length: NATIONAL_LENGTH, first: 1 });
 }
 
 /**
@@ -80,33 +80,33 @@ const nationalPhone =
 
 export const fieldRules = {
   /** The store checks the address itself; the form only catches a value that cannot be one. */
-  email: (value: string) => (value.includes('@') ? undefined : kitText('emailInvalid')),
-  registrationName: trimmedAtLeast(2, () => kitText('registrationNameShort')),
-  profileName: trimmedAtLeast(2, () => kitText('profileNameShort')),
-  signInPassword: atLeast(6, (count) => kitText('signInPasswordShort', { count })),
-  registrationPassword: atLeast(8, (count) => kitText('registrationPasswordShort', { count })),
-  currentPassword: (value: string) => (value === '' ? kitText('currentPasswordRequired') : undefined),
-  newPassword: atLeast(8, (count) => kitText('newPasswordShort', { count })),
+  email: (value: string) => (value.includes('@') ? undefined : formsText('emailInvalid')),
+  registrationName: trimmedAtLeast(2, () => formsText('registrationNameShort')),
+  profileName: trimmedAtLeast(2, () => formsText('profileNameShort')),
+  signInPassword: atLeast(6, (count) => formsText('signInPasswordShort', { count })),
+  registrationPassword: atLeast(8, (count) => formsText('registrationPasswordShort', { count })),
+  currentPassword: (value: string) => (value === '' ? formsText('currentPasswordRequired') : undefined),
+  newPassword: atLeast(8, (count) => formsText('newPasswordShort', { count })),
   /** Exactly as typed: a difference of letter case is a different password. */
   confirmation:
     (password: string): FieldRule =>
     (value) =>
-      value === password ? undefined : kitText('passwordsDiffer'),
+      value === password ? undefined : formsText('passwordsDiffer'),
   /** Optional; blanks and hyphens anywhere are allowed, as shoppers write numbers (registration, profile). */
   mobile: (value: string) => {
     const compact = latinDigits(value).replace(/[\s-]/g, '');
-    return compact === '' || BD_MOBILE.test(compact) ? undefined : kitText('mobileInvalid');
+    return compact === '' || BD_MOBILE.test(compact) ? undefined : formsText('mobileInvalid');
   },
   /** The checkout's phone after +880. */
-  deliveryPhone: nationalPhone(() => kitText('deliveryPhoneRequired')),
+  deliveryPhone: nationalPhone(() => formsText('deliveryPhoneRequired')),
   /** The address book's phone after +880: the checkout's rule, with its own words for an empty field. */
-  addressPhone: nationalPhone(() => kitText('addressPhoneRequired')),
+  addressPhone: nationalPhone(() => formsText('addressPhoneRequired')),
   /** Optional; four digits when given. */
   postcode: (value: string) => {
     const trimmed = latinDigits(value).trim();
     return trimmed === '' || POSTCODE.test(trimmed)
       ? undefined
-      : kitText('postcodeInvalid', { length: POSTCODE_LENGTH });
+      : formsText('postcodeInvalid', { length: POSTCODE_LENGTH });
   },
 } as const;
 

@@ -1,8 +1,8 @@
 import { type ChangeEvent, type InputHTMLAttributes, type ReactNode, useId } from 'react';
 import { latinDigits, useText } from '../../i18n';
 import { NvIcon } from '../nv-icon';
-import { kitText } from '../text';
 import styles from './form-field.module.css';
+import { formsText } from './text';
 
 /** What a phone keyboard and a password manager read from a field. */
 export type FieldInput = Pick<
@@ -182,7 +182,7 @@ export function RevealButton({
   /** "passwords" where one button shows several fields. */
   what?: 'password' | 'passwords';
 }) {
-  const t = useText(kitText);
+  const t = useText(formsText);
   const name =
     what === 'passwords' ? (shown ? 'hidePasswords' : 'showPasswords') : shown ? 'hidePassword' : 'showPassword';
   return (
