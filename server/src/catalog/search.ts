@@ -67,8 +67,21 @@ export async function searchTerms(q: Queryable, words: string[], forgiving: bool
     exact: string[];
     near: string[];
   }>('select word, stem, prefixes, exact, near from search_terms($1::text[], $2::boolean)', [words, forgiving]);
-  return rows.flatMap(({ stem, ...term }) => (stem === null ? [] : [{ ...term, stem }]));
+  return rows.flatMap(({ stem, near, ...term }) =>
+    stem === null ? [] : [{ ...term, stem, near: near.filter((word) => !coveredBy({ ...term, stem }, word)) }],
+  );
 }
+
+/** The term's own starts (its word, its stem, its further prefixes) and its exact words. */
+const ownStarts = (term: Omit<SearchTerm, 'near'>) => [term.word, term.stem, ...term.prefixes];
+
+/**
+ * Whether the term already finds a word: one of its own starts starts it, or it is one of its exact
+ * words. Such a near word adds no posting, so it is left out: a forgiving search whose nearest words
+ * are all of this kind finds nothing more, and is not counted again.
+ */
+const coveredBy = (term: Omit<SearchTerm, 'near'>, word: string) =>
+  term.exact.includes(word) || ownStarts(term).some((start) => word.startsWith(start));
 
 /** Sorts after every word in the postings' byte order, so [prefix, prefix + this] holds every word it starts. */
 const AFTER_EVERY_WORD = '\u{10FFFF}';
@@ -78,7 +91,7 @@ const AFTER_EVERY_WORD = '\u{10FFFF}';
  * starts, and its exact and nearest words. A prefix another one starts adds nothing.
  */
 function termRanges(term: SearchTerm): Array<[low: string, high: string]> {
-  const starts = [...new Set([term.word, term.stem, ...term.prefixes])];
+  const starts = [...new Set(ownStarts(term))];
   const prefixes = starts.filter((prefix) => !starts.some((other) => other !== prefix && prefix.startsWith(other)));
   const whole = [...new Set([...term.exact, ...term.near])].filter(
     (word) => !prefixes.some((prefix) => word.startsWith(prefix)),
@@ -112,11 +125,22 @@ export function matchedIdsSql(terms: SearchTerm[], param: Param): string {
  * by piece and stops at the page's end, rather than gathering every match first.
  */
 export function matchesEachSql(terms: SearchTerm[], param: Param): string[] {
-  return terms.map(
-    (term) =>
-      `(select true from search_postings sp where sp.product_id = p.id and ${termCondition(term, param)} limit 1)`,
-  );
+  return terms.map((term) => {
+    const ranges = termRanges(term);
+    // Several ranges are read as one span of the piece's words, checked against each range, rather
+    // than as one index search per range for every piece walked.
+    const span =
+      ranges.length > 1
+        ? `sp.word >= ${param(ranges.map(([low]) => low).reduce(lowest))} and sp.word <= ${param(ranges.map(([, high]) => high).reduce(highest))} and `
+        : '';
+    return `(select true from search_postings sp where sp.product_id = p.id and ${span}${termCondition(term, param)} limit 1)`;
+  });
 }
+
+/** The postings' words sort as their UTF-8 bytes (collation "C"), which JavaScript's own order is not. */
+const byteOrder = (a: string, b: string) => Buffer.compare(Buffer.from(a), Buffer.from(b));
+const lowest = (a: string, b: string) => (byteOrder(a, b) <= 0 ? a : b);
+const highest = (a: string, b: string) => (byteOrder(a, b) >= 0 ? a : b);
 
 /** Search statements run through one gate per database; see `searchGate`. */
 const gates = new WeakMap<Queryable, Gate>();
