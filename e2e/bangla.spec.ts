@@ -122,8 +122,14 @@ test.describe('the shop in Bangla', () => {
     const piece = await plainPieceInStock(request);
     const context = await browser.newContext();
     const page = await context.newPage();
+    const redrawn: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('drawn again instead of adopted')) redrawn.push(message.text());
+    });
     await page.goto(`/bn/product/${piece.slug}`);
     await settled(page);
+    // The server's Bangla page is adopted as it is: the browser's first render writes the same texts.
+    expect(redrawn).toEqual([]);
     await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
     await expect(page.getByRole('button', { name: 'কার্টে যোগ করুন' }).first()).toBeVisible();
     expect(await latinChrome(page)).toEqual([]);
