@@ -23,6 +23,7 @@ import { registerServiceWorker } from './core/platform/service-worker';
 import { showStartFailure } from './core/platform/start-failure';
 import { hydratePageState } from './core/ssr/hydrate-page';
 import { type PageState, readPageState } from './core/ssr/page-state';
+import banglaFace from './core/theme/bangla-face.css?url';
 import { NvColors } from './core/theme/palette';
 import { warmHomeQueries } from './features/home/state/warm-home';
 import { appConfigProvider } from './features/system';
@@ -143,6 +144,15 @@ async function start(root: HTMLElement): Promise<void> {
   void registerServiceWorker();
 }
 
+/** The Bengali face's stylesheet, linked once a Bangla page is painted (never part of the page's own CSS). */
+function addBanglaFace(): void {
+  if (document.querySelector(`link[href="${banglaFace}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = banglaFace;
+  document.head.append(link);
+}
+
 /**
  * A language switch redraws the page in place: the document says its language (fonts and screen readers
  * follow `lang`), and the store's answers in the cache, written in the old language, are asked for again.
@@ -152,6 +162,7 @@ function followLanguage(container: AppContainer): void {
   const apply = () => {
     const { language } = currentLanguage();
     document.documentElement.lang = language === 'en' ? 'en-US' : 'bn';
+    if (language === 'bn') addBanglaFace();
     if (language === shown) return;
     shown = language;
     void container.queryClient.invalidateQueries();
