@@ -4,6 +4,7 @@ import MessageFormat from '@messageformat/core';
 import compileModule from '@messageformat/core/lib/compile-module.js';
 import { parse, type Token } from '@messageformat/parser';
 import type { Plugin } from 'vite';
+import { value } from './src/core/i18n/value-format';
 
 /** One folder per language, one file per area of the app: `<language>/<area>.json`, flat keys of ICU messages. */
 export const LOCALES_DIR = join(import.meta.dirname, 'locales');
@@ -48,14 +49,13 @@ export function withValueFormat(message: string): string {
   return marked;
 }
 
-// Inlined into the compiled Bangla module by its source text, so it names nothing outside itself.
-const valueFormatter = (value: unknown, locale: string) =>
-  typeof value === 'number' ? new Intl.NumberFormat(locale).format(value) : value;
+/** The module the compiled Bangla messages import their `value` formatter from. */
+const VALUE_FORMAT = join(import.meta.dirname, 'src', 'core', 'i18n', 'value-format.ts');
 
 /** One language's messages as an ES module of functions (`values => text`), for Vite to bundle. */
 export function compiledModule(language: string, messages: Record<string, Catalogue> | Catalogue): string {
   const format = new MessageFormat(language, {
-    customFormatters: { value: { formatter: valueFormatter, arg: 'string' } },
+    customFormatters: { value: { formatter: value, arg: 'string', id: 'value', module: VALUE_FORMAT } },
   });
   return compileModule(format, messages);
 }

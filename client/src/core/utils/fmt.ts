@@ -35,19 +35,31 @@ function groupThousands(whole: string): string {
   return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
-const groupers = new Map<string, Intl.NumberFormat>();
+const formats = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
+
+/** One formatter per locale and kind: making one costs far more than using it, and a page uses many. */
+function kept<T extends Intl.NumberFormat | Intl.DateTimeFormat>(key: string, make: () => T): T {
+  let format = formats.get(key);
+  if (format === undefined) {
+    format = make();
+    formats.set(key, format);
+  }
+  return format as T;
+}
+
+function numberFormat(kind: 'plain' | 'compact'): Intl.NumberFormat {
+  const tag = intlLocale();
+  return kept(`${kind} ${tag}`, () =>
+    kind === 'compact'
+      ? new Intl.NumberFormat(tag, { notation: 'compact', maximumFractionDigits: 1 })
+      : new Intl.NumberFormat(tag),
+  );
+}
 
 /** A whole number's digits grouped as the page's language groups them: lakhs and crores in Bangla. */
 function groupWhole(whole: string): string {
-  const language = currentLanguage();
-  if (language.language === 'en') return groupThousands(whole);
-  const tag = intlLocale(language);
-  let grouper = groupers.get(tag);
-  if (grouper === undefined) {
-    grouper = new Intl.NumberFormat(tag, { useGrouping: true });
-    groupers.set(tag, grouper);
-  }
-  return grouper.format(BigInt(whole));
+  if (currentLanguage().language === 'en') return groupThousands(whole);
+  return numberFormat('plain').format(BigInt(whole));
 }
 
 /** Half away from zero, as a shopper rounds: −2.5 gives −3 (Math.round would give −2). */
@@ -77,9 +89,7 @@ function compact(count: number): string {
 /** Bangla's own short forms (১.৫ হা, ২০ লা), from `Intl`, in the shopper's digits. */
 function compactBangla(count: number): string {
   const value = Number.isFinite(count) ? count : 0;
-  return new Intl.NumberFormat(intlLocale(), { notation: 'compact', maximumFractionDigits: 1 }).format(
-    Math.abs(value) < 1_000 ? roundWhole(value) : value,
-  );
+  return numberFormat('compact').format(Math.abs(value) < 1_000 ? roundWhole(value) : value);
 }
 
 function pad2(value: number): string {
@@ -149,12 +159,11 @@ function date(text?: string | null): string {
 function banglaDate(year: number, month: number, day: number): string {
   const moment = new Date(0);
   moment.setUTCFullYear(year, month - 1, day);
-  return new Intl.DateTimeFormat(intlLocale(), {
-    day: '2-digit',
-    month: 'long',
-    year: 'numeric',
-    timeZone: 'UTC',
-  }).format(moment);
+  const tag = intlLocale();
+  return kept(
+    `date ${tag}`,
+    () => new Intl.DateTimeFormat(tag, { day: '2-digit', month: 'long', year: 'numeric', timeZone: 'UTC' }),
+  ).format(moment);
 }
 
 /** Product HTML as plain text: paragraphs apart by one empty line, list items as "• " lines. */
@@ -192,7 +201,7 @@ function shippingLabel(subtotal: number): string {
 /** A count in the shopper's digits ("১২,৩৪,৫৬৭" in Bangla, "1234567" in English as before). */
 function count(value: number): string {
   if (currentLanguage().language === 'en') return String(value);
-  return Number.isFinite(value) ? new Intl.NumberFormat(intlLocale()).format(value) : shownDigits('0');
+  return Number.isFinite(value) ? numberFormat('plain').format(value) : shownDigits('0');
 }
 
 export const Fmt = { money, compact, count, countdown, date, stripHtml, bullets, shippingLabel } as const;
