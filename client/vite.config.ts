@@ -12,6 +12,9 @@ const apiTarget = process.env.NORVALE_API ?? 'http://127.0.0.1:8080';
 
 const DAY_SECONDS = 24 * 60 * 60;
 
+/** The start of the Bengali face's built file name (core/theme/bangla-face.css). */
+const BANGLA_FACE_FILE = 'noto-sans-bengali-';
+
 const SONNER_INJECTOR = 'function __insertCSS(code) {';
 
 /**
@@ -153,6 +156,9 @@ export default defineConfig(({ isSsrBuild = false }) => ({
       },
       workbox: {
         globPatterns: ['**/*.{html,js,css,woff2,svg,png}'],
+        // The Bengali face is Bangla pages' alone: an English visitor's copy of the app never fetches it.
+        // A Bangla page keeps it once it has used it (below); offline before that, the system's face serves.
+        globIgnores: [`**/${BANGLA_FACE_FILE}*`],
         navigateFallback: 'index.html',
         // Every page address gets the app, as the server answers it (unknown ones fall back to home).
         navigateFallbackDenylist: [...NON_PAGE_PATTERNS],
@@ -163,6 +169,16 @@ export default defineConfig(({ isSsrBuild = false }) => ({
         clientsClaim: false,
         // The API is never answered from a cache: the app keeps the configuration it needs itself.
         runtimeCaching: [
+          {
+            // Written out: Workbox copies this function's source into the worker, where no constant of this file exists.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/noto-sans-bengali-'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'norvale-bangla-face',
+              expiration: { maxEntries: 2 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/media/'),
             handler: 'CacheFirst',

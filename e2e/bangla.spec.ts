@@ -136,6 +136,30 @@ test.describe('the shop in Bangla', () => {
     await context.close();
   });
 
+  test('Bangla pages set their text in the Bengali face; English pages and their worker never fetch it', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (outgoing) => {
+      if (outgoing.url().includes('noto-sans-bengali')) fetched.push(new URL(outgoing.url()).pathname);
+    });
+    await page.goto('/');
+    await settled(page);
+    // The worker installs the app's copy; the face is not part of it.
+    await page.waitForFunction(async () => (await navigator.serviceWorker?.getRegistration())?.active !== undefined);
+    await page.waitForTimeout(500);
+    expect(fetched).toEqual([]);
+
+    await page.goto('/bn/categories');
+    await settled(page);
+    await page.waitForFunction(() =>
+      [...document.fonts].some(
+        (face) => face.family.replaceAll('"', '') === 'Noto Sans Bengali' && face.status === 'loaded',
+      ),
+    );
+    expect(fetched.length).toBeGreaterThan(0);
+  });
+
   test('Digits: English writes prices with Latin digits on Bangla pages', async ({ page, request }) => {
     const piece = await plainPieceInStock(request);
     await page.goto('/bn/account/settings');
