@@ -2,7 +2,8 @@ import '@testing-library/jest-dom/vitest';
 import bangla from 'virtual:messages/bn';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { installBangla, setLanguageState } from '../core/i18n';
+import { setLanguageState } from '../core/i18n/language';
+import { installBangla } from '../core/i18n/messages';
 
 // Every test may switch to Bangla (`setLanguageState({ language: 'bn' })`); each starts in English.
 installBangla(bangla);

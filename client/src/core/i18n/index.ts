@@ -5,11 +5,14 @@ export {
   intlLocale,
   isDigits,
   isLanguage,
+  LANGUAGE_NAMES,
   LANGUAGES,
   type Language,
   type LanguageState,
+  otherLanguage,
   setLanguageState,
   subscribeLanguage,
+  VIEW_IN,
 } from './language';
 export {
   chooseDigits,
@@ -29,3 +32,4 @@ export {
   useLanguage,
   useText,
 } from './messages';
+export { useLanguageSwitch } from './use-language-switch';

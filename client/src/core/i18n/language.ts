@@ -44,3 +44,15 @@ export function intlLocale(value: LanguageState = state): string {
   if (value.language === 'en') return 'en-US';
   return value.digits === 'latin' ? 'bn-BD-u-nu-latn' : 'bn-BD';
 }
+
+/**
+ * Each language's own name, and the way to ask for it, written in that language whatever the page's: a
+ * shopper who cannot read the current page still finds their own. Not catalogue texts for that reason.
+ */
+export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = { en: 'English', bn: 'বাংলা' };
+export const VIEW_IN: Readonly<Record<Language, string>> = { en: 'View in English', bn: 'বাংলায় দেখুন' };
+
+/** The language a one-tap switch offers from this one. */
+export function otherLanguage(language: Language): Language {
+  return language === 'en' ? 'bn' : 'en';
+}

@@ -12,8 +12,8 @@ import { CorlaAccountScreen } from './corla-account-screen';
 import { PreferencesScreen } from './preferences-screen';
 
 // The real choice, watched, so one test can make the Bangla texts fail to load.
-vi.mock('../../../core/i18n', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../core/i18n')>();
+vi.mock('../../../core/i18n/language-choice', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../../core/i18n/language-choice')>();
   return { ...actual, chooseLanguage: vi.fn(actual.chooseLanguage) };
 });
 

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useId, useReducer } from 'react';
 import { useAppDestinations } from '../../../core/actions/destinations';
-import { type Digits, dataLanguage, type Language, useText } from '../../../core/i18n';
+import { type Digits, dataLanguage, LANGUAGE_NAMES, type Language, useText } from '../../../core/i18n';
 import { useNavigator } from '../../../core/navigation/navigator-host';
 import type { Route } from '../../../core/navigation/route';
 import { useHydrated } from '../../../core/platform/hydration';
@@ -13,7 +13,7 @@ import { useServices } from '../../../di/services-context';
 import { useAuth, useSessionScope } from '../../auth';
 import { appVersion } from '../../system';
 import { accountSummaryProvider } from '../state/account-queries';
-import { LANGUAGE_NAMES, useLanguageChoice } from '../state/language-choice';
+import { useLanguageChoice } from '../state/language-choice';
 import { accountText } from '../text';
 import styles from '../widgets/settings.module.css';
 import { SwitchRow } from '../widgets/switch-row';

@@ -1,11 +1,11 @@
-import type { Language } from '../../../core/i18n';
-import { LANGUAGE_NAMES, useLanguageChoice, VIEW_IN } from '../state/language-choice';
+import { LANGUAGE_NAMES, otherLanguage, VIEW_IN } from '../../../core/i18n';
+import { useLanguageChoice } from '../state/language-choice';
 import styles from './account-hub.module.css';
 
 /** One tap to the other language: the button names it in its own words and voice. */
 export function LanguageSwitch() {
   const { language, chooseLanguage } = useLanguageChoice();
-  const other: Language = language === 'en' ? 'bn' : 'en';
+  const other = otherLanguage(language);
   return (
     <button
       type="button"

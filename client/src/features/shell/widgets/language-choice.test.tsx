@@ -1,8 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as i18n from '../../../core/i18n';
 import { currentLanguage, setLanguageState } from '../../../core/i18n';
+import type * as languageChoice from '../../../core/i18n/language-choice';
 import { SnackHost } from '../../../core/widgets/snack';
 import { resizeWindow, shellHarness } from '../../../test/support';
 import { ShellScreen } from '../screens/shell-screen';
@@ -10,11 +10,11 @@ import { BANGLA_OFFERED_KEY } from './language-choice';
 
 // The real switch, unless a test makes it fail as it does offline.
 const choose = vi.hoisted(() => ({ fail: false }));
-vi.mock('../../../core/i18n', async (original) => {
-  const real = await original<typeof i18n>();
+vi.mock('../../../core/i18n/language-choice', async (original) => {
+  const real = await original<typeof languageChoice>();
   return {
     ...real,
-    chooseLanguage: (language: i18n.Language) =>
+    chooseLanguage: (language: 'en' | 'bn') =>
       choose.fail ? Promise.reject(new Error('offline')) : real.chooseLanguage(language),
   };
 });

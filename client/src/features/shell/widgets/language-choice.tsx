@@ -1,57 +1,40 @@
 import { useEffect, useState } from 'react';
-import { chooseLanguage, currentLanguage, type Language, useLanguage, useText } from '../../../core/i18n';
+import {
+  currentLanguage,
+  LANGUAGE_NAMES,
+  otherLanguage,
+  useLanguageSwitch,
+  useText,
+  VIEW_IN,
+} from '../../../core/i18n';
 import { NvIcon } from '../../../core/widgets/nv-icon';
 import { showSnack } from '../../../core/widgets/snack';
 import { useServices } from '../../../di/services-context';
 import { shellText } from '../text';
 import styles from './language-choice.module.css';
 
-/**
- * How the switch names each language: in that language itself, whatever the page's, so a shopper who
- * cannot read the page still finds their own.
- */
-const OTHER_LANGUAGE = {
-  bn: { target: 'en', shown: 'English', name: 'View in English' },
-  en: { target: 'bn', shown: 'বাংলা', name: 'বাংলায় দেখুন' },
-} as const satisfies Record<Language, { target: Language; shown: string; name: string }>;
-
 /** Where the device remembers that Bangla was offered (the app's preferences keep `norvale.` keys). */
 export const BANGLA_OFFERED_KEY = 'norvale.banglaOffered';
 
-/**
- * Switches the page's language. Bangla's texts may first have to load: if they cannot (offline), the page
- * stays as it is and the shopper is told why nothing changed. True once switched.
- */
-async function switchLanguage(language: Language): Promise<boolean> {
-  try {
-    await chooseLanguage(language);
-    return true;
-  } catch {
-    showSnack(shellText('banglaUnavailable'));
-    return false;
-  }
+/** Bangla's texts may first have to load: if they cannot (offline), the shopper is told why nothing changed. */
+function useShellLanguageSwitch() {
+  return useLanguageSwitch(() => showSnack(shellText('banglaUnavailable')));
 }
 
 /** The rail's one-tap switch to the other language. */
 export function LanguageSwitch() {
-  const { language } = useLanguage();
-  const other = OTHER_LANGUAGE[language];
-  const [busy, setBusy] = useState(false);
-  const choose = () => {
-    if (busy) return;
-    setBusy(true);
-    void switchLanguage(other.target).finally(() => setBusy(false));
-  };
+  const { language, pending, choose } = useShellLanguageSwitch();
+  const other = otherLanguage(language);
   return (
     <button
       type="button"
       className={styles.switch}
-      lang={other.target}
-      aria-label={other.name}
-      aria-busy={busy}
-      onClick={choose}
+      lang={other}
+      aria-label={VIEW_IN[other]}
+      aria-busy={pending !== undefined}
+      onClick={() => void choose(other)}
     >
-      {other.shown}
+      {LANGUAGE_NAMES[other]}
     </button>
   );
 }
@@ -70,10 +53,9 @@ function browserPrefersBangla(): boolean {
  */
 export function BanglaOffer() {
   const { preferences } = useServices();
-  const { language } = useLanguage();
+  const { language, pending, choose } = useShellLanguageSwitch();
   const t = useText(shellText);
   const [shown, setShown] = useState(false);
-  const [busy, setBusy] = useState(false);
 
   // Decided once, as the shell arrives: a later switch back to English is the shopper's choice, not a new visit.
   useEffect(() => {
@@ -88,10 +70,7 @@ export function BanglaOffer() {
   if (!shown || language !== 'en') return null;
 
   const accept = () => {
-    if (busy) return;
-    setBusy(true);
-    void switchLanguage('bn').then((switched) => {
-      setBusy(false);
+    void choose('bn').then((switched) => {
       if (switched) setShown(false);
     });
   };
@@ -99,7 +78,7 @@ export function BanglaOffer() {
   return (
     <div className={styles.offerRegion}>
       <div className={styles.offer}>
-        <button type="button" className={styles.accept} lang="bn" aria-busy={busy} onClick={accept}>
+        <button type="button" className={styles.accept} lang="bn" aria-busy={pending !== undefined} onClick={accept}>
           বাংলায় দেখুন?
         </button>
         <button type="button" className={styles.close} aria-label={t('closeOffer')} onClick={() => setShown(false)}>
