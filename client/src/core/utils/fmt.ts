@@ -75,6 +75,11 @@ function money(amount: number): string {
   return `৳${groupWhole(whole)}.${shownDigits(cents)}`;
 }
 
+/** Taka as `money` writes it, without empty decimals: ৳6,000, ৳৬,০০০, but ৳250.50. */
+function wholeMoney(amount: number): string {
+  return money(amount).replace(/\.(?:00|০০)$/, '');
+}
+
 /** A count shortened for small spaces: 1.5k, 2k, 2.5m. */
 function compact(count: number): string {
   if (currentLanguage().language === 'bn') return compactBangla(count);
@@ -204,4 +209,4 @@ function count(value: number): string {
   return Number.isFinite(value) ? numberFormat('plain').format(value) : shownDigits('0');
 }
 
-export const Fmt = { money, compact, count, countdown, date, stripHtml, bullets, shippingLabel } as const;
+export const Fmt = { money, wholeMoney, compact, count, countdown, date, stripHtml, bullets, shippingLabel } as const;

@@ -1,6 +1,7 @@
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { currentLanguage, useText } from '../../../core/i18n';
 import { useNavigator } from '../../../core/navigation/navigator-host';
+import { Fmt } from '../../../core/utils/fmt';
 import { fieldInputs } from '../../../core/widgets/form/field-inputs';
 import { FormError, FormField, SelectField, SubmitButton } from '../../../core/widgets/form/form-field';
 import { useFormCheck } from '../../../core/widgets/form/use-form-check';
@@ -26,7 +27,6 @@ import { accountText } from '../text';
 import styles from '../widgets/account-form.module.css';
 import local from '../widgets/address-form.module.css';
 import { SwitchRow } from '../widgets/switch-row';
-import { takaText } from '../widgets/taka-text';
 
 // The store's standing offers, as the form's reassurance names them.
 const FREE_SHIPPING_FROM = 6000;
@@ -84,7 +84,7 @@ export function AddressFormScreen({ address }: { address?: Address | undefined }
           <div className={local.benefits}>
             <p className={local.benefit}>
               <NvIcon name="check_circle" size={18} />
-              {t('freeShippingOver', { amount: takaText(FREE_SHIPPING_FROM) })}
+              {t('freeShippingOver', { amount: Fmt.wholeMoney(FREE_SHIPPING_FROM) })}
             </p>
             <p className={local.benefit}>
               <NvIcon name="check_circle" size={18} />

@@ -1,9 +1,9 @@
 import { useText } from '../../../core/i18n';
+import { Fmt } from '../../../core/utils/fmt';
 import { NvContent, NvPage } from '../../../core/widgets/nv-content';
 import { NvPageHeader } from '../../../core/widgets/nv-page-header';
 import { accountText } from '../text';
 import styles from '../widgets/settings.module.css';
-import { takaText } from '../widgets/taka-text';
 
 // Fixed terms: they do not change with the remote configuration.
 const EXPRESS_FREE_FROM = 6000;
@@ -15,7 +15,7 @@ function policies(t: typeof accountText): readonly { title: string; text: string
   return [
     {
       title: t('deliveryTitle'),
-      text: t('deliveryPolicy', { ...DELIVERY_DAYS, amount: takaText(EXPRESS_FREE_FROM) }),
+      text: t('deliveryPolicy', { ...DELIVERY_DAYS, amount: Fmt.wholeMoney(EXPRESS_FREE_FROM) }),
     },
     { title: t('returns'), text: t('returnsPolicy', { days: RETURN_DAYS }) },
     { title: t('paymentsTitle'), text: t('paymentsPolicy') },

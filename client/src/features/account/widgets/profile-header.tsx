@@ -6,7 +6,6 @@ import type { UserProfile } from '../../../domain/entities/account';
 import { accountText } from '../text';
 import styles from './account-hub.module.css';
 import { LanguageSwitch } from './language-switch';
-import { takaText } from './taka-text';
 
 export function orderCountLabel(count: number): string {
   return accountText('orderCount', { count });
@@ -53,7 +52,7 @@ export function ProfileHeader({ profile, wishlistCount, orderCount, showWishlist
         <div className={styles.stats}>
           {showWishlist ? <MiniStat value={Fmt.count(wishlistCount)} label={t('wishlist')} /> : null}
           <MiniStat value={Fmt.count(orderCount)} label={orderCountLabel(orderCount)} />
-          <MiniStat value={takaText(profile?.walletBalance ?? 0)} label={t('wallet')} />
+          <MiniStat value={Fmt.wholeMoney(profile?.walletBalance ?? 0)} label={t('wallet')} />
         </div>
       </NvContent>
     </header>

@@ -22,7 +22,7 @@ function benefits(t: Text): readonly { icon: IconName; title: string; text: stri
     {
       icon: 'local_shipping',
       title: t('freeExpressTitle'),
-      text: t('freeExpressText', { amount: Fmt.money(FREE_DELIVERY_FROM).replace(/\.(?:00|০০)$/, '') }),
+      text: t('freeExpressText', { amount: Fmt.wholeMoney(FREE_DELIVERY_FROM) }),
     },
     {
       icon: 'replay',

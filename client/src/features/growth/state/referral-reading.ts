@@ -25,8 +25,7 @@ export interface ReferralData {
 
 /** An amount in the store's money format without empty decimals: ৳150, ৳250.50; 0 when it is no number. */
 export function moneyText(amount: unknown): string {
-  // The decimals are in the page's digits: "০০" on a Bangla page.
-  return Fmt.money(numberOf(amount) ?? 0).replace(/\.(?:00|০০)$/, '');
+  return Fmt.wholeMoney(numberOf(amount) ?? 0);
 }
 
 /** A statistic: a number in the shopper's digits, a text as sent, 0 when missing. */

@@ -22,9 +22,7 @@ export function quantityUp(qty: number, stock: number): number {
 }
 
 /** A money text without its empty decimals, in either digits: ৳6,000.00 reads ৳6,000, ৳৬,০০০.০০ reads ৳৬,০০০. */
-export function wholeMoney(amount: number): string {
-  return Fmt.money(amount).replace(/\.(00|০০)$/, '');
-}
+export const wholeMoney = Fmt.wholeMoney;
 
 /** The price as the store wrote it, or formatted from the number when it sent no label. */
 export function priceText(product: Product): string {
