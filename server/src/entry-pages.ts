@@ -3,8 +3,8 @@ import path from 'node:path';
 import { PassThrough, Readable, type Writable } from 'node:stream';
 import { pathToFileURL } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { digitsFromCookies } from '../../client/src/core/i18n/language-cookies.js';
 import { isEntryAddress } from '../../client/src/core/links/page-addresses.js';
-import { digitsCookie } from './page-language.js';
 
 /** Where the client's build puts its server renderer; a dot folder, so the static files never serve it. */
 export const RENDERER_PATH = path.join('.server', 'entry-server.js');
@@ -138,7 +138,7 @@ export async function serveEntryPage(
 ): Promise<boolean> {
   const [pathname = '', query] = splitUrl(request.url);
   if (!isEntryAddress(pathname)) return false;
-  const digits = digitsCookie(request);
+  const digits = digitsFromCookies(request.headers.cookie);
   const loading = renderer(app, app.settings.clientDir);
   if (!loading) return false;
   let rendered: RenderedEntry | undefined;

@@ -2,12 +2,12 @@ import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { languageFromCookies } from '../../client/src/core/i18n/language-cookies.js';
 import { pageAt } from '../../client/src/core/links/page-addresses.js';
 import { isPagePath, relocalized, splitLanguage } from '../../client/src/core/links/public-paths.js';
 import { type PageTemplate, pageTemplate, serveEntryPage } from './entry-pages.js';
 import { registerMediaCopies } from './media/copies.js';
 import { registerShareCopies } from './media/share-copies.js';
-import { languageCookie } from './page-language.js';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
@@ -123,7 +123,7 @@ export async function serveAppShell(
   const { language } = splitLanguage(pathname);
   // A shopper who chose Bangla gets the Bangla page of an English address (their bookmark, the installed
   // app's start); an address under /bn is always Bangla, whatever the cookie says, so shared links hold.
-  if (language === 'en' && languageCookie(request) === 'bn' && pageAt(pathname) !== undefined) {
+  if (language === 'en' && languageFromCookies(request.headers.cookie) === 'bn' && pageAt(pathname) !== undefined) {
     reply.code(302).header('cache-control', 'no-store').header('vary', 'Cookie');
     reply.redirect(relocalized(request.url, 'bn'), 302);
     return true;

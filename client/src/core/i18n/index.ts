@@ -14,15 +14,8 @@ export {
   subscribeLanguage,
   VIEW_IN,
 } from './language';
-export {
-  chooseDigits,
-  chooseLanguage,
-  DIGITS_COOKIE,
-  digitsFromCookies,
-  LANGUAGE_COOKIE,
-  languageFromCookies,
-  loadBangla,
-} from './language-choice';
+export { chooseDigits, chooseLanguage, loadBangla } from './language-choice';
+export { DIGITS_COOKIE, digitsFromCookies, LANGUAGE_COOKIE, languageFromCookies } from './language-cookies';
 export {
   defineMessages,
   installBangla,

@@ -1,9 +1,6 @@
-import { type Digits, isDigits, isLanguage, type Language, setLanguageState } from './language';
+import { type Digits, type Language, setLanguageState } from './language';
+import { DIGITS_COOKIE, LANGUAGE_COOKIE } from './language-cookies';
 import { installBangla, isBanglaInstalled } from './messages';
-
-/** Cookies the server reads to render a page in the shopper's language and digits. */
-export const LANGUAGE_COOKIE = 'norvale_lang';
-export const DIGITS_COOKIE = 'norvale_digits';
 
 const YEAR_SECONDS = 365 * 24 * 60 * 60;
 
@@ -11,26 +8,6 @@ function writeCookie(name: string, value: string): void {
   if (typeof document === 'undefined') return;
   // biome-ignore lint/suspicious/noDocumentCookie: the server reads this cookie; Cookie Store is not in every browser the shop serves.
   document.cookie = `${name}=${value}; Path=/; Max-Age=${YEAR_SECONDS}; SameSite=Lax`;
-}
-
-/** The value of one of the app's cookies, if it holds a known value. */
-export function readCookie(name: string, cookies: string | undefined): string | undefined {
-  if (cookies === undefined) return undefined;
-  for (const part of cookies.split(';')) {
-    const [key, ...rest] = part.trim().split('=');
-    if (key === name) return rest.join('=');
-  }
-  return undefined;
-}
-
-export function languageFromCookies(cookies: string | undefined): Language | undefined {
-  const value = readCookie(LANGUAGE_COOKIE, cookies);
-  return isLanguage(value) ? value : undefined;
-}
-
-export function digitsFromCookies(cookies: string | undefined): Digits | undefined {
-  const value = readCookie(DIGITS_COOKIE, cookies);
-  return isDigits(value) ? value : undefined;
 }
 
 let banglaLoading: Promise<void> | undefined;
