@@ -15,6 +15,13 @@ export interface PageTemplate {
   head: string;
   /** From the root's closing tag on. */
   tail: string;
+  /** The head of a Bangla page: the same, saying its language. */
+  banglaHead: string;
+}
+
+/** A page of the client's build as a Bangla page says it: `<html lang="bn">`. */
+export function inBanglaDocument(html: string): string {
+  return html.replace('<html lang="en-US">', '<html lang="bn">');
 }
 
 /** What the client's server renderer gives back; the shape its module exports. */
@@ -54,7 +61,8 @@ export function pageTemplate(indexHtml: string): PageTemplate | undefined {
   if (open < 0 || bodyEnd < open) return undefined;
   const close = indexHtml.lastIndexOf('</div>', bodyEnd);
   if (close < open) return undefined;
-  return { head: renderedPageHead(indexHtml.slice(0, open + ROOT_OPEN.length)), tail: indexHtml.slice(close) };
+  const head = renderedPageHead(indexHtml.slice(0, open + ROOT_OPEN.length));
+  return { head, tail: indexHtml.slice(close), banglaHead: inBanglaDocument(head) };
 }
 
 /**

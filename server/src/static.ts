@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest 
 import { languageFromCookies } from '../../client/src/core/i18n/language-cookies.js';
 import { pageAt } from '../../client/src/core/links/page-addresses.js';
 import { isPagePath, relocalized, splitLanguage } from '../../client/src/core/links/public-paths.js';
-import { type PageTemplate, pageTemplate, serveEntryPage } from './entry-pages.js';
+import { inBanglaDocument, type PageTemplate, pageTemplate, serveEntryPage } from './entry-pages.js';
 import { registerMediaCopies } from './media/copies.js';
 import { registerShareCopies } from './media/share-copies.js';
 
@@ -71,6 +71,8 @@ interface ShellCache {
   mtimeMs: number;
   size: number;
   body: Buffer;
+  /** The same page for a Bangla address. */
+  banglaBody: string;
   etag: string;
   /** The page split for the server renderer; undefined when its root element cannot be found. */
   template: PageTemplate | undefined;
@@ -93,6 +95,7 @@ function appShell(clientDir: string): ShellCache | undefined {
       mtimeMs: stat.mtimeMs,
       size: stat.size,
       body,
+      banglaBody: inBanglaDocument(body.toString('utf8')),
       etag: `W/"${stat.size.toString(16)}-${Math.trunc(stat.mtimeMs).toString(16)}"`,
       template: pageTemplate(body.toString('utf8')),
     };
@@ -134,11 +137,10 @@ export async function serveAppShell(
   reply.header('vary', 'Cookie');
   if (language === 'bn') {
     // The plain page in Bangla: the app reads its language from the address; the document says it at once.
-    const body = shell.body.toString('utf8').replace('<html lang="en-US">', '<html lang="bn">');
     reply
       .code(pageAt(pathname) === undefined ? 404 : 200)
       .type('text/html; charset=utf-8')
-      .send(body);
+      .send(shell.banglaBody);
     return true;
   }
   // HEAD gets GET's headers; Node leaves the body out of a HEAD answer.
