@@ -9,6 +9,7 @@ import { useRefresh } from '../../../core/query/changes';
 import { useUnwatchedChange } from '../../../core/query/use-change';
 import { useWindowWidth } from '../../../core/theme/layout';
 import { Fmt } from '../../../core/utils/fmt';
+import { shownPrice } from '../../../core/utils/price-label';
 import { AsyncView } from '../../../core/widgets/async-view';
 import { NvCircleButton } from '../../../core/widgets/nv-circle-button';
 import { NvContent } from '../../../core/widgets/nv-content';
@@ -38,15 +39,7 @@ import { useCartActions, useCartPieces } from '../../cart';
 import { productDetailProvider, richText, storeWords } from '../../catalog';
 import { createAlertChange } from '../../growth';
 import { useAppConfig } from '../../system';
-import {
-  leadParagraph,
-  priceText,
-  quantityDown,
-  quantityUp,
-  saveText,
-  skuCode,
-  wholeMoney,
-} from '../state/product-rules';
+import { leadParagraph, quantityDown, quantityUp, saveText, skuCode, wholeMoney } from '../state/product-rules';
 import { resolveVariant, type VariantTaps } from '../state/variant-resolution';
 import { productText } from '../text';
 import { type AlertKind, AlertSheet } from '../widgets/alert-sheet';
@@ -242,7 +235,7 @@ function ProductBody({ detail }: { detail: ProductDetail }) {
 
             <section className={styles.panel} aria-label={t('buyThisPiece')}>
               <div className={styles.priceRow}>
-                <span className={styles.price}>{priceText(product)}</span>
+                <span className={styles.price}>{shownPrice(product.priceLabel, product.price)}</span>
                 {product.compareLabel !== undefined && (
                   <NvStrikePrice price={product.compareLabel} className={styles.was} />
                 )}

@@ -24,11 +24,6 @@ export function quantityUp(qty: number, stock: number): number {
 /** A money text without its empty decimals, in either digits: ৳6,000.00 reads ৳6,000, ৳৬,০০০.০০ reads ৳৬,০০০. */
 export const wholeMoney = Fmt.wholeMoney;
 
-/** The price as the store wrote it, or formatted from the number when it sent no label. */
-export function priceText(product: Product): string {
-  return product.priceLabel !== '' ? product.priceLabel : Fmt.money(product.price);
-}
-
 /** What the markdown saves, for the tag beside the price. */
 export function saveText(product: Product): string {
   return productText('save', { amount: wholeMoney((product.comparePrice ?? 0) - product.price) });
